@@ -1,0 +1,27 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import settings from './app.settings.json';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: settings.appName,
+  slug: 'site-viewer',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  platforms: ['android'],
+  android: {
+    package: settings.androidPackage,
+    googleServicesFile: './google-services.json',
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    // The back gesture must reach the app as a back press.
+    predictiveBackGestureEnabled: false,
+  },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    // The encrypted session entry could not be decrypted from a backup: keep it out of them.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    './plugins/withLaunchQueries',
+  ],
+});

@@ -1,0 +1,50 @@
+// Native libraries are reached only through the adapters in src/platform.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const nativeLibraries = [
+  '@react-native-firebase/*',
+  '@notifee/react-native',
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-crypto',
+  'react-native-webview',
+  'app-lifecycle',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'android/*', 'ios/*', 'bench/results/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: nativeLibraries, message: 'Use the adapter in src/platform instead.' },
+          ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Linking',
+                'ToastAndroid',
+                'BackHandler',
+                'AppState',
+                'PermissionsAndroid',
+                'NativeModules',
+              ],
+              message: 'Use the adapter in src/platform instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,11 @@
+// Library mocks that the packages ship; the app's own fakes live in test/.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { URL, URLSearchParams } from 'expo/src/winter/url';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// On a device Expo's runtime installs its WHATWG URL parser as the global URL; React Native's
+// jest set-up puts back React Native's own, which matches hosts with a regular expression.
+for (const [name, value] of Object.entries({ URL, URLSearchParams })) {
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+}

@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Generates the Android project in a scratch copy and checks its manifest for what the app needs.
+set -euo pipefail
+root=$(cd "$(dirname "$0")/.." && pwd)
+scratch=$(mktemp -d)
+[ -n "${KEEP_SCRATCH:-}" ] || trap 'rm -rf "$scratch"' EXIT
+tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./dist --exclude=./.git -cf - . | tar -C "$scratch" -xf -
+ln -s "$root/node_modules" "$scratch/node_modules"
+(cd "$scratch" && CI=1 EXPO_OFFLINE=1 npx expo prebuild --platform android --no-install >/dev/null)
+manifest="$scratch/android/app/src/main/AndroidManifest.xml"
+missing=0
+for needle in \
+  'android.permission.INTERNET' \
+  'android.permission.POST_NOTIFICATIONS' \
+  'android:scheme="https"' \
+  'android:scheme="http"' \
+  'android.intent.action.SENDTO' \
+  'android:scheme="mailto"' \
+  'android.intent.action.DIAL' \
+  'android:scheme="tel"' \
+  'android:scheme="market"' \
+  'android:fullBackupContent="@xml/secure_store_backup_rules"'; do
+  if ! grep -qF "$needle" "$manifest"; then
+    echo "AndroidManifest.xml lacks $needle" >&2
+    missing=1
+  fi
+done
+# The app's own native module must be linked into the generated project.
+if ! (cd "$scratch" && npx expo-modules-autolinking resolve --platform android --json) | grep -q 'org.example.applifecycle.AppLifecycleModule'; then
+  echo "The app-lifecycle module is not linked" >&2
+  missing=1
+fi
+[ "$missing" -eq 0 ] && echo "Prebuild check passed: $manifest has every entry the app needs."
+exit "$missing"

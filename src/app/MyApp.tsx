@@ -1,0 +1,48 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ExitDialog } from '../navigation/ExitDialog';
+import type { PushMessage } from '../notifications/pushTypes';
+import { WebViewScreen } from '../viewer/WebViewScreen';
+import { MyAppLifecycleObserver } from './MyAppLifecycleObserver';
+import { navigatorKey, type RootStackParamList } from './navigatorKey';
+import { SplashView } from './SplashView';
+import { slideUpTransition } from './transitions';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export interface MyAppProps {
+  initialMessage: PushMessage | undefined;
+  token: string;
+}
+
+/** The launching message's page address, unchanged; none when it carries no text "url". */
+export function launchAddress(message: PushMessage | undefined): string | undefined {
+  const url = message?.data?.url;
+  return typeof url === 'string' ? url : undefined;
+}
+
+export function MyApp({ initialMessage, token }: MyAppProps) {
+  const url = launchAddress(initialMessage);
+  return (
+    <MyAppLifecycleObserver
+      appView={
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigatorKey}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashView} initialParams={{ token, url }} />
+              <Stack.Screen name="Home" component={WebViewScreen} options={slideUpTransition} />
+              <Stack.Screen name="WebView" component={WebViewScreen} />
+              <Stack.Screen
+                name="ExitDialog"
+                component={ExitDialog}
+                options={{ presentation: 'transparentModal', gestureEnabled: false }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      }
+    />
+  );
+}

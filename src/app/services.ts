@@ -1,0 +1,25 @@
+import type { AppLifecycleState, CookieManager } from './lifecycleObserver';
+import type { ViewContext } from '../navigation/rootNavigator';
+import type { WebViewScreenServices } from '../viewer/webViewScreenModel';
+
+/** The platform as the app's screens reach it. */
+export interface AppServices {
+  viewer: WebViewScreenServices;
+  viewContext: ViewContext;
+  /** Runs back gestures through handler while subscribed; returns the unsubscribe. */
+  takeBackGestures(handler: () => void): () => void;
+  subscribeAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+  createCookieManager(): CookieManager;
+}
+
+let current: AppServices | undefined;
+
+/** Set once by the app's entry (tests set their fakes). */
+export function setAppServices(services: AppServices): void {
+  current = services;
+}
+
+export function appServices(): AppServices {
+  if (!current) throw new Error('App services are not set');
+  return current;
+}

@@ -1,0 +1,66 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigatorKey';
+import { appServices } from '../app/services';
+import { DialogManager } from './dialogManager';
+
+/** The exit dialog, drawn like the platform's alert. A tap outside does nothing. */
+export function ExitDialog({ route }: StackScreenProps<RootStackParamList, 'ExitDialog'>) {
+  const { dialogId, locale, token } = route.params;
+  const texts = DialogManager.textsFor(locale);
+  const context = appServices().viewContext;
+
+  useEffect(() => () => DialogManager._onClosed(dialogId), [dialogId]);
+
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.card} accessibilityRole="alert">
+        <Text style={styles.title}>{texts.title}</Text>
+        <Text style={styles.message}>{texts.message}</Text>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => DialogManager._onNo(context, dialogId, token)}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{texts.no}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => DialogManager._onYes(context)}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{texts.yes}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    backgroundColor: 'white',
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    elevation: 24,
+  },
+  title: { fontSize: 24, color: '#1d1b20', marginBottom: 16 },
+  message: { fontSize: 14, lineHeight: 20, color: '#49454f' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  actionText: { fontSize: 14, fontWeight: '500', color: '#6750a4' },
+});

@@ -1,0 +1,76 @@
+import type { ViewContext } from './rootNavigator';
+
+export interface ExitDialogTexts {
+  title: string;
+  message: string;
+  yes: string;
+  no: string;
+}
+
+const texts: Record<string, ExitDialogTexts> = {
+  fr: {
+    title: "Quitter l'application",
+    message: 'Êtes-vous sûr de vouloir quitter ?',
+    yes: 'Oui',
+    no: 'Non',
+  },
+  it: { title: "Esci dall'app", message: 'Sei sicuro di voler uscire?', yes: 'Sì', no: 'No' },
+  de: {
+    title: 'App beenden',
+    message: 'Sind Sie sicher, dass Sie beenden möchten?',
+    yes: 'Ja',
+    no: 'Nein',
+  },
+};
+
+const english: ExitDialogTexts = {
+  title: 'Exit App',
+  message: 'Do you want to exit the app?',
+  yes: 'Yes',
+  no: 'No',
+};
+
+// Dialogs on display, by id, with what completes their showExitDialog call.
+const open = new Map<number, () => void>();
+let lastDialogId = 0;
+
+export class DialogManager {
+  static textsFor(locale: string): ExitDialogTexts {
+    return Object.hasOwn(texts, locale) ? texts[locale]! : english;
+  }
+
+  /** Shows the exit dialog over every screen; completes when the dialog's route has closed. */
+  static showExitDialog(context: ViewContext, locale: string, token: string): Promise<void> {
+    const dialogId = ++lastDialogId;
+    return new Promise<void>((resolve) => {
+      open.set(dialogId, resolve);
+      context.navigator.showExitDialog({ dialogId, locale, token });
+    });
+  }
+
+  /** Yes: close the dialog, then ask to leave the app. */
+  static _onYes(context: ViewContext): void {
+    context.navigator.goBack();
+    context.exitApp();
+  }
+
+  /**
+   * No: a fresh screen at the home page replaces the whole stack, the dialog with it. The back
+   * gesture that opened the dialog belongs to a screen that is gone, so it never completes.
+   */
+  static _onNo(context: ViewContext, dialogId: number, token: string): void {
+    open.delete(dialogId);
+    context.navigator.resetToWebViewScreen({ token });
+  }
+
+  /** The dialog's route was closed (Yes or the back gesture). */
+  static _onClosed(dialogId: number): void {
+    const complete = open.get(dialogId);
+    open.delete(dialogId);
+    complete?.();
+  }
+
+  static get openDialogCount(): number {
+    return open.size;
+  }
+}

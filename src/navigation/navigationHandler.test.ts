@@ -1,0 +1,197 @@
+import { captureLog, captureUncaught, deferred, FakeLauncher, settle } from '../../test/fakes';
+import { LocaleManager } from './localeManager';
+import { NavigationHandler, type NavigationDecision } from './navigationHandler';
+
+const log = captureLog();
+const uncaught = captureUncaught();
+
+let launcher: FakeLauncher;
+let handler: NavigationHandler;
+beforeEach(() => {
+  launcher = new FakeLauncher();
+  handler = new NavigationHandler(launcher);
+});
+
+type Case = [name: string, url: string, decision: NavigationDecision, launches: string[]];
+
+const home = 'https://www.example.org';
+const ask = (url: string, mode: string, href = url) => [`canLaunch ${href}`, `launch ${href} ${mode}`];
+
+const cases: Case[] = [
+  ['an embedded video player loads', 'https://www.youtube.com/embed/abc', 'allow', []],
+  [
+    'a video watch page goes straight to the outside app',
+    'https://www.youtube.com/watch?v=abc',
+    'prevent',
+    ['launch https://www.youtube.com/watch?v=abc externalApplication'],
+  ],
+  [
+    'the embed path without "www." on a mobile host opens the home page outside',
+    'https://m.youtube.com/embed/abc',
+    'prevent',
+    ask(`${home}/`, 'externalApplication'),
+  ],
+  [
+    'the embed path without "www." elsewhere goes out through rule 12',
+    'https://youtube.com/embed/abc',
+    'prevent',
+    ask('https://youtube.com/embed/abc', 'externalApplication'),
+  ],
+  ['a mail link', 'mailto:team@example.org', 'prevent', ask('mailto:team@example.org', 'platformDefault')],
+  [
+    'a mail link in capitals is not a mail link',
+    'MAILTO:someone@mail.test',
+    'prevent',
+    ask('mailto:someone@mail.test', 'externalApplication'),
+  ],
+  ['a phone link', 'tel:+41000000', 'prevent', ask('tel:+41000000', 'platformDefault')],
+  [
+    'a social network',
+    'https://www.instagram.com/example',
+    'prevent',
+    ask('https://www.instagram.com/example', 'externalApplication'),
+  ],
+  [
+    'a home page sharing to a social network goes out',
+    `${home}/share?to=facebook.com`,
+    'prevent',
+    ask(`${home}/share?to=facebook.com`, 'externalApplication'),
+  ],
+  [
+    'a home page carrying the WhatsApp domain goes out',
+    `${home}/share?via=whatsapp.com`,
+    'prevent',
+    ask(`${home}/share?via=whatsapp.com`, 'externalApplication'),
+  ],
+  [
+    'WhatsApp',
+    'https://api.whatsapp.com/send?text=hi',
+    'prevent',
+    ask('https://api.whatsapp.com/send?text=hi', 'externalApplication'),
+  ],
+  [
+    'the app store',
+    'market://details?id=org.example',
+    'prevent',
+    ask('market://details?id=org.example', 'externalApplication'),
+  ],
+  [
+    "the home site's own mobile host opens the home page outside",
+    'https://m.example.org/page',
+    'prevent',
+    ask(`${home}/`, 'externalApplication'),
+  ],
+  ['a home-site page loads', `${home}/fr/page`, 'allow', []],
+  ['a subdomain of the home site loads', 'https://shop.example.org/', 'allow', []],
+  ['another host carrying the home domain text loads', 'https://cdn.test/example.org.js', 'allow', []],
+  ['Google Maps loads', 'https://www.google.com/maps/place/x', 'allow', []],
+  ['an ad served from "tpc." loads', 'https://tpc.googlesyndication.com/x', 'allow', []],
+  ['"s0" anywhere counts as an ad', 'https://cdn.test/s0/banner', 'allow', []],
+  [
+    'an unlisted site goes out',
+    'https://unlisted.test/page',
+    'prevent',
+    ask('https://unlisted.test/page', 'externalApplication'),
+  ],
+  [
+    'another scheme goes out',
+    'intent://scan#Intent;end',
+    'prevent',
+    ask('intent://scan#Intent;end', 'externalApplication'),
+  ],
+];
+
+describe('handleNavigationRequest', () => {
+  it.each(cases)('%s', async (_name, url, decision, launches) => {
+    expect(handler.handleNavigationRequest(url)).toBe(decision);
+    await settle();
+    expect(launcher.calls).toEqual(launches);
+    expect(log[0]).toBe(`Navigation request: ${url}`);
+    expect(uncaught).toEqual([]);
+  });
+
+  it('answers before any launch has finished', () => {
+    launcher.canLaunchAnswer = deferred<boolean>().promise;
+    expect(handler.handleNavigationRequest('https://unlisted.test/')).toBe('prevent');
+    expect(launcher.calls).toEqual(['canLaunch https://unlisted.test/']);
+  });
+
+  it('launches nothing and writes nothing more when no app can open the link', async () => {
+    launcher.canLaunchAnswer = false;
+    handler.handleNavigationRequest('tel:+41000000');
+    handler.handleNavigationRequest('https://unlisted.test/');
+    await settle();
+    expect(launcher.calls).toEqual(['canLaunch tel:+41000000', 'canLaunch https://unlisted.test/']);
+    expect(log).toEqual(['Navigation request: tel:+41000000', 'Navigation request: https://unlisted.test/']);
+  });
+
+  it('writes the phone URL alone after the phone app was opened', async () => {
+    handler.handleNavigationRequest('tel:+41000000');
+    await settle();
+    expect(log).toEqual(['Navigation request: tel:+41000000', 'tel:+41000000']);
+  });
+
+  it.each([
+    ['can-launch', () => (launcher.canLaunchAnswer = new Error('no resolver'))],
+    ['launch', () => (launcher.launchFailure = new Error('no resolver'))],
+  ])('logs only the text of a failing phone %s', async (_step, fail) => {
+    fail();
+    handler.handleNavigationRequest('tel:+41000000');
+    await settle();
+    expect(log).toEqual(['Navigation request: tel:+41000000', 'no resolver']);
+    expect(uncaught).toEqual([]);
+  });
+
+  it.each([
+    ['a video watch page', 'https://www.youtube.com/watch?v=1'],
+    ['a mail link', 'mailto:a@example.org'],
+    ['a social network', 'https://www.tiktok.com/@x'],
+    ['a mobile host', 'https://m.example.org/'],
+    ['an unlisted site', 'https://unlisted.test/'],
+  ])('hands a failing launch for %s to the uncaught-error hook', async (_name, url) => {
+    launcher.launchFailure = new Error('ActivityNotFoundException');
+    expect(handler.handleNavigationRequest(url)).toBe('prevent');
+    await settle();
+    expect(uncaught).toEqual([launcher.launchFailure]);
+  });
+
+  it('is one shared instance', () => {
+    expect(NavigationHandler.instance).toBe(NavigationHandler.instance);
+  });
+});
+
+describe('isKestruneDomain', () => {
+  it.each([
+    ['https://example.org', true],
+    ['https://www.example.org/path?q=1#top', true],
+    ['http://deep.shop.example.org:8080/', true],
+    ['https://WWW.EXAMPLE.ORG/', true],
+    ['https://user:secret@example.org/', true],
+    ['https://notexample.org/', false],
+    ['https://example.org.evil.test/', false],
+    ['https://evil.test/example.org', false],
+    ['https://evil.test/?next=https://example.org', false],
+    ['https://example.org@evil.test/', false],
+    ['not a url', false],
+    ['', false],
+  ])('%s → %s', (url, expected) => {
+    expect(handler.isKestruneDomain(url)).toBe(expected);
+  });
+});
+
+describe('LocaleManager.getAppLocale', () => {
+  it.each([
+    ['https://www.example.org/fr/page', 'fr'],
+    ['https://www.example.org/it/pagina', 'it'],
+    ['https://www.example.org/de/seite', 'de'],
+    ['https://www.example.org/en/page', 'de'],
+    ['https://www.example.org/', 'de'],
+    ['https://www.example.org/friends', 'fr'],
+    ['https://www.example.org/items', 'it'],
+    ['https://italia.example.org/', 'it'],
+    ['https://www.example.org/it/fr', 'fr'],
+    ['https://www.example.org/FR/', 'de'],
+  ])('%s → %s', (url, expected) => {
+    expect(LocaleManager.getAppLocale(url)).toBe(expected);
+  });
+});

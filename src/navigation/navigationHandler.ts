@@ -1,0 +1,123 @@
+import { log } from '../log';
+import { runDetached } from '../uncaught';
+import {
+  facebookDomain,
+  googleDomain,
+  homeDomain,
+  homeUrl,
+  instagramDomain,
+  linkedinDomain,
+  tiktokDomain,
+  whatsappDomain,
+  youtubeDomain,
+} from '../settings';
+
+export type NavigationDecision = 'allow' | 'prevent';
+
+/** How a launched URL is opened. */
+export type LaunchMode = 'externalApplication' | 'platformDefault';
+
+export interface UrlLauncher {
+  canLaunch(url: URL): Promise<boolean>;
+  launch(url: URL, mode: LaunchMode): Promise<unknown>;
+}
+
+/**
+ * Decides every navigation of the web view: home-site, map, embedded-video and advertising pages
+ * stay in the app; everything else is prevented and, for most links, handed to an outside app.
+ * Every test is a case-sensitive text test on the URL as received; only isKestruneDomain parses.
+ */
+export class NavigationHandler {
+  private static shared: NavigationHandler | undefined;
+
+  /** The one handler of the app, made on first use. */
+  static get instance(): NavigationHandler {
+    NavigationHandler.shared ??= new NavigationHandler(unconfiguredLauncher);
+    return NavigationHandler.shared;
+  }
+
+  /** Gives the shared handler the platform's launcher; the app's entry calls it at load. */
+  static setLauncher(launcher: UrlLauncher): void {
+    NavigationHandler.shared = new NavigationHandler(launcher);
+  }
+
+  constructor(private readonly launcher: UrlLauncher) {}
+
+  handleNavigationRequest(url: string): NavigationDecision {
+    log(`Navigation request: ${url}`);
+    if (url.includes(`www.${youtubeDomain}/embed`)) return 'allow';
+    if (url.includes(`${youtubeDomain}/watch`)) {
+      return this.prevent(() => this.launcher.launch(new URL(url), 'externalApplication'));
+    }
+    if (url.startsWith('mailto:')) return this.prevent(() => this._launchEmail(url));
+    if (url.startsWith('tel:')) return this.prevent(() => this._launchPhone(url));
+    if (this._isSocialMediaUrl(url)) return this.prevent(() => this._launchSocialMedia(url));
+    if (url.includes(whatsappDomain)) return this.prevent(() => this._launchSocialMedia(url));
+    if (url.startsWith('market://')) return this.prevent(() => this._launchSocialMedia(url));
+    if (url.includes('https://m.')) return this.prevent(() => this._openInBrowser());
+    if (url.includes(homeDomain)) return 'allow';
+    if (url.includes(`https://www.${googleDomain}/maps`)) return 'allow';
+    if (this._isAdsUrl(url)) return 'allow';
+    return this.prevent(() => this._launchSocialMedia(url));
+  }
+
+  /** True when the URL's host is the home domain or one of its subdomains. */
+  isKestruneDomain(url: string): boolean {
+    let host: string;
+    try {
+      host = new URL(url).hostname;
+    } catch {
+      // Not a URL at all, so not a page of the home site.
+      return false;
+    }
+    return host === homeDomain || host.endsWith(`.${homeDomain}`);
+  }
+
+  _isSocialMediaUrl(url: string): boolean {
+    return [facebookDomain, instagramDomain, tiktokDomain, linkedinDomain].some((domain) =>
+      url.includes(domain),
+    );
+  }
+
+  _isAdsUrl(url: string): boolean {
+    return url.includes('tpc.') || url.includes('s0');
+  }
+
+  async _launchEmail(url: string): Promise<void> {
+    await this.launchIfPossible(new URL(url), 'platformDefault');
+  }
+
+  async _launchPhone(url: string): Promise<void> {
+    const uri = new URL(url);
+    try {
+      if (await this.launchIfPossible(uri, 'platformDefault')) log(url);
+    } catch (error) {
+      log(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async _launchSocialMedia(url: string): Promise<void> {
+    await this.launchIfPossible(new URL(url), 'externalApplication');
+  }
+
+  async _openInBrowser(): Promise<void> {
+    await this.launchIfPossible(new URL(homeUrl), 'externalApplication');
+  }
+
+  private async launchIfPossible(url: URL, mode: LaunchMode): Promise<boolean> {
+    if (!(await this.launcher.canLaunch(url))) return false;
+    await this.launcher.launch(url, mode);
+    return true;
+  }
+
+  /** Starts the launch without waiting for it; the web view gets its answer at once. */
+  private prevent(launch: () => Promise<unknown>): NavigationDecision {
+    runDetached(launch);
+    return 'prevent';
+  }
+}
+
+const unconfiguredLauncher: UrlLauncher = {
+  canLaunch: () => Promise.reject(new Error('No URL launcher configured')),
+  launch: () => Promise.reject(new Error('No URL launcher configured')),
+};

@@ -1,0 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PreferenceStore } from '../notifications/userPreferences';
+
+export const preferenceStore: PreferenceStore = {
+  getString: (key) => AsyncStorage.getItem(key),
+  async setString(key, value) {
+    await AsyncStorage.setItem(key, value);
+    return true;
+  },
+};

@@ -1,0 +1,70 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../app/navigatorKey';
+import { appServices } from '../app/services';
+import { WebViewHost } from '../platform/webView';
+import { reportUncaught } from '../uncaught';
+import { WebViewScreenModel } from './webViewScreenModel';
+
+type Props = StackScreenProps<RootStackParamList, 'Home' | 'WebView'>;
+
+export function WebViewScreen({ navigation, route }: Props) {
+  const { token, url } = route.params;
+  const services = appServices();
+  const [model] = useState(() => new WebViewScreenModel(token, url, services.viewer));
+  useSyncExternalStore(
+    (listener) => model.subscribe(listener),
+    () => model.version,
+  );
+  const { width, height } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  // The guard answers at once while the back handling is asynchronous: take the gesture, and
+  // when the handling allows it, do the default back action here.
+  useFocusEffect(
+    useCallback(
+      () =>
+        services.takeBackGestures(() => {
+          model
+            ._handleBackPress()
+            .then((mayClose) => {
+              if (!mayClose) return;
+              if (navigation.canGoBack()) navigation.goBack();
+              else services.viewContext.exitApp();
+            })
+            .catch(reportUncaught);
+        }),
+      [model, navigation, services],
+    ),
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      <View style={styles.fill}>
+        <WebViewHost controller={model.controller} />
+        {model.showsLoadingIndicator && (
+          <ActivityIndicator
+            testID="loading-indicator"
+            size="large"
+            color="black"
+            style={[styles.indicator, { left: width / 2 - 20, bottom: height / 4 }]}
+          />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  indicator: { position: 'absolute' },
+});

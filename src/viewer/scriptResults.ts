@@ -1,0 +1,105 @@
+/**
+ * Runs scripts in a page for their value. The web view can only inject a script, so the script
+ * posts its value back over the message bridge. Every page can post on that bridge, so an answer
+ * counts only when it carries the request's secret id and comes from the host that was asked.
+ */
+export interface ScriptInjector {
+  inject(script: string): void;
+}
+
+interface Pending {
+  host: string;
+  resolve: (value: string) => void;
+  reject: (error: Error) => void;
+}
+
+const answerTag = '__siteViewerScriptResult';
+
+export class ScriptResults {
+  private readonly pending = new Map<string, Pending>();
+
+  constructor(
+    private readonly injector: ScriptInjector,
+    private readonly newId: () => string,
+  ) {}
+
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  /**
+   * Runs an expression in the page at pageUrl and answers its value as text: truth values and
+   * numbers in their text form, nothing as the empty text. A failing script rejects.
+   */
+  run(expression: string, pageUrl: string): Promise<string> {
+    const host = hostOf(pageUrl);
+    if (host === undefined) return Promise.reject(new Error(`No page to run a script in`));
+    const id = this.newId();
+    return new Promise<string>((resolve, reject) => {
+      this.pending.set(id, { host, resolve, reject });
+      this.injector.inject(answerScript(id, expression));
+    });
+  }
+
+  /** A message from the bridge; anything that is not a valid answer is ignored. */
+  receive(data: string, fromUrl: string): void {
+    const answer = parseAnswer(data);
+    if (!answer) return;
+    const request = this.pending.get(answer.id);
+    if (!request || hostOf(fromUrl) !== request.host) return;
+    this.pending.delete(answer.id);
+    if (answer.error !== undefined) request.reject(new Error(answer.error));
+    else request.resolve(answer.value);
+  }
+
+  /** The page went away: no answer can come any more. */
+  failAll(reason: string): void {
+    const requests = [...this.pending.values()];
+    this.pending.clear();
+    for (const request of requests) request.reject(new Error(reason));
+  }
+}
+
+function answerScript(id: string, expression: string): string {
+  return `(function () {
+  var answer = { ${answerTag}: ${JSON.stringify(id)} };
+  try {
+    var value = (${expression});
+    answer.value = value === undefined || value === null ? '' : String(value);
+  } catch (e) {
+    answer.error = String(e && e.message ? e.message : e);
+  }
+  window.ReactNativeWebView.postMessage(JSON.stringify(answer));
+})();
+true;`;
+}
+
+interface Answer {
+  id: string;
+  value: string;
+  error?: string;
+}
+
+function parseAnswer(data: string): Answer | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const record = parsed as Record<string, unknown>;
+  const id = record[answerTag];
+  if (typeof id !== 'string') return undefined;
+  if (typeof record.error === 'string') return { id, value: '', error: record.error };
+  if (typeof record.value !== 'string') return undefined;
+  return { id, value: record.value };
+}
+
+function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url).host;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,31 @@
+/**
+ * The script that hands the push token to a home-site page: 1.5 s after it runs, the page posts
+ * { token, platform, mobile_device } to its own window and passes its cookie text to the bridge.
+ */
+export function tokenHandOffScript(token: string): string {
+  return (
+    "                setTimeout(() => {\n                  window.postMessage({ token: '" +
+    escapeForSingleQuotes(token) +
+    "', platform: '" +
+    'android' +
+    "', mobile_device: true });\n                  window.ReactNativeWebView.postMessage(document.cookie);\n                }, 1500);\n              "
+  );
+}
+
+// The token is data: it must never end the string literal or the page's script element.
+function escapeForSingleQuotes(text: string): string {
+  return text.replace(/[\\'\n\r\u2028\u2029<>]/g, (ch) => {
+    switch (ch) {
+      case '\\':
+        return '\\\\';
+      case "'":
+        return "\\'";
+      case '\n':
+        return '\\n';
+      case '\r':
+        return '\\r';
+      default:
+        return `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`;
+    }
+  });
+}
