@@ -15,7 +15,10 @@ beforeEach(() => {
 type Case = [name: string, url: string, decision: NavigationDecision, launches: string[]];
 
 const home = 'https://www.example.org';
-const ask = (url: string, mode: string, href = url) => [`canLaunch ${href}`, `launch ${href} ${mode}`];
+const ask = (url: string, mode: string, href = url) => [
+  `canLaunch ${href}`,
+  `launch ${href} ${mode}`,
+];
 
 const cases: Case[] = [
   ['an embedded video player loads', 'https://www.youtube.com/embed/abc', 'allow', []],
@@ -37,7 +40,12 @@ const cases: Case[] = [
     'prevent',
     ask('https://youtube.com/embed/abc', 'externalApplication'),
   ],
-  ['a mail link', 'mailto:team@example.org', 'prevent', ask('mailto:team@example.org', 'platformDefault')],
+  [
+    'a mail link',
+    'mailto:team@example.org',
+    'prevent',
+    ask('mailto:team@example.org', 'platformDefault'),
+  ],
   [
     'a mail link in capitals is not a mail link',
     'MAILTO:someone@mail.test',
@@ -83,7 +91,12 @@ const cases: Case[] = [
   ],
   ['a home-site page loads', `${home}/fr/page`, 'allow', []],
   ['a subdomain of the home site loads', 'https://shop.example.org/', 'allow', []],
-  ['another host carrying the home domain text loads', 'https://cdn.test/example.org.js', 'allow', []],
+  [
+    'another host carrying the home domain text loads',
+    'https://cdn.test/example.org.js',
+    'allow',
+    [],
+  ],
   ['Google Maps loads', 'https://www.google.com/maps/place/x', 'allow', []],
   ['an ad served from "tpc." loads', 'https://tpc.googlesyndication.com/x', 'allow', []],
   ['"s0" anywhere counts as an ad', 'https://cdn.test/s0/banner', 'allow', []],
@@ -122,7 +135,10 @@ describe('handleNavigationRequest', () => {
     handler.handleNavigationRequest('https://unlisted.test/');
     await settle();
     expect(launcher.calls).toEqual(['canLaunch tel:+41000000', 'canLaunch https://unlisted.test/']);
-    expect(log).toEqual(['Navigation request: tel:+41000000', 'Navigation request: https://unlisted.test/']);
+    expect(log).toEqual([
+      'Navigation request: tel:+41000000',
+      'Navigation request: https://unlisted.test/',
+    ]);
   });
 
   it('writes the phone URL alone after the phone app was opened', async () => {

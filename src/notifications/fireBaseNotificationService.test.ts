@@ -1,0 +1,309 @@
+import {
+  captureLog,
+  captureUncaught,
+  FakeLocalNotifications,
+  FakeNavigator,
+  FakePreferenceStore,
+  FakePushService,
+  settle,
+} from '../../test/fakes';
+import { FireBaseNotificationService, notificationDetails } from './fireBaseNotificationService';
+import { UserPreferences } from './userPreferences';
+
+const log = captureLog();
+const uncaught = captureUncaught();
+
+const home = 'https://www.example.org';
+let calls: string[];
+let push: FakePushService;
+let local: FakeLocalNotifications;
+let preferences: FakePreferenceStore;
+let navigator: FakeNavigator;
+let service: FireBaseNotificationService;
+
+beforeEach(() => {
+  calls = [];
+  push = new FakePushService(calls);
+  local = new FakeLocalNotifications(calls);
+  preferences = new FakePreferenceStore();
+  navigator = new FakeNavigator();
+  service = new FireBaseNotificationService(push.messaging(), {
+    push,
+    localNotifications: local,
+    preferences,
+    navigator,
+  });
+});
+
+const fullSetUp = [
+  'initializeApp with options',
+  'requestPermission {"alert":true,"announcement":false,"badge":true,"carPlay":false,"criticalAlert":false,"provisional":false,"sound":true,"providesAppNotificationSettings":false}',
+  'requestAndroidPermission',
+  'setBackgroundMessageHandler',
+  'initialize @mipmap/ic_launcher',
+  'createChannel high_importance_channel',
+  'setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
+  'getToken',
+  'onTokenRefresh',
+  'onMessage',
+];
+
+describe('setupNotification', () => {
+  it('runs every step in order and stores the token', async () => {
+    await service.setupNotification();
+    expect(calls).toEqual(fullSetUp);
+    expect(log).toEqual(['User granted permission: authorized', 'Device Token: token-…(7 chars)']);
+    expect(preferences.entries.get('fcmToken')).toBe('token-1');
+    expect(push.messagingClient.backgroundHandler).toBe(
+      FireBaseNotificationService.firebaseMessagingBackgroundHandler,
+    );
+  });
+
+  it('goes on when the user refuses', async () => {
+    local.permission = 'denied';
+    await service.setupNotification();
+    expect(calls).toEqual(fullSetUp);
+    expect(log[0]).toBe('User granted permission: denied');
+  });
+
+  it('creates no channel when the facility has no Android part', async () => {
+    local.hasAndroidPart = false;
+    await service.setupNotification();
+    expect(calls).toEqual(fullSetUp.filter((call) => !call.startsWith('createChannel')));
+  });
+
+  it.each([
+    ['initialising the client', () => (push.failInitialize = new Error('bad options')), 1],
+    [
+      'the permission request',
+      () => (push.messagingClient.failPermission = new Error('no activity')),
+      2,
+    ],
+    ['initialising the facility', () => (local.failInitialize = new Error('no icon')), 5],
+    ['creating the channel', () => (local.failChannel = new Error('denied')), 6],
+  ])('a failure of %s logs once and skips the rest', async (_step, fail, stepsRun) => {
+    fail();
+    await expect(service.setupNotification()).resolves.toBeUndefined();
+    expect(calls).toEqual(fullSetUp.slice(0, stepsRun));
+    expect(log.filter((line) => line.startsWith('Error in setupNotification: '))).toHaveLength(1);
+    expect(push.messagingClient.tokenListeners).toHaveLength(0);
+    expect(push.messagingClient.messageListeners).toHaveLength(0);
+  });
+
+  it('the background handler only initialises the client without options', async () => {
+    FireBaseNotificationService.backgroundPush = push;
+    await FireBaseNotificationService.firebaseMessagingBackgroundHandler({
+      data: { url: '/x' },
+      notification: { title: 't' },
+    });
+    expect(calls).toEqual(['initializeApp without options']);
+    expect(local.shown).toEqual([]);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('the channel and the notifications', () => {
+  it('uses the app channel and the notification details as given', async () => {
+    await service.setupNotification();
+    expect(local.channels).toEqual([
+      {
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+        showBadge: true,
+        importance: 'high',
+        playSound: true,
+        enableVibration: true,
+        enableLights: true,
+        ledColor: '#FF00FF00',
+      },
+    ]);
+    expect(notificationDetails).toMatchObject({
+      channel: local.channels[0],
+      smallIcon: '@mipmap/ic_launcher',
+      importance: 'high',
+      priority: 'high',
+      autoCancel: true,
+      ongoing: false,
+      silent: false,
+      showWhen: true,
+      showProgress: false,
+      fullScreenIntent: false,
+      groupKey: undefined,
+    });
+  });
+});
+
+describe('device token', () => {
+  it('reads the empty text when nothing is stored', async () => {
+    await expect(new UserPreferences(preferences).getFcmToken()).resolves.toBe('');
+  });
+
+  it('logs two lines and stores nothing when the client has no token', async () => {
+    push.messagingClient.token = null;
+    await service._saveDeviceToken();
+    expect(log).toEqual([
+      'Error obtaining FCM Token: Exception: FCM Token is null',
+      'Failed to retrieve Device Token: Token is null',
+    ]);
+    expect(preferences.entries.has('fcmToken')).toBe(false);
+  });
+
+  it('keeps an earlier token when the request fails, and set-up goes on', async () => {
+    preferences.entries.set('fcmToken', 'earlier');
+    push.messagingClient.token = new Error('SERVICE_NOT_AVAILABLE');
+    await service.setupNotification();
+    expect(log).toContain('Error obtaining FCM Token: Error: SERVICE_NOT_AVAILABLE');
+    expect(log).toContain('Failed to retrieve Device Token: Token is null');
+    expect(preferences.entries.get('fcmToken')).toBe('earlier');
+    expect(calls.slice(-2)).toEqual(['onTokenRefresh', 'onMessage']);
+  });
+
+  it('logs the token only after the store has answered, and masked', async () => {
+    push.messagingClient.token = 'dGhpcy1pcy1hLXRva2VuLXRoYXQtaXMtbG9uZw';
+    const linesWhenStored: number[] = [];
+    const store = preferences.setString.bind(preferences);
+    preferences.setString = async (key, value) => {
+      await Promise.resolve();
+      linesWhenStored.push(log.length);
+      return store(key, value);
+    };
+    await service._saveDeviceToken();
+    expect(linesWhenStored).toEqual([0]);
+    expect(log).toEqual(['Device Token: dGhpcy…(38 chars)']);
+  });
+
+  it('logs a failing store and goes on', async () => {
+    preferences.failWrites = new Error('disk full');
+    await service.setupNotification();
+    expect(log).toContain('Error fetching Device Token: Error: disk full');
+    expect(calls.slice(-2)).toEqual(['onTokenRefresh', 'onMessage']);
+  });
+
+  it('stores refreshed tokens, logs error events, and keeps listening', async () => {
+    preferences.entries.set('fcmToken', 'same');
+    await service.setupNotification();
+    const [listener] = push.messagingClient.tokenListeners;
+    log.length = 0;
+    listener!.next('same');
+    listener!.error(new Error('refresh failed'));
+    listener!.next('fresh-token');
+    await settle();
+    expect(log).toEqual([
+      'FCM Token Updated: same…(4 chars)',
+      'Error updating token: Error: refresh failed',
+      'FCM Token Updated: fresh-…(11 chars)',
+    ]);
+    expect(preferences.calls.filter((call) => call.startsWith('set'))).toEqual([
+      'set fcmToken=token-1',
+      'set fcmToken=same',
+      'set fcmToken=fresh-token',
+    ]);
+  });
+
+  it('hands a failing refresh store to the uncaught-error hook', async () => {
+    await service.setupNotification();
+    preferences.failWrites = new Error('disk full');
+    push.messagingClient.tokenListeners[0]!.next('t2');
+    await settle();
+    expect(uncaught).toEqual([preferences.failWrites]);
+  });
+});
+
+describe('foreground messages', () => {
+  async function receive(
+    ...messages: Parameters<FireBaseNotificationService['_showForegroundNotification']>[0][]
+  ) {
+    await service.setupNotification();
+    for (const message of messages) push.messagingClient.messageListeners[0]!(message);
+    await settle();
+    return local.shown;
+  }
+
+  it('shows nothing for a data-only message', async () => {
+    expect(await receive({ data: { url: '/x' } })).toEqual([]);
+  });
+
+  it.each([
+    ['a title alone', { title: 'Hello' }, 'Hello', undefined],
+    ['a body alone', { body: 'World' }, undefined, 'World'],
+  ])('shows %s', async (_name, notification, title, body) => {
+    const [shown] = await receive({ data: { url: 'https://www.example.org/a' }, notification });
+    expect(shown).toMatchObject({
+      title,
+      body,
+      payload: 'https://www.example.org/a',
+      details: notificationDetails,
+    });
+  });
+
+  it('gives two equal messages two notifications with 32-bit ids', async () => {
+    const message = { data: { url: '' }, notification: { title: 'Same', body: 'Same' } };
+    const shown = await receive(message, { ...message });
+    expect(shown).toHaveLength(2);
+    expect(shown[0]!.id).not.toBe(shown[1]!.id);
+    for (const { id } of shown) expect(id).toBe(id | 0);
+  });
+
+  it.each([
+    ['without a "url"', {}],
+    ['with a "url" that is not text', { url: 7 }],
+  ])('shows a message %s with the home page as payload', async (_name, data) => {
+    const [shown] = await receive({ data, notification: { title: 'x' } });
+    expect(shown!.payload).toBe(home);
+    expect(uncaught).toEqual([]);
+  });
+
+  it('hands a failing display to the uncaught-error hook', async () => {
+    local.failShow = new Error('channel blocked');
+    await receive({ data: {}, notification: { title: 'x' } });
+    expect(uncaught).toEqual([local.failShow]);
+  });
+
+  it.each([
+    ['', home],
+    ['https://other.test/page?x=1', 'https://other.test/page?x=1'],
+    ['http://www.example.org/a', 'http://www.example.org/a'],
+    ['HTTPS://www.example.org/a', `${home}/?HTTPS://www.example.org/a`],
+    ['news/1', `${home}/?news/1`],
+    ['/news/1', `${home}/?/news/1`],
+  ])('_getFinalUrl(%j) is %s', (value, finalUrl) => {
+    expect(service._getFinalUrl(value)).toBe(finalUrl);
+  });
+});
+
+describe('notification taps', () => {
+  it('pushes a web view screen with the stored token and the payload', async () => {
+    preferences.entries.set('fcmToken', 'stored');
+    await service.setupNotification();
+    local.onTap!('https://www.example.org/a');
+    local.onTap!('https://www.example.org/b');
+    await settle();
+    expect(navigator.calls).toEqual([
+      'push {"token":"token-1","url":"https://www.example.org/a"}',
+      'push {"token":"token-1","url":"https://www.example.org/b"}',
+    ]);
+  });
+
+  it('gives the new screen the empty token when none is stored', async () => {
+    await service._handleNotificationTap('https://www.example.org/a');
+    expect(navigator.calls).toEqual(['push {"token":"","url":"https://www.example.org/a"}']);
+  });
+
+  it('does nothing without a payload or before the navigator exists', async () => {
+    await service._handleNotificationTap(undefined);
+    navigator.ready = false;
+    await service._handleNotificationTap('https://www.example.org/a');
+    expect(navigator.calls).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it('hands a failing token read at a tap to the uncaught-error hook', async () => {
+    await service.setupNotification();
+    preferences.failReads = new Error('storage gone');
+    local.onTap!('https://www.example.org/a');
+    await settle();
+    expect(uncaught).toEqual([preferences.failReads]);
+    expect(navigator.calls).toEqual([]);
+  });
+});

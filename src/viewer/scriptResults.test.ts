@@ -1,0 +1,79 @@
+import { ScriptResults } from './scriptResults';
+
+function setUp() {
+  const injected: string[] = [];
+  let n = 0;
+  const results = new ScriptResults(
+    { inject: (script) => injected.push(script) },
+    () => `id-${++n}`,
+  );
+  /** Runs what was injected as the page would, posting from the page at url. */
+  const runInPage = (url: string, cookie: unknown, index = injected.length - 1) => {
+    new Function('window', 'document', injected[index]!)(
+      { ReactNativeWebView: { postMessage: (data: string) => results.receive(data, url) } },
+      { cookie },
+    );
+  };
+  return { results, injected, runInPage };
+}
+
+describe('ScriptResults', () => {
+  it.each([
+    ['a text', 'a=1; PHPSESSID=x', 'a=1; PHPSESSID=x'],
+    ['a truth value', true, 'true'],
+    ['a number', 42, '42'],
+    ['nothing', undefined, ''],
+  ])('answers %s as text', async (_name, value, text) => {
+    const { results, runInPage } = setUp();
+    const answer = results.run('document.cookie', 'https://www.example.org/a');
+    runInPage('https://www.example.org/b', value);
+    await expect(answer).resolves.toBe(text);
+    expect(results.pendingCount).toBe(0);
+  });
+
+  it('ignores forged answers: another id, another host, or plain text', async () => {
+    const { results, runInPage } = setUp();
+    const answer = results.run('document.cookie', 'https://www.example.org/');
+    results.receive(
+      JSON.stringify({ __siteViewerScriptResult: 'id-2', value: 'PHPSESSID=forged' }),
+      'https://www.example.org/',
+    );
+    runInPage('https://ads.test/', 'PHPSESSID=forged');
+    results.receive('PHPSESSID=forged', 'https://www.example.org/');
+    results.receive('{not json', 'https://www.example.org/');
+    expect(results.pendingCount).toBe(1);
+    runInPage('https://www.example.org/', 'PHPSESSID=real');
+    await expect(answer).resolves.toBe('PHPSESSID=real');
+  });
+
+  it('answers each request once', async () => {
+    const { results, runInPage } = setUp();
+    const answer = results.run('document.cookie', 'https://www.example.org/');
+    runInPage('https://www.example.org/', 'a=1');
+    runInPage('https://www.example.org/', 'a=2');
+    await expect(answer).resolves.toBe('a=1');
+  });
+
+  it('fails a script that throws in the page', async () => {
+    const { results, runInPage } = setUp();
+    const answer = results.run('document.cookie.missing.deeper', 'https://www.example.org/');
+    runInPage('https://www.example.org/', undefined);
+    await expect(answer).rejects.toThrow(/undefined/);
+  });
+
+  it('fails every waiting request when the page goes away', async () => {
+    const { results } = setUp();
+    const first = results.run('document.cookie', 'https://www.example.org/');
+    const second = results.run('document.cookie', 'https://www.example.org/');
+    results.failAll('The page changed');
+    await expect(first).rejects.toThrow('The page changed');
+    await expect(second).rejects.toThrow('The page changed');
+    expect(results.pendingCount).toBe(0);
+  });
+
+  it('refuses to run without a page', async () => {
+    const { results, injected } = setUp();
+    await expect(results.run('document.cookie', '')).rejects.toThrow();
+    expect(injected).toEqual([]);
+  });
+});

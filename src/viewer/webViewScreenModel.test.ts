@@ -1,0 +1,295 @@
+import {
+  captureLog,
+  captureUncaught,
+  FakeNavigator,
+  FakeSecureStorage,
+  FakeToast,
+  FakeWebViewFactory,
+  settle,
+} from '../../test/fakes';
+import { DialogManager } from '../navigation/dialogManager';
+import { NavigationHandler } from '../navigation/navigationHandler';
+import { FakeLauncher } from '../../test/fakes';
+import { tokenHandOffScript } from './tokenScript';
+import { WebViewScreenModel } from './webViewScreenModel';
+
+const log = captureLog();
+const uncaught = captureUncaught();
+
+const home = 'https://www.example.org';
+let webViews: FakeWebViewFactory;
+let storage: FakeSecureStorage;
+let toast: FakeToast;
+let navigator: FakeNavigator;
+const exitApp = jest.fn();
+
+beforeEach(() => {
+  webViews = new FakeWebViewFactory();
+  storage = new FakeSecureStorage();
+  toast = new FakeToast();
+  navigator = new FakeNavigator();
+  exitApp.mockReset();
+});
+
+function screen(token = 'tok', url?: string) {
+  return new WebViewScreenModel(token, url, {
+    webViews,
+    secureStorage: storage,
+    toast,
+    policy: new NavigationHandler(new FakeLauncher()),
+    viewContext: { navigator, exitApp },
+  });
+}
+
+async function started(token = 'tok', url?: string) {
+  const model = screen(token, url);
+  model.start();
+  await settle();
+  return model;
+}
+
+describe('set-up', () => {
+  it('reads the session id, then configures and loads, then swaps the controller', async () => {
+    storage.entries.set('PHPSESSID', 'stored-id');
+    const model = screen();
+    const blank = model.controller;
+    expect(model.currentUrl).toBe(home);
+    model.start();
+    expect(model.controller).toBe(blank);
+    await settle();
+    expect(webViews.last.calls).toEqual(['enableJavaScript', 'setPageEvents', `loadUrl ${home}`]);
+    expect(model.controller).toBe(webViews.last);
+    expect(model.lastSessionId).toBe('stored-id');
+  });
+
+  it.each([
+    ['https://www.example.org/news/1', 'https://www.example.org/news/1'],
+    ['https://maps.test/place', 'https://maps.test/place'],
+    ['', home],
+    ['news/1', `${home}/?news/1`],
+    ['/news/1', `${home}/?/news/1`],
+  ])('a first address %j loads %s', async (url, loaded) => {
+    const model = await started('tok', url);
+    expect(model.currentUrl).toBe(url);
+    expect(webViews.last.calls).toContain(`loadUrl ${loaded}`);
+  });
+
+  it('starts loading and draws the indicator on home pages only', () => {
+    expect(screen().showsLoadingIndicator).toBe(true);
+    expect(screen('tok', 'https://maps.test/').showsLoadingIndicator).toBe(false);
+  });
+});
+
+describe('page events', () => {
+  it('follows a started page and redraws once', async () => {
+    const model = await started();
+    const redraws = jest.fn();
+    model.subscribe(redraws);
+    model.isLoading = false;
+    webViews.last.events!.onPageStarted(`${home}/fr/accueil`);
+    expect(model).toMatchObject({
+      isLoading: true,
+      currentUrl: `${home}/fr/accueil`,
+      appLocale: 'fr',
+    });
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the language on outside pages', async () => {
+    const model = await started();
+    webViews.last.events!.onPageStarted(`${home}/it/`);
+    webViews.last.events!.onPageStarted('https://maps.test/fr/');
+    expect(model.appLocale).toBe('it');
+    expect(model.showsLoadingIndicator).toBe(false);
+  });
+
+  it.each([
+    ['http://www.example.org/a?next=http://x', ['loadUrl https://www.example.org/a?next=http://x']],
+    ['HTTP://www.example.org/a', []],
+    ['https://www.example.org/a', []],
+  ])('a page starting at %s asks for %j as well', async (url, loads) => {
+    const model = await started();
+    const view = webViews.last;
+    view.calls.length = 0;
+    view.events!.onPageStarted(url);
+    await settle();
+    expect(model.currentUrl).toBe(url);
+    expect(view.calls).toEqual(loads);
+  });
+
+  it('finishes a home page in order: history, state, cookies, token script', async () => {
+    const model = await started('abc:123');
+    const view = webViews.last;
+    view.calls.length = 0;
+    view.canGoBackAnswer = true;
+    view.events!.onPageStarted(`${home}/b`);
+    view.events!.onPageFinished(`${home}/b`);
+    await settle();
+    expect(view.calls).toEqual([
+      'canGoBack',
+      'runJavaScriptReturningResult document.cookie',
+      `runJavaScript ${tokenHandOffScript('abc:123')}`,
+    ]);
+    expect(model).toMatchObject({
+      hasBackHistory: true,
+      isLoading: false,
+      currentUrl: `${home}/b`,
+    });
+  });
+
+  it('runs no token script on an outside page but still captures cookies', async () => {
+    await started();
+    const view = webViews.last;
+    view.calls.length = 0;
+    view.events!.onPageFinished('https://maps.test/');
+    await settle();
+    expect(view.calls).toEqual(['canGoBack', 'runJavaScriptReturningResult document.cookie']);
+  });
+
+  it('tests the finished address, not the address shown by then', async () => {
+    const model = await started();
+    const view = webViews.last;
+    view.calls.length = 0;
+    view.events!.onPageFinished(`${home}/a`);
+    view.events!.onPageStarted('https://maps.test/');
+    await settle();
+    expect(view.calls.filter((call) => call.startsWith('runJavaScript '))).toHaveLength(1);
+    expect(model.currentUrl).toBe(`${home}/a`);
+  });
+
+  it('a failing history question ends the handler at the uncaught-error hook', async () => {
+    const model = await started();
+    const view = webViews.last;
+    view.canGoBackAnswer = new Error('gone');
+    view.events!.onPageFinished(`${home}/a`);
+    await settle();
+    expect(uncaught).toEqual([view.canGoBackAnswer]);
+    expect(model.isLoading).toBe(true);
+  });
+
+  it('hands navigation requests to the policy', async () => {
+    await started();
+    expect(webViews.last.events!.onNavigationRequest(`${home}/x`)).toBe('allow');
+    expect(webViews.last.events!.onNavigationRequest('https://unlisted.test/')).toBe('prevent');
+  });
+});
+
+describe('reloads after resource errors', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reloads three times, 3 s later each, clears the cache once, then only toasts', async () => {
+    const model = screen();
+    model.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const view = webViews.last;
+    view.calls.length = 0;
+    for (let error = 1; error <= 5; error++) {
+      view.events!.onWebResourceError(new Error(`error ${error}`));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(view.calls.filter((call) => call === 'reload')).toHaveLength(Math.min(error - 1, 3));
+      await jest.advanceTimersByTimeAsync(1);
+      // A page that loads well in between changes nothing in the count.
+      view.events!.onPageFinished(`${home}/ok`);
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(view.calls.filter((call) => call.startsWith('clearCache'))).toEqual(['clearCache true']);
+    expect(view.calls.filter((call) => call === 'reload')).toHaveLength(3);
+    expect(toast.shown).toEqual([
+      'Max reload attempts reached. Stopping reload.',
+      'Max reload attempts reached. Stopping reload.',
+    ]);
+    expect(model.reloadAttempts).toBe(3);
+  });
+
+  it('does nothing when a reload falls due after the screen closed', async () => {
+    const model = screen();
+    model.start();
+    await jest.advanceTimersByTimeAsync(0);
+    webViews.last.events!.onWebResourceError(new Error('offline'));
+    model.dispose();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(webViews.last.calls).not.toContain('reload');
+    expect(webViews.last.disposed).toBe(true);
+  });
+});
+
+describe('session cookie capture', () => {
+  it.each([
+    ['a new session id is written once', 'a=1; PHPSESSID=new; b=2', 'old', [['PHPSESSID', 'new']]],
+    ['the same session id is not written again', 'PHPSESSID=old', 'old', []],
+    ['no session cookie writes nothing', 'a=1; b=2', 'old', []],
+    ['an empty text writes nothing', '', undefined, []],
+    ['an empty value is a value', 'PHPSESSID=', 'old', [['PHPSESSID', '']]],
+  ])('%s', async (_name, cookies, stored, writes) => {
+    if (stored !== undefined) storage.entries.set('PHPSESSID', stored);
+    const model = await started();
+    webViews.last.cookieText = cookies;
+    await model._getCookiesFromWebsite();
+    expect(storage.writes).toEqual(writes);
+    expect(model.lastSessionId).toBe(writes.length ? writes[0]![1] : stored);
+  });
+
+  it('a later screen starts from the stored id', async () => {
+    const first = await started();
+    webViews.last.cookieText = 'PHPSESSID=s1';
+    await first._getCookiesFromWebsite();
+    const second = await started();
+    expect(second.lastSessionId).toBe('s1');
+  });
+
+  it.each([
+    ['the script fails', () => (webViews.last.cookieText = new Error('page went away'))],
+    ['the storage write fails', () => (storage.failWrites = new Error('keystore locked'))],
+  ])('logs and swallows the failure when %s', async (_name, fail) => {
+    const model = await started();
+    webViews.last.cookieText = 'PHPSESSID=s2';
+    fail();
+    await expect(model._getCookiesFromWebsite()).resolves.toBeUndefined();
+    expect(log).toEqual([
+      expect.stringMatching(/^Error retrieving cookies: Error: (page went away|keystore locked)$/),
+    ]);
+    expect(model.lastSessionId).toBeUndefined();
+  });
+});
+
+describe('back gesture', () => {
+  async function onPage(url: string, hasBackHistory: boolean, liveHistory = false) {
+    const model = await started('tok');
+    webViews.last.events!.onPageStarted(url);
+    model.hasBackHistory = hasBackHistory;
+    webViews.last.canGoBackAnswer = liveHistory;
+    webViews.last.calls.length = 0;
+    return model;
+  }
+
+  it('walks back on a home page whose last finish reported history, even if stale', async () => {
+    const model = await onPage(`${home}/b`, true, false);
+    await expect(model._handleBackPress()).resolves.toBe(false);
+    expect(webViews.last.calls).toEqual(['goBack']);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it('asks to leave on a home page without recorded history, in the page language', async () => {
+    const model = await onPage(`${home}/fr/`, false, true);
+    const answer = model._handleBackPress();
+    await settle();
+    expect(navigator.calls).toEqual(['showExitDialog fr']);
+    expect(webViews.last.calls).toEqual([]);
+    DialogManager._onClosed(navigator.lastDialog!.dialogId);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it.each([
+    [true, false, ['canGoBack', 'goBack']],
+    [false, true, ['canGoBack']],
+  ])(
+    'on an outside page with live history %s answers may-close %s',
+    async (live, mayClose, calls) => {
+      const model = await onPage('https://maps.test/', false, live);
+      await expect(model._handleBackPress()).resolves.toBe(mayClose);
+      expect(webViews.last.calls).toEqual(calls);
+      expect(navigator.calls).toEqual([]);
+    },
+  );
+});
