@@ -2,6 +2,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { URL, URLSearchParams } from 'expo/src/winter/url';
 
+import 'react-native-gesture-handler/jestSetup';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // On a device Expo's runtime installs its WHATWG URL parser as the global URL; React Native's
@@ -9,3 +11,7 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 for (const [name, value] of Object.entries({ URL, URLSearchParams })) {
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
 }
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -6,10 +6,10 @@ import {
   FakeToast,
   FakeWebViewFactory,
   settle,
+  FakeLauncher,
 } from '../../test/fakes';
 import { DialogManager } from '../navigation/dialogManager';
 import { NavigationHandler } from '../navigation/navigationHandler';
-import { FakeLauncher } from '../../test/fakes';
 import { tokenHandOffScript } from './tokenScript';
 import { WebViewScreenModel } from './webViewScreenModel';
 

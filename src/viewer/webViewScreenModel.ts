@@ -132,7 +132,10 @@ export class WebViewScreenModel {
       ? this.currentUrl
       : completeSiteAddress(this.currentUrl);
     configured.loadUrl(first);
-    this.controller = configured;
+    // The platform's web view loads only once it is drawn, so the swap is drawn at once.
+    this.setState(() => {
+      this.controller = configured;
+    });
   }
 
   onPageStarted(url: string): void {
@@ -156,6 +159,8 @@ export class WebViewScreenModel {
       this.currentUrl = url;
     });
     await this._getCookiesFromWebsite();
+    // A screen closed meanwhile has no page left to hand the token to.
+    if (this.disposed) return;
     if (this.services.policy.isKestruneDomain(url)) {
       await this.controller.runJavaScript(tokenHandOffScript(this.token));
     }

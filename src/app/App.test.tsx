@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { installFakeServices, pressBack } from '../../test/appServices';
+import { captureLog, deferred } from '../../test/fakes';
+import { instances, liveWebView, pageEvent } from '../../test/mocks/reactNativeWebView';
+import { AppRoot, resetStartupForTests } from './AppRoot';
+import type { MyAppProps } from './MyApp';
+import { MyApp } from './MyApp';
+import { navigatorKey, rootNavigator } from './navigatorKey';
+
+jest.mock('react-native-webview', () => require('../../test/mocks/reactNativeWebView'));
+jest.mock('../platform/randomId', () => {
+  let n = 0;
+  return { randomId: () => `request-${++n}` };
+});
+
+const log = captureLog();
+const home = 'https://www.example.org';
+let fakes: ReturnType<typeof installFakeServices>;
+let systemExit: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  instances.length = 0;
+  fakes = installFakeServices();
+  systemExit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  resetStartupForTests();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  systemExit.mockRestore();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The app after its splash, with the first page started and finished. */
+async function appOnHomePage(props: Partial<MyAppProps> = {}) {
+  render(<MyApp initialMessage={undefined} token="tok" {...props} />);
+  await advance(1000);
+  await advance(1000); // the slide-up ends
+  return liveWebView();
+}
+
+async function finishPage(url: string, canGoBack = false) {
+  const view = liveWebView();
+  await act(async () => {
+    (view.props.onLoadStart as (e: unknown) => void)(pageEvent(url, canGoBack));
+    (view.props.onLoadEnd as (e: unknown) => void)(pageEvent(url, canGoBack));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+function routeNames() {
+  return navigatorKey.getRootState()?.routes.map((route) => route.name);
+}
+
+describe('start-up and splash', () => {
+  it('draws nothing until start-up has ended', async () => {
+    const ready = deferred<MyAppProps>();
+    render(<AppRoot start={() => ready.promise} />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => ready.resolve({ initialMessage: undefined, token: '' }));
+    expect(screen.getByTestId('splash-image')).toBeTruthy();
+  });
+
+  it('shows the splash for one second, then the web view screen at the home page', async () => {
+    render(<MyApp initialMessage={undefined} token="" />);
+    await advance(999);
+    expect(instances).toHaveLength(0);
+    expect(screen.getByTestId('splash-image')).toBeTruthy();
+    await advance(1);
+    await advance(1000);
+    expect(liveWebView().props.source).toEqual({ uri: home });
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  it.each([
+    [
+      'a launching message with a full address',
+      { url: 'https://www.example.org/promo' },
+      'https://www.example.org/promo',
+    ],
+    ['a launching message without "url"', { other: 'x' }, home],
+    ['a launching message with an empty "url"', { url: '' }, home],
+  ])('opens %s', async (_name, data, loaded) => {
+    const view = await appOnHomePage({ initialMessage: { data } });
+    expect(view.props.source).toEqual({ uri: loaded });
+  });
+
+  it('makes no web view screen when the splash goes early', async () => {
+    const { unmount } = render(<MyApp initialMessage={undefined} token="" />);
+    await advance(500);
+    unmount();
+    await advance(2000);
+    expect(instances).toHaveLength(0);
+  });
+});
+
+describe('web view screen', () => {
+  it('draws the indicator while a home page loads, not on outside pages', async () => {
+    const view = await appOnHomePage();
+    await act(async () => (view.props.onLoadStart as (e: unknown) => void)(pageEvent(`${home}/`)));
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    await finishPage(`${home}/`);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    await act(async () =>
+      (view.props.onLoadStart as (e: unknown) => void)(pageEvent('https://www.google.com/maps')),
+    );
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+
+  it('captures the session id through the bridge and hands over the token', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/`);
+    const script = view.calls[0]!.replace(/^inject /, '');
+    const onMessage = view.props.onMessage as (e: unknown) => void;
+    // The site's own message and a forged answer change nothing.
+    onMessage({ nativeEvent: { data: 'PHPSESSID=site', url: `${home}/` } });
+    onMessage({
+      nativeEvent: {
+        data: JSON.stringify({ __siteViewerScriptResult: 'request-9', value: 'PHPSESSID=forged' }),
+        url: `${home}/`,
+      },
+    });
+    new Function('window', 'document', script)(
+      {
+        ReactNativeWebView: {
+          postMessage: (data: string) => onMessage({ nativeEvent: { data, url: `${home}/` } }),
+        },
+      },
+      { cookie: 'a=1; PHPSESSID=s-1' },
+    );
+    await advance(0);
+    expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 's-1']]);
+    expect(view.calls[1]).toContain("window.postMessage({ token: 'tok', platform: 'android'");
+  });
+
+  it('fails the capture when the page changes before it answers', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/a`);
+    await act(async () => (view.props.onLoadStart as (e: unknown) => void)(pageEvent(`${home}/b`)));
+    await advance(0);
+    expect(log).toContain(
+      'Error retrieving cookies: Error: The page changed before the script answered',
+    );
+  });
+
+  it('answers navigation requests with the policy', async () => {
+    const view = await appOnHomePage();
+    const ask = view.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    expect(ask({ url: `${home}/x` })).toBe(true);
+    expect(ask({ url: 'mailto:a@mail.test' })).toBe(false);
+  });
+
+  it('reloads the web view after a load error', async () => {
+    const view = await appOnHomePage();
+    (view.props.onError as (e: unknown) => void)({ nativeEvent: { description: 'net::ERR' } });
+    await advance(3000);
+    expect(view.calls).toEqual(['clearCache true', 'reload']);
+  });
+});
+
+describe('back gesture and exit dialog', () => {
+  async function openDialog(url = `${home}/`) {
+    await appOnHomePage();
+    await finishPage(url);
+    await act(async () => pressBack());
+    await advance(1000);
+  }
+
+  it('walks back through the history of a home page', async () => {
+    await appOnHomePage();
+    await finishPage(`${home}/b`, true);
+    await act(async () => pressBack());
+    expect(liveWebView().calls).toContain('goBack');
+    expect(screen.queryByText('App beenden')).toBeNull();
+  });
+
+  it('asks in the language of the last home page, No before Yes', async () => {
+    await openDialog(`${home}/fr/`);
+    expect(screen.getByText("Quitter l'application")).toBeTruthy();
+    expect(screen.getByText('Êtes-vous sûr de vouloir quitter ?')).toBeTruthy();
+    expect(screen.getAllByText(/^(Non|Oui)$/).map((t) => t.props.children)).toEqual(['Non', 'Oui']);
+  });
+
+  it('Yes closes the dialog and leaves the app', async () => {
+    await openDialog();
+    fireEvent.press(screen.getByText('Ja'));
+    await advance(1000);
+    expect(fakes.exitApp).toHaveBeenCalled();
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  it('No starts afresh at the home page, and back there asks again', async () => {
+    await openDialog(`${home}/it/pagina`);
+    const before = instances.length;
+    fireEvent.press(screen.getByText('No'));
+    await advance(1000);
+    expect(routeNames()).toEqual(['WebView']);
+    expect(instances.length).toBe(before + 1);
+    expect(liveWebView().props.source).toEqual({ uri: home });
+    expect(fakes.exitApp).not.toHaveBeenCalled();
+    await finishPage(`${home}/`);
+    await act(async () => pressBack());
+    await advance(1000);
+    expect(screen.getByText('App beenden')).toBeTruthy();
+  });
+
+  it('back while the dialog is open closes it and then leaves from the only screen', async () => {
+    await openDialog();
+    await act(async () => pressBack());
+    await advance(1000);
+    expect(screen.queryByText('App beenden')).toBeNull();
+    expect(fakes.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('back while the dialog is open over a pushed screen closes that screen', async () => {
+    await appOnHomePage();
+    await act(async () => rootNavigator.pushWebViewScreen({ token: 'tok', url: `${home}/news` }));
+    await advance(1000);
+    await finishPage(`${home}/news`);
+    await act(async () => pressBack());
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home', 'WebView', 'ExitDialog']);
+    await act(async () => pressBack());
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home']);
+    expect(fakes.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('a tap outside the dialog leaves it open', async () => {
+    await openDialog();
+    fireEvent.press(screen.getByText('Sind Sie sicher, dass Sie beenden möchten?'));
+    await advance(1000);
+    expect(screen.getByText('App beenden')).toBeTruthy();
+  });
+});
+
+describe('lifecycle', () => {
+  it('clears cookies on detach and keeps the stored session id and token', async () => {
+    fakes.secureStorage.entries.set('PHPSESSID', 'kept');
+    await appOnHomePage();
+    fakes.cookieManager.cookies = 3;
+    expect(fakes.lifecycleListeners).toHaveLength(1);
+    await act(async () => fakes.lifecycleListeners[0]!('detached'));
+    expect(log).toContain('All cookies have been cleared.');
+    expect(fakes.secureStorage.entries.get('PHPSESSID')).toBe('kept');
+  });
+});
