@@ -1,0 +1,155 @@
+// A Chromium page driven as the app's web view: the screen's operations and its four page events,
+// mapped one by one onto Playwright and the DevTools protocol. A test instrument, and the engine
+// of the desktop preview.
+import type { BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
+
+import { ScriptResults } from '../../src/viewer/scriptResults';
+import type { ConfigurableWebView, PageEvents } from '../../src/viewer/webViewScreenModel';
+
+type BridgeListener = (data: string, url: string) => void;
+
+const bridgeScript = `
+  window.ReactNativeWebView = { postMessage: (data) => window.__bridgePost(String(data)) };
+`;
+
+export class ChromiumWebView implements ConfigurableWebView {
+  private events: PageEvents | undefined;
+  private readonly bridgeListeners = new Set<BridgeListener>();
+  /** Navigations the app itself started: they do not go through the policy. */
+  private readonly ownLoads = new Set<string>();
+  /** Navigations answered empty so that the page stays: Chromium reports them as aborted. */
+  private readonly kept = new WeakSet<Request>();
+  private mainFrameId = '';
+  /** The address of a page that failed: Chromium shows its error page in its place. */
+  private lastUnreachable: string | undefined;
+  readonly scripts: ScriptResults;
+
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    newId: () => string,
+  ) {
+    this.scripts = new ScriptResults({ inject: (script) => void this.evaluate(script) }, newId);
+  }
+
+  static async open(context: BrowserContext, newId: () => string): Promise<ChromiumWebView> {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const view = new ChromiumWebView(page, cdp, newId);
+    await view.wire();
+    return view;
+  }
+
+  private async wire(): Promise<void> {
+    const { page, cdp } = this;
+    await page.exposeBinding('__bridgePost', ({ frame }, data: string) => {
+      if (frame !== page.mainFrame()) return;
+      for (const listener of [...this.bridgeListeners]) listener(data, frame.url());
+    });
+    await page.addInitScript(bridgeScript);
+    await cdp.send('Page.enable');
+    this.mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
+    // Links of schemes that Chromium does not load (mail, phone, app store) still ask here.
+    cdp.on('Page.frameRequestedNavigation', (event) => {
+      if (event.frameId !== this.mainFrameId) return;
+      if (!/^https?:/.test(event.url)) this.events?.onNavigationRequest(event.url);
+    });
+    cdp.on('Page.frameNavigated', ({ frame, type }) => {
+      if (frame.parentId || type !== 'Navigation') return;
+      this.lastUnreachable = frame.unreachableUrl;
+      this.events?.onPageStarted(frame.unreachableUrl ?? frame.url);
+    });
+    page.on('load', () => this.events?.onPageFinished(this.pageUrl()));
+    page.on('requestfailed', (request) => {
+      if (this.kept.has(request)) return;
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+        this.events?.onWebResourceError(new Error(request.failure()?.errorText ?? 'failed'));
+      }
+    });
+    await page.route('**/*', (route) => this.decide(route));
+    this.onBridgeMessage((data, url) => this.scripts.receive(data, url));
+  }
+
+  private decide(route: Route): Promise<void> {
+    const request = route.request();
+    if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame()) {
+      return route.continue();
+    }
+    const url = request.url();
+    if (this.ownLoads.delete(url) || !this.events) return route.continue();
+    // Chromium's error page reloads itself after a second; Android's does not.
+    if (url === this.lastUnreachable) return this.keepPage(route);
+    const decision = this.events.onNavigationRequest(url);
+    return decision === 'allow' ? route.continue() : this.keepPage(route);
+  }
+
+  /** An empty answer keeps the page where it is. */
+  private keepPage(route: Route): Promise<void> {
+    this.kept.add(route.request());
+    return route.fulfill({ status: 204 });
+  }
+
+  private pageUrl(): string {
+    const url = this.page.url();
+    return url.startsWith('chrome-error:') ? (this.lastUnreachable ?? url) : url;
+  }
+
+  enableJavaScript(): void {}
+
+  setPageEvents(events: PageEvents): void {
+    this.events = events;
+  }
+
+  onBridgeMessage(listener: BridgeListener): () => void {
+    this.bridgeListeners.add(listener);
+    return () => this.bridgeListeners.delete(listener);
+  }
+
+  loadUrl(url: string): void {
+    const href = new URL(url).href;
+    this.ownLoads.add(href);
+    void this.cdp.send('Page.navigate', { url: href }).catch(() => {});
+  }
+
+  reload(): void {
+    this.ownLoads.add(this.pageUrl());
+    void this.cdp.send('Page.reload', {}).catch(() => {});
+  }
+
+  clearCache(): void {
+    void this.cdp.send('Network.clearBrowserCache').catch(() => {});
+  }
+
+  /** Whether an earlier entry than the first blank one exists in the page's history. */
+  async canGoBack(): Promise<boolean> {
+    const { entries, currentIndex } = await this.cdp.send('Page.getNavigationHistory');
+    return entries.slice(0, currentIndex).some((entry) => entry.url !== 'about:blank');
+  }
+
+  goBack(): void {
+    void (async () => {
+      const { entries, currentIndex } = await this.cdp.send('Page.getNavigationHistory');
+      const previous = entries[currentIndex - 1];
+      if (!previous || previous.url === 'about:blank') return;
+      this.ownLoads.add(previous.url);
+      await this.cdp.send('Page.navigateToHistoryEntry', { entryId: previous.id });
+    })().catch(() => {});
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    await this.evaluate(script);
+  }
+
+  runJavaScriptReturningResult(expression: string): Promise<string> {
+    return this.scripts.run(expression, this.pageUrl());
+  }
+
+  dispose(): void {
+    this.scripts.failAll('The screen was closed');
+    void this.page.close().catch(() => {});
+  }
+
+  private async evaluate(script: string): Promise<void> {
+    await this.cdp.send('Runtime.evaluate', { expression: script });
+  }
+}

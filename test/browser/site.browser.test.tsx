@@ -1,0 +1,210 @@
+// The real web view screen inside the real root navigator, against Chromium and the test site.
+import { act, render, screen } from '@testing-library/react-native';
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { MyApp } from '../../src/app/MyApp';
+import { navigatorKey, rootNavigator } from '../../src/app/navigatorKey';
+import { installFakeServices, pressBack } from '../appServices';
+import { launchChromium } from './chromium';
+import { sessionId, startTestSite, type TestSite } from './testSite';
+import { useBrowserContext, views } from './webViewDouble';
+
+jest.mock('react-native-webview', () => require('./webViewDouble'));
+jest.mock('../../src/platform/randomId', () => ({
+  randomId: () => require('node:crypto').randomUUID(),
+}));
+jest.setTimeout(60_000);
+
+const home = 'https://www.example.org';
+let site: TestSite;
+let browser: Browser;
+let context: BrowserContext;
+let fakes: ReturnType<typeof installFakeServices>;
+
+beforeAll(async () => {
+  site = await startTestSite();
+  browser = await launchChromium(site.resolverRules);
+});
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext({ ignoreHTTPSErrors: true });
+  useBrowserContext(context);
+  fakes = installFakeServices();
+  site.tokenMessages.length = 0;
+  site.requests.length = 0;
+  site.requestTimes.length = 0;
+});
+afterEach(async () => {
+  useBrowserContext(undefined);
+  await context.close();
+});
+
+async function waitFor(what: string, condition: () => boolean | Promise<boolean>, ms = 10_000) {
+  const until = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
+    await act(() => new Promise((ok) => setTimeout(ok, 50)));
+  }
+}
+
+const pause = (ms: number) => act(() => new Promise<void>((ok) => setTimeout(ok, ms)));
+
+function live() {
+  const view = views[views.length - 1];
+  if (!view) throw new Error('No web view yet');
+  return view.page;
+}
+
+/** The app with its first screen on the given page, loaded. */
+async function openApp(url?: string, token = 'tok-1') {
+  render(<MyApp initialMessage={url ? { data: { url } } : undefined} token={token} />);
+  await waitFor('the first web view', () => views.length > 0);
+  await waitFor(`the page ${url ?? home}`, () =>
+    live()
+      .url()
+      .startsWith(url ?? home),
+  );
+  await live().waitForLoadState('load');
+  await pause(100);
+}
+
+it('hands the token to a home page and keeps the session id', async () => {
+  await openApp();
+  await waitFor('the token message', () => site.tokenMessages.length > 0, 5000);
+  const [message] = site.tokenMessages;
+  expect(message).toMatchObject({ token: 'tok-1', platform: 'android', mobile_device: true });
+  expect(message!.afterLoad).toBeGreaterThanOrEqual(1400);
+  expect(message!.afterLoad).toBeLessThan(4000);
+  expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', sessionId]]);
+
+  // A second screen starts from the stored id, so the same cookie is not written again.
+  await act(async () => rootNavigator.pushWebViewScreen({ token: 'tok-1', url: `${home}/next` }));
+  await waitFor('the second screen', () => views.length === 2 && live().url() === `${home}/next`);
+  await waitFor('its token message', () => site.tokenMessages.length === 2, 5000);
+  expect(fakes.secureStorage.writes).toHaveLength(1);
+});
+
+it('runs no token script on an outside page but still captures its cookie', async () => {
+  await openApp('https://unlisted.test/with-session');
+  await waitFor('the outside session id', () => fakes.secureStorage.writes.length > 0);
+  expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 'outside-1']]);
+  await pause(1800);
+  expect(site.tokenMessages).toEqual([]);
+});
+
+describe('links of every class', () => {
+  it.each([
+    ['embed', 'https://www.youtube.com/embed/abc'],
+    ['maps', 'https://www.google.com/maps/place/lake'],
+    ['ads', 'https://tpc.googlesyndication.com/ad'],
+    ['next', `${home}/next`],
+  ])('%s loads in the page', async (id, target) => {
+    await openApp();
+    await live().click(`#${id}`);
+    await waitFor(target, () => live().url() === target);
+    expect(fakes.launcher.calls).toEqual([]);
+  });
+
+  it.each([
+    ['mail', ['canLaunch mailto:team@mail.test', 'launch mailto:team@mail.test platformDefault']],
+    ['phone', ['canLaunch tel:+41000000', 'launch tel:+41000000 platformDefault']],
+    [
+      'social',
+      [
+        'canLaunch https://www.facebook.com/example',
+        'launch https://www.facebook.com/example externalApplication',
+      ],
+    ],
+    [
+      'whatsapp',
+      [
+        'canLaunch https://api.whatsapp.com/send?text=hi',
+        'launch https://api.whatsapp.com/send?text=hi externalApplication',
+      ],
+    ],
+    ['watch', ['launch https://www.youtube.com/watch?v=abc externalApplication']],
+    [
+      'market',
+      [
+        'canLaunch market://details?id=org.example',
+        'launch market://details?id=org.example externalApplication',
+      ],
+    ],
+    [
+      'mobile',
+      ['canLaunch https://www.example.org/', 'launch https://www.example.org/ externalApplication'],
+    ],
+    [
+      'unlisted',
+      ['canLaunch https://unlisted.test/', 'launch https://unlisted.test/ externalApplication'],
+    ],
+  ])('%s stays on the page and goes to the launcher', async (id, launches) => {
+    await openApp();
+    await live().click(`#${id}`);
+    await waitFor('the launch', () => fakes.launcher.calls.length === launches.length);
+    await pause(300);
+    expect(fakes.launcher.calls).toEqual(launches);
+    expect(live().url()).toBe(`${home}/`);
+  });
+});
+
+it('loads an "http://" home link again over https', async () => {
+  await openApp();
+  await live().click('#plain');
+  await waitFor('the https page', () => live().url() === `${home}/plain`);
+  await live().waitForLoadState('load');
+  expect(site.requests).toContain('www.example.org/plain');
+  expect(fakes.launcher.calls).toEqual([]);
+});
+
+it('reloads a failing page three times, 3 s apart, then gives up with the toast', async () => {
+  // Chromium retries a closed connection once, a second later: that is still one attempt.
+  const attempts = () => {
+    const times = site.requestTimes.filter((_, i) => site.requests[i] === 'www.example.org/flaky');
+    return times.filter((time, i) => i === 0 || time - times[i - 1]! > 2000);
+  };
+  await openApp(`${home}/flaky`).catch(() => {});
+  await waitFor('the toast', () => fakes.toast.shown.length > 0, 15_000);
+  const [first, ...reloads] = attempts();
+  expect(reloads).toHaveLength(3);
+  [first!, ...reloads].reduce((previous, time) => {
+    expect(time - previous).toBeGreaterThanOrEqual(2900);
+    return time;
+  });
+  expect(fakes.toast.shown).toEqual(['Max reload attempts reached. Stopping reload.']);
+  await pause(3500);
+  expect(attempts()).toHaveLength(4);
+});
+
+it('walks back through home pages, then asks in the language of the last one', async () => {
+  await openApp(`${home}/fr/`);
+  await live().click('#next');
+  await waitFor('/next', () => live().url() === `${home}/next`);
+  await live().click('#it');
+  await waitFor('/it/', () => live().url() === `${home}/it/`);
+  await live().waitForLoadState('load');
+  await pause(200);
+  for (const expected of [`${home}/next`, `${home}/fr/`]) {
+    await act(async () => pressBack());
+    await waitFor(expected, () => live().url() === expected);
+    await live().waitForLoadState('load');
+    await pause(200);
+  }
+  await act(async () => pressBack());
+  await waitFor('the exit dialog', () => screen.queryByText("Quitter l'application") !== null);
+  expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+    'Home',
+    'ExitDialog',
+  ]);
+});
+
+it('ignores a forged bridge message from an outside page', async () => {
+  fakes.secureStorage.entries.set('PHPSESSID', sessionId);
+  await openApp('https://unlisted.test/forge');
+  await pause(500);
+  expect(fakes.secureStorage.entries.get('PHPSESSID')).toBe(sessionId);
+  expect(fakes.secureStorage.writes).toEqual([]);
+});

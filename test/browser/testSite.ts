@@ -1,0 +1,165 @@
+// The local HTTPS test site: the home site, its language folders, links of every class of the
+// navigation policy, a page that fails, and outside pages. Chromium resolves every host to it.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export const sessionId = 'sess-4f2a9c';
+
+export interface TokenMessage {
+  token: string;
+  platform: string;
+  mobile_device: boolean;
+  /** Milliseconds from the page's load event to the message. */
+  afterLoad: number;
+}
+
+export interface TestSite {
+  /** Host resolver rules that send every host to this site. */
+  resolverRules: string;
+  tokenMessages: TokenMessage[];
+  /** Requests served, as "host/path". */
+  requests: string[];
+  /** When each request came, in ms since the epoch, beside requests. */
+  requestTimes: number[];
+  close(): Promise<void>;
+}
+
+const links = `
+  <a id="mail" href="mailto:team@mail.test">mail</a>
+  <a id="phone" href="tel:+41000000">phone</a>
+  <a id="social" href="https://www.facebook.com/example">social</a>
+  <a id="whatsapp" href="https://api.whatsapp.com/send?text=hi">whatsapp</a>
+  <a id="watch" href="https://www.youtube.com/watch?v=abc">watch</a>
+  <a id="embed" href="https://www.youtube.com/embed/abc">embed</a>
+  <a id="maps" href="https://www.google.com/maps/place/lake">maps</a>
+  <a id="ads" href="https://tpc.googlesyndication.com/ad">ads</a>
+  <a id="mobile" href="https://m.example.org/">mobile</a>
+  <a id="unlisted" href="https://unlisted.test/">unlisted</a>
+  <a id="market" href="market://details?id=org.example">market</a>
+  <a id="plain" href="http://www.example.org/plain">plain</a>
+  <a id="fr" href="/fr/">fr</a>
+  <a id="it" href="/it/">it</a>
+  <a id="next" href="/next">next</a>`;
+
+// The site's side of the token hand-off: it records what the app posts to the page.
+const tokenListener = `<script>
+  let loadedAt = 0;
+  addEventListener('load', () => { loadedAt = performance.now(); });
+  addEventListener('message', (event) => {
+    if (!event.data || typeof event.data !== 'object' || !('token' in event.data)) return;
+    const message = { ...event.data, afterLoad: performance.now() - loadedAt };
+    fetch('/__token', { method: 'POST', body: JSON.stringify(message) });
+  });
+</script>`;
+
+// An outside page that tries to plant a session id through the app's bridge.
+const forger = `<script>
+  addEventListener('load', () => {
+    for (let i = 0; i < 20; i++) {
+      window.ReactNativeWebView.postMessage(JSON.stringify({ __siteViewerScriptResult: 'guess-' + i, value: 'PHPSESSID=forged' }));
+    }
+    window.ReactNativeWebView.postMessage('PHPSESSID=forged');
+  });
+</script>`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
+}
+
+function isHome(host: string): boolean {
+  return host === 'example.org' || host.endsWith('.example.org');
+}
+
+function makeCertificate(dir: string): { key: Buffer; cert: Buffer } {
+  const key = path.join(dir, 'key.pem');
+  const cert = path.join(dir, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      '/CN=example.org',
+      '-addext',
+      'subjectAltName=DNS:example.org,DNS:*.example.org',
+    ],
+    { stdio: 'ignore' },
+  );
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+export async function startTestSite(): Promise<TestSite> {
+  const tokenMessages: TokenMessage[] = [];
+  const requests: string[] = [];
+  const requestTimes: number[] = [];
+
+  const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const host = (req.headers.host ?? '').replace(/:\d+$/, '');
+    const url = new URL(req.url ?? '/', 'https://local');
+    requests.push(`${host}${url.pathname}`);
+    requestTimes.push(Date.now());
+    if (url.pathname === '/__token' && req.method === 'POST') {
+      let body = '';
+      req.on('data', (chunk) => (body += chunk));
+      req.on('end', () => {
+        tokenMessages.push(JSON.parse(body));
+        res.end();
+      });
+      return;
+    }
+    if (url.pathname === '/flaky') {
+      req.socket.destroy(); // the connection closes before any answer
+      return;
+    }
+    res.setHeader('content-type', 'text/html; charset=utf-8');
+    if (!isHome(host)) {
+      if (url.pathname === '/with-session') {
+        res.setHeader('set-cookie', 'PHPSESSID=outside-1; Path=/; Secure; SameSite=Lax');
+      }
+      res.end(page(`Outside ${host}${url.pathname}`, url.pathname === '/forge' ? forger : ''));
+      return;
+    }
+    if (url.pathname === '/') {
+      res.setHeader('set-cookie', `PHPSESSID=${sessionId}; Path=/; Secure; SameSite=Lax`);
+    }
+    const title = `Home ${url.pathname}`;
+    res.end(page(title, `${links}${tokenListener}`));
+  };
+
+  const dir = mkdtempSync(path.join(tmpdir(), 'test-site-'));
+  const secure = https.createServer(makeCertificate(dir), handle);
+  const plain = http.createServer(handle);
+  await Promise.all(
+    [secure, plain].map((server) => new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))),
+  );
+  const port = (server: http.Server) => (server.address() as AddressInfo).port;
+  return {
+    resolverRules: `MAP *:443 127.0.0.1:${port(secure)}, MAP *:80 127.0.0.1:${port(plain)}`,
+    tokenMessages,
+    requests,
+    requestTimes,
+    async close() {
+      secure.closeAllConnections();
+      plain.closeAllConnections();
+      await Promise.all(
+        [secure, plain].map((server) => new Promise((ok) => server.close(() => ok(undefined)))),
+      );
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
