@@ -8,26 +8,9 @@ import type {
   WebViewController,
   WebViewFactory,
 } from '../viewer/webViewScreenModel';
+import { BlankWebView } from '../viewer/blankWebView';
 import { ScriptResults } from '../viewer/scriptResults';
 import { randomId } from './randomId';
-
-/** The screen's web view before set-up: shows nothing, has no history. */
-class BlankWebView implements WebViewController {
-  loadUrl(): void {}
-  reload(): void {}
-  clearCache(): void {}
-  canGoBack(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-  goBack(): void {}
-  runJavaScript(): Promise<void> {
-    return Promise.resolve();
-  }
-  runJavaScriptReturningResult(): Promise<string> {
-    return Promise.reject(new Error('No page is loaded'));
-  }
-  dispose(): void {}
-}
 
 /** A react-native-webview driven through the screen's controller operations. */
 export class NativeWebView implements ConfigurableWebView {
