@@ -14,6 +14,26 @@ import {
 
 export type NavigationDecision = 'allow' | 'prevent';
 
+/** What a link is to the policy, in the order the rules test it. */
+export type LinkClass =
+  | 'embeddedVideo'
+  | 'videoWatch'
+  | 'mail'
+  | 'phone'
+  | 'socialMedia'
+  | 'whatsapp'
+  | 'appStore'
+  | 'mobileSite'
+  | 'homeSite'
+  | 'maps'
+  | 'ads'
+  | 'other';
+
+const embeddedVideo = `www.${youtubeDomain}/embed`;
+const videoWatch = `${youtubeDomain}/watch`;
+const maps = `https://www.${googleDomain}/maps`;
+const socialDomains = [facebookDomain, instagramDomain, tiktokDomain, linkedinDomain];
+
 /** How a launched URL is opened. */
 export type LaunchMode = 'externalApplication' | 'platformDefault';
 
@@ -45,20 +65,43 @@ export class NavigationHandler {
 
   handleNavigationRequest(url: string): NavigationDecision {
     log(`Navigation request: ${url}`);
-    if (url.includes(`www.${youtubeDomain}/embed`)) return 'allow';
-    if (url.includes(`${youtubeDomain}/watch`)) {
-      return this.prevent(() => this.launcher.launch(new URL(url), 'externalApplication'));
+    const linkClass = this._classify(url);
+    switch (linkClass) {
+      case 'embeddedVideo':
+      case 'homeSite':
+      case 'maps':
+      case 'ads':
+        return 'allow';
+      case 'videoWatch':
+        return this.prevent(() => this.launcher.launch(new URL(url), 'externalApplication'));
+      case 'mail':
+        return this.prevent(() => this._launchEmail(url));
+      case 'phone':
+        return this.prevent(() => this._launchPhone(url));
+      case 'mobileSite':
+        return this.prevent(() => this._openInBrowser());
+      case 'socialMedia':
+      case 'whatsapp':
+      case 'appStore':
+      case 'other':
+        return this.prevent(() => this._launchSocialMedia(url));
     }
-    if (url.startsWith('mailto:')) return this.prevent(() => this._launchEmail(url));
-    if (url.startsWith('tel:')) return this.prevent(() => this._launchPhone(url));
-    if (this._isSocialMediaUrl(url)) return this.prevent(() => this._launchSocialMedia(url));
-    if (url.includes(whatsappDomain)) return this.prevent(() => this._launchSocialMedia(url));
-    if (url.startsWith('market://')) return this.prevent(() => this._launchSocialMedia(url));
-    if (url.includes('https://m.')) return this.prevent(() => this._openInBrowser());
-    if (url.includes(homeDomain)) return 'allow';
-    if (url.includes(`https://www.${googleDomain}/maps`)) return 'allow';
-    if (this._isAdsUrl(url)) return 'allow';
-    return this.prevent(() => this._launchSocialMedia(url));
+  }
+
+  /** The first rule of the table whose test holds for the URL text. */
+  _classify(url: string): LinkClass {
+    if (url.includes(embeddedVideo)) return 'embeddedVideo';
+    if (url.includes(videoWatch)) return 'videoWatch';
+    if (url.startsWith('mailto:')) return 'mail';
+    if (url.startsWith('tel:')) return 'phone';
+    if (this._isSocialMediaUrl(url)) return 'socialMedia';
+    if (url.includes(whatsappDomain)) return 'whatsapp';
+    if (url.startsWith('market://')) return 'appStore';
+    if (url.includes('https://m.')) return 'mobileSite';
+    if (url.includes(homeDomain)) return 'homeSite';
+    if (url.includes(maps)) return 'maps';
+    if (this._isAdsUrl(url)) return 'ads';
+    return 'other';
   }
 
   /** True when the URL's host is the home domain or one of its subdomains. */
@@ -74,9 +117,7 @@ export class NavigationHandler {
   }
 
   _isSocialMediaUrl(url: string): boolean {
-    return [facebookDomain, instagramDomain, tiktokDomain, linkedinDomain].some((domain) =>
-      url.includes(domain),
-    );
+    return socialDomains.some((domain) => url.includes(domain));
   }
 
   _isAdsUrl(url: string): boolean {

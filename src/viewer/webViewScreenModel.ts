@@ -118,7 +118,12 @@ export class WebViewScreenModel {
   }
 
   async _initializeWebView(): Promise<void> {
-    this.lastSessionId = (await this.services.secureStorage.read(sessionCookieName)) ?? undefined;
+    try {
+      this.lastSessionId = (await this.services.secureStorage.read(sessionCookieName)) ?? undefined;
+    } catch (error) {
+      // Without the stored id the site must still open; the next capture stores it again.
+      log(`Error reading the stored session id: ${errorText(error)}`);
+    }
     const configured = this.services.webViews.create();
     configured.enableJavaScript();
     configured.setPageEvents({

@@ -29,7 +29,10 @@ export class ChromiumWebView implements ConfigurableWebView {
     private readonly cdp: CDPSession,
     newId: () => string,
   ) {
-    this.scripts = new ScriptResults({ inject: (script) => void this.evaluate(script) }, newId);
+    this.scripts = new ScriptResults(
+      { inject: (script) => void this.evaluate(script).catch(() => {}) },
+      newId,
+    );
   }
 
   static async open(context: BrowserContext, newId: () => string): Promise<ChromiumWebView> {

@@ -87,7 +87,8 @@ export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
       reload: () => view?.reload(),
       goBack: () => view?.goBack(),
       clearCache: () => view?.clearCache(),
-      injectJavaScript: (script: string) => void view?.runJavaScript(script),
+      // Like the library's, an injection into a page that is gone does nothing.
+      injectJavaScript: (script: string) => void view?.runJavaScript(script).catch(() => {}),
     }),
     [view],
   );
