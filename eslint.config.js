@@ -49,7 +49,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories load their stand-ins with require.
-    files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.setup.ts'],
+    files: ['**/*.test.{ts,tsx}', '**/*.bench.tsx', 'test/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,40 +1,38 @@
 import { Component, type ReactNode } from 'react';
-
 import { StyleSheet, View } from 'react-native';
 
 import { reportToolkitError } from './toolkitErrors';
 
+// A tree that fails at every drawing is not drawn again and again.
 const maxRedraws = 3;
 
 interface State {
-  generation: number;
+  failed: boolean;
+  redraws: number;
 }
 
 /** Reports a drawing error and draws the app again, so that it goes on. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { generation: 0 };
+  override state: State = { failed: false, redraws: 0 };
 
-  static getDerivedStateFromError(): null {
-    return null;
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
   }
 
   override componentDidCatch(error: Error): void {
     reportToolkitError(error);
-    this.setState(({ generation }) => ({ generation: generation + 1 }));
+    if (this.state.redraws < maxRedraws) {
+      this.setState(({ redraws }) => ({ failed: false, redraws: redraws + 1 }));
+    }
   }
 
   override render() {
-    // A tree that fails at every drawing is not drawn again and again.
-    if (this.state.generation > maxRedraws) return <View style={styles.page} />;
-    return (
-      <ErrorBoundaryChildren key={this.state.generation}>
-        {this.props.children}
-      </ErrorBoundaryChildren>
-    );
+    if (this.state.failed) return <View style={styles.page} />;
+    return <Redraw key={this.state.redraws}>{this.props.children}</Redraw>;
   }
 }
 
-function ErrorBoundaryChildren({ children }: { children: ReactNode }) {
+function Redraw({ children }: { children: ReactNode }) {
   return children;
 }
 

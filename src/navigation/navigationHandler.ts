@@ -33,6 +33,17 @@ const embeddedVideo = `www.${youtubeDomain}/embed`;
 const videoWatch = `${youtubeDomain}/watch`;
 const maps = `https://www.${googleDomain}/maps`;
 const socialDomains = [facebookDomain, instagramDomain, tiktokDomain, linkedinDomain];
+const serviceDomains = [...socialDomains, whatsappDomain, youtubeDomain, googleDomain];
+
+/**
+ * The top-level part that every outside service's domain ends with (".com"), or nothing when they
+ * differ. A URL without it can match none of the services' rules, so those tests are skipped:
+ * most navigations are home-site pages, and this spares them seven scans of the URL.
+ */
+const sharedTopLevel = ((): string => {
+  const first = serviceDomains[0]!.slice(serviceDomains[0]!.lastIndexOf('.'));
+  return serviceDomains.every((domain) => domain.endsWith(first)) ? first : '';
+})();
 
 /** How a launched URL is opened. */
 export type LaunchMode = 'externalApplication' | 'platformDefault';
@@ -90,16 +101,17 @@ export class NavigationHandler {
 
   /** The first rule of the table whose test holds for the URL text. */
   _classify(url: string): LinkClass {
-    if (url.includes(embeddedVideo)) return 'embeddedVideo';
-    if (url.includes(videoWatch)) return 'videoWatch';
+    const service = url.includes(sharedTopLevel);
+    if (service && url.includes(embeddedVideo)) return 'embeddedVideo';
+    if (service && url.includes(videoWatch)) return 'videoWatch';
     if (url.startsWith('mailto:')) return 'mail';
     if (url.startsWith('tel:')) return 'phone';
-    if (this._isSocialMediaUrl(url)) return 'socialMedia';
-    if (url.includes(whatsappDomain)) return 'whatsapp';
+    if (service && this._isSocialMediaUrl(url)) return 'socialMedia';
+    if (service && url.includes(whatsappDomain)) return 'whatsapp';
     if (url.startsWith('market://')) return 'appStore';
     if (url.includes('https://m.')) return 'mobileSite';
     if (url.includes(homeDomain)) return 'homeSite';
-    if (url.includes(maps)) return 'maps';
+    if (service && url.includes(maps)) return 'maps';
     if (this._isAdsUrl(url)) return 'ads';
     return 'other';
   }

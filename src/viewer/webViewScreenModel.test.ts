@@ -293,3 +293,19 @@ describe('back gesture', () => {
     },
   );
 });
+
+describe('a screen closed while a page finishes', () => {
+  it('hands no token to a page that is gone', async () => {
+    const model = await started();
+    const view = webViews.last;
+    let answer!: (text: string) => void;
+    view.runJavaScriptReturningResult = () => new Promise((resolve) => (answer = resolve));
+    view.events!.onPageFinished(`${home}/`);
+    await settle();
+    model.dispose();
+    answer('');
+    await settle();
+    expect(view.calls.filter((call) => call.startsWith('runJavaScript '))).toEqual([]);
+    expect(uncaught).toEqual([]);
+  });
+});
