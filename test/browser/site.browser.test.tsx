@@ -5,6 +5,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { MyApp } from '../../src/app/MyApp';
 import { navigatorKey, rootNavigator } from '../../src/app/navigatorKey';
 import { installFakeServices, pressBack } from '../appServices';
+import { captureLog } from '../fakes';
 import { launchChromium } from './chromium';
 import { sessionId, startTestSite, type TestSite } from './testSite';
 import { useBrowserContext, views } from './webViewDouble';
@@ -16,6 +17,7 @@ jest.mock('../../src/platform/randomId', () => ({
 jest.setTimeout(60_000);
 
 const home = 'https://www.example.org';
+const log = captureLog();
 let site: TestSite;
 let browser: Browser;
 let context: BrowserContext;
@@ -30,6 +32,8 @@ afterAll(async () => {
   await site?.close();
 });
 beforeEach(async () => {
+  // Chromium's events arrive on their own, as on a phone: this suite is no act() environment.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   context = await browser.newContext({ ignoreHTTPSErrors: true });
   useBrowserContext(context);
   fakes = installFakeServices();
@@ -105,6 +109,7 @@ describe('links of every class', () => {
     await openApp();
     await live().click(`#${id}`);
     await waitFor(target, () => live().url() === target);
+    expect(log).toContain(`Navigation request: ${target}`);
     expect(fakes.launcher.calls).toEqual([]);
   });
 
