@@ -109,43 +109,30 @@ it('leaks', async () => {
   jest.useFakeTimers();
   const fakes = installFakeServices();
   const services = appServices();
-  let backListeners = 0;
-  let lifecycleListeners = 0;
-  let bridgeListeners = 0;
+  const live = { backHandler: 0, appState: 0, bridge: 0 };
+  /** Wraps a subscribe function so that live[name] counts its subscriptions still held. */
+  const counted =
+    <A,>(name: keyof typeof live, subscribe: (listener: A) => () => unknown) =>
+    (listener: A) => {
+      live[name]++;
+      const remove = subscribe(listener);
+      return () => {
+        live[name]--;
+        remove();
+      };
+    };
   const views: NativeWebView[] = [];
   setAppServices({
     ...services,
-    takeBackGestures: (handler) => {
-      backListeners++;
-      const remove = services.takeBackGestures(handler);
-      return () => {
-        backListeners--;
-        remove();
-      };
-    },
-    subscribeAppLifecycle: (listener) => {
-      lifecycleListeners++;
-      const remove = services.subscribeAppLifecycle(listener);
-      return () => {
-        lifecycleListeners--;
-        remove();
-      };
-    },
+    takeBackGestures: counted('backHandler', services.takeBackGestures),
+    subscribeAppLifecycle: counted('appState', services.subscribeAppLifecycle),
     viewer: {
       ...services.viewer,
       webViews: {
         blank: () => services.viewer.webViews.blank(),
         create: () => {
           const view = services.viewer.webViews.create() as NativeWebView;
-          const subscribe = view.subscribe;
-          view.subscribe = (listener) => {
-            bridgeListeners++;
-            const remove = subscribe(listener);
-            return () => {
-              bridgeListeners--;
-              return remove();
-            };
-          };
+          view.subscribe = counted('bridge', view.subscribe);
           views.push(view);
           return view;
         },
@@ -157,9 +144,7 @@ it('leaks', async () => {
       await jest.advanceTimersByTimeAsync(ms);
     });
   const count = () => ({
-    backHandler: backListeners,
-    appState: lifecycleListeners,
-    bridge: bridgeListeners,
+    ...live,
     pendingScripts: views.reduce((sum, view) => sum + view.scripts.pendingCount, 0),
     openDialogs: DialogManager.openDialogCount,
   });
