@@ -72,7 +72,9 @@ export const notificationDetails: NotificationDetails = {
 };
 
 const maxNotificationId = 2 ** 31 - 1;
-let lastNotificationId = 0;
+// Started from the clock, so that a new process does not reuse the id of a notification that an
+// earlier one left on display (the same id would replace it).
+let lastNotificationId = Math.floor(Date.now() / 1000) % maxNotificationId;
 
 /** A new id for every notification of this process, within the signed 32-bit range. */
 function nextNotificationId(): number {

@@ -124,6 +124,7 @@ export class WebViewScreenModel {
       // Without the stored id the site must still open; the next capture stores it again.
       log(`Error reading the stored session id: ${errorText(error)}`);
     }
+    if (this.disposed) return;
     const configured = this.services.webViews.create();
     configured.enableJavaScript();
     configured.setPageEvents({
