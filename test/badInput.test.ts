@@ -6,6 +6,7 @@ import { LocaleManager } from '../src/navigation/localeManager';
 import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { completeSiteAddress } from '../src/viewer/siteAddress';
 import { parseCookies } from '../src/viewer/parseCookies';
+import { classifyWithRegexList } from '../bench/regexPolicy';
 import { captureUncaught, FakeLauncher, settle } from './fakes';
 
 captureUncaught();
@@ -58,6 +59,49 @@ describe('outside text never takes the app down', () => {
         expect(handler.handleNavigationRequest(url)).toBe(first);
         await settle();
       }),
+    );
+  });
+
+  it('classifies every URL as the plain ordered list of rules does', () => {
+    // Pieces of every rule's text, so that generated URLs hit the rules' edges and their order.
+    const piece = fc.constantFrom(
+      'www.youtube.com/embed',
+      'youtube.com/watch',
+      'youtube.com',
+      '.com',
+      'facebook.com',
+      'instagram.com',
+      'tiktok.com',
+      'linkedin.com',
+      'whatsapp.com',
+      'https://m.',
+      'example.org',
+      'https://www.google.com/maps',
+      'google.com',
+      'tpc.',
+      's0',
+      'mailto:',
+      'tel:',
+      'market://',
+      '/',
+      '?',
+      '.',
+      'm',
+      'c',
+      'o',
+    );
+    const built = fc.array(fc.oneof(piece, fc.string({ maxLength: 4 })), { maxLength: 12 });
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          built.map((parts) => parts.join('')),
+          anyText,
+        ),
+        (url) => {
+          expect(handler._classify(url)).toBe(classifyWithRegexList(url));
+        },
+      ),
+      { numRuns: 2000 },
     );
   });
 

@@ -36,14 +36,67 @@ const socialDomains = [facebookDomain, instagramDomain, tiktokDomain, linkedinDo
 const serviceDomains = [...socialDomains, whatsappDomain, youtubeDomain, googleDomain];
 
 /**
- * The top-level part that every outside service's domain ends with (".com"), or nothing when they
- * differ. A URL without it can match none of the services' rules, so those tests are skipped:
- * most navigations are home-site pages, and this spares them seven scans of the URL.
+ * The outside services' rules look for texts that all hold their domains' shared top-level part
+ * (".com"). Rather than scan the URL once per rule, the URL is scanned once for that part, and
+ * each rule's text is compared around the places where it stands. Most navigations are home-site
+ * pages without it, and they are spared every one of those rules.
  */
-const sharedTopLevel = ((): string => {
-  const first = serviceDomains[0]!.slice(serviceDomains[0]!.lastIndexOf('.'));
-  return serviceDomains.every((domain) => domain.endsWith(first)) ? first : '';
-})();
+class ServiceTexts {
+  private readonly befores: string[];
+  private readonly afters: string[];
+
+  constructor(
+    private readonly anchor: string,
+    texts: string[],
+  ) {
+    const at = texts.map((text) => text.indexOf(anchor));
+    this.befores = texts.map((text, i) => text.slice(0, at[i]));
+    this.afters = texts.map((text, i) => text.slice(at[i]! + anchor.length));
+  }
+
+  /** A bit for each text, in order (bit 0 for the first), set when the URL contains it. */
+  found(url: string): number {
+    const { anchor, befores, afters } = this;
+    let found = 0;
+    for (let at = url.indexOf(anchor); at !== -1; at = url.indexOf(anchor, at + 1)) {
+      const end = at + anchor.length;
+      for (let i = 0; i < befores.length; i++) {
+        const start = at - befores[i]!.length;
+        if (start >= 0 && url.startsWith(befores[i]!, start) && url.startsWith(afters[i]!, end)) {
+          found |= 1 << i;
+        }
+      }
+    }
+    return found;
+  }
+}
+
+const topLevel = (domain: string) => domain.slice(domain.lastIndexOf('.'));
+const sharedTopLevel = serviceDomains.every((domain) => domain.endsWith(topLevel(youtubeDomain)))
+  ? topLevel(youtubeDomain)
+  : undefined;
+const serviceTextList = [embeddedVideo, videoWatch, ...socialDomains, whatsappDomain, maps];
+const serviceTexts = sharedTopLevel ? new ServiceTexts(sharedTopLevel, serviceTextList) : undefined;
+
+/** A bit for each service text the URL contains, in the order of serviceTextList. */
+function serviceTextsIn(url: string): number {
+  if (serviceTexts) return serviceTexts.found(url);
+  return serviceTextList.reduce(
+    (found, text, i) => (url.includes(text) ? found | (1 << i) : found),
+    0,
+  );
+}
+const [
+  embedBit,
+  watchBit,
+  facebookBit,
+  instagramBit,
+  tiktokBit,
+  linkedinBit,
+  whatsappBit,
+  mapsBit,
+] = serviceTextList.map((_, i) => 1 << i);
+const socialBits = facebookBit! | instagramBit! | tiktokBit! | linkedinBit!;
 
 /** How a launched URL is opened. */
 export type LaunchMode = 'externalApplication' | 'platformDefault';
@@ -101,17 +154,17 @@ export class NavigationHandler {
 
   /** The first rule of the table whose test holds for the URL text. */
   _classify(url: string): LinkClass {
-    const service = url.includes(sharedTopLevel);
-    if (service && url.includes(embeddedVideo)) return 'embeddedVideo';
-    if (service && url.includes(videoWatch)) return 'videoWatch';
+    const found = serviceTextsIn(url);
+    if (found & embedBit!) return 'embeddedVideo';
+    if (found & watchBit!) return 'videoWatch';
     if (url.startsWith('mailto:')) return 'mail';
     if (url.startsWith('tel:')) return 'phone';
-    if (service && this._isSocialMediaUrl(url)) return 'socialMedia';
-    if (service && url.includes(whatsappDomain)) return 'whatsapp';
+    if (found & socialBits) return 'socialMedia';
+    if (found & whatsappBit!) return 'whatsapp';
     if (url.startsWith('market://')) return 'appStore';
     if (url.includes('https://m.')) return 'mobileSite';
     if (url.includes(homeDomain)) return 'homeSite';
-    if (service && url.includes(maps)) return 'maps';
+    if (found & mapsBit!) return 'maps';
     if (this._isAdsUrl(url)) return 'ads';
     return 'other';
   }
