@@ -1,4 +1,5 @@
 // The app's services with the platform replaced by fakes, for tests that draw real screens.
+import type { AppLifecycleState } from '../src/app/lifecycleObserver';
 import type { AppServices } from '../src/app/services';
 import { setAppServices } from '../src/app/services';
 import { rootNavigator } from '../src/app/navigatorKey';
@@ -15,9 +16,7 @@ export function installFakeServices() {
     toast: new FakeToast(),
     cookieManager: new FakeCookieManager(),
     exitApp: jest.fn(),
-    lifecycleListeners: [] as ((
-      state: Parameters<Parameters<AppServices['subscribeAppLifecycle']>[0]>[0],
-    ) => void)[],
+    lifecycleListeners: [] as ((state: AppLifecycleState) => void)[],
   };
   NavigationHandler.setLauncher(fakes.launcher);
   const viewContext = { navigator: rootNavigator, exitApp: fakes.exitApp };

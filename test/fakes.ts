@@ -1,5 +1,4 @@
 // Recording fakes of the app's platform interfaces: each keeps what it was told, in order.
-import type { AppServices } from '../src/app/services';
 import { setLogSink } from '../src/log';
 import type { LaunchMode, UrlLauncher } from '../src/navigation/navigationHandler';
 import type {
@@ -366,5 +365,3 @@ export class FakeCookieManager {
     return removed;
   }
 }
-
-export type { AppServices };

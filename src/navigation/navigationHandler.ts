@@ -159,6 +159,7 @@ export class NavigationHandler {
     if (found & watchBit!) return 'videoWatch';
     if (url.startsWith('mailto:')) return 'mail';
     if (url.startsWith('tel:')) return 'phone';
+    // The same test as _isSocialMediaUrl, on the texts already found.
     if (found & socialBits) return 'socialMedia';
     if (found & whatsappBit!) return 'whatsapp';
     if (url.startsWith('market://')) return 'appStore';
@@ -182,7 +183,7 @@ export class NavigationHandler {
   }
 
   _isSocialMediaUrl(url: string): boolean {
-    return socialDomains.some((domain) => url.includes(domain));
+    return (serviceTextsIn(url) & socialBits) !== 0;
   }
 
   _isAdsUrl(url: string): boolean {
