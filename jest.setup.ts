@@ -2,8 +2,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { URL, URLSearchParams } from 'expo/src/winter/url';
 
-import 'react-native-gesture-handler/jestSetup';
-
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // On a device Expo's runtime installs its WHATWG URL parser as the global URL; React Native's

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ExitDialog } from '../navigation/ExitDialog';
@@ -8,9 +8,8 @@ import { WebViewScreen } from '../viewer/WebViewScreen';
 import { MyAppLifecycleObserver } from './MyAppLifecycleObserver';
 import { navigatorKey, type RootStackParamList } from './navigatorKey';
 import { SplashView } from './SplashView';
-import { slideUpTransition } from './transitions';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface MyAppProps {
   initialMessage: PushMessage | undefined;
@@ -32,12 +31,17 @@ export function MyApp({ initialMessage, token }: MyAppProps) {
           <NavigationContainer ref={navigatorKey}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Splash" component={SplashView} initialParams={{ token, url }} />
-              <Stack.Screen name="Home" component={WebViewScreen} options={slideUpTransition} />
+              {/* Slides up from below with the platform's own duration and curve. */}
+              <Stack.Screen
+                name="Home"
+                component={WebViewScreen}
+                options={{ animation: 'slide_from_bottom' }}
+              />
               <Stack.Screen name="WebView" component={WebViewScreen} />
               <Stack.Screen
                 name="ExitDialog"
                 component={ExitDialog}
-                options={{ presentation: 'transparentModal', gestureEnabled: false }}
+                options={{ presentation: 'transparentModal', animation: 'fade' }}
               />
             </Stack.Navigator>
           </NavigationContainer>

@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -7,7 +7,10 @@ import { SplashController } from './splashController';
 
 const splashImage = require('../../assets/splashscreen_image.png');
 
-export function SplashView({ navigation, route }: StackScreenProps<RootStackParamList, 'Splash'>) {
+export function SplashView({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
   const { token, url } = route.params;
   const { width, height } = useWindowDimensions();
   const [controller] = useState(

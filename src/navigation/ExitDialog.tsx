@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { appServices } from '../app/services';
 import { DialogManager } from './dialogManager';
 
 /** The exit dialog, drawn like the platform's alert. A tap outside does nothing. */
-export function ExitDialog({ route }: StackScreenProps<RootStackParamList, 'ExitDialog'>) {
+export function ExitDialog({ route }: NativeStackScreenProps<RootStackParamList, 'ExitDialog'>) {
   const { dialogId, locale, token } = route.params;
   const texts = DialogManager.textsFor(locale);
   const context = appServices().viewContext;

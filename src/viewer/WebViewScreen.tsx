@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { WebViewHost } from '../platform/webView';
 import { reportUncaught } from '../uncaught';
 import { WebViewScreenModel } from './webViewScreenModel';
 
-type Props = StackScreenProps<RootStackParamList, 'Home' | 'WebView'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'Home' | 'WebView'>;
 
 export function WebViewScreen({ navigation, route }: Props) {
   const { token, url } = route.params;

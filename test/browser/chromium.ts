@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-/** Chromium from CHROMIUM_PATH, else the first one found on PATH. Never downloads one. */
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+function onPath(): string | undefined {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -12,13 +12,47 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return undefined;
+}
+
+/**
+ * The headless Chromium that @sparticuz/chromium ships inside its npm package (Linux only). The
+ * package is an ES module that unpacks its binary on first use, so a child Node does it.
+ */
+function packaged(): string | undefined {
+  if (process.platform !== 'linux') return undefined;
+  try {
+    const script =
+      "import('@sparticuz/chromium').then((m) => m.default.executablePath()).then((p) => process.stdout.write(p))";
+    return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Chromium from CHROMIUM_PATH, else the packaged headless one (unless a window is wanted), else
+ * the first one found on PATH. Never downloads one.
+ */
+export function findChromium(headed = false): string {
+  const found = process.env.CHROMIUM_PATH || (headed ? undefined : packaged()) || onPath();
+  if (found) return found;
+  throw new Error(
+    headed
+      ? 'A window needs a full Chromium: install one (apt-get install chromium) or set CHROMIUM_PATH'
+      : 'No Chromium found: run npm ci (it brings @sparticuz/chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export function launchChromium(resolverRules: string, headed = false): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium(headed),
     headless: !headed,
+    // The packaged browser brings its fonts beside its binary.
+    env: {
+      ...process.env,
+      FONTCONFIG_PATH: process.env.FONTCONFIG_PATH ?? path.join(tmpdir(), 'fonts'),
+    },
     // The sandbox cannot start as root; everyone else keeps it.
     chromiumSandbox: process.getuid?.() !== 0,
     args: [

@@ -1,12 +1,10 @@
 // The local HTTPS test site: the home site, its language folders, links of every class of the
 // navigation policy, a page that fails, and outside pages. Chromium resolves every host to it.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+
+import selfsigned from 'selfsigned';
 
 export const sessionId = 'sess-4f2a9c';
 
@@ -76,31 +74,23 @@ function isHome(host: string): boolean {
   return host === 'example.org' || host.endsWith('.example.org');
 }
 
-function makeCertificate(dir: string): { key: Buffer; cert: Buffer } {
-  const key = path.join(dir, 'key.pem');
-  const cert = path.join(dir, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-      '-days',
-      '1',
-      '-subj',
-      '/CN=example.org',
-      '-addext',
-      'subjectAltName=DNS:example.org,DNS:*.example.org',
+// Made at test time, in Node: the certificate of every host the site serves.
+async function makeCertificate(): Promise<{ key: string; cert: string }> {
+  const pems = await selfsigned.generate([{ name: 'commonName', value: 'example.org' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    notAfterDate: new Date(Date.now() + 24 * 3600 * 1000),
+    extensions: [
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: 'example.org' },
+          { type: 2, value: '*.example.org' },
+        ],
+      },
     ],
-    { stdio: 'ignore' },
-  );
-  return { key: readFileSync(key), cert: readFileSync(cert) };
+  });
+  return { key: pems.private, cert: pems.cert };
 }
 
 export async function startTestSite(): Promise<TestSite> {
@@ -141,8 +131,7 @@ export async function startTestSite(): Promise<TestSite> {
     res.end(page(title, `${links}${tokenListener}`));
   };
 
-  const dir = mkdtempSync(path.join(tmpdir(), 'test-site-'));
-  const secure = https.createServer(makeCertificate(dir), handle);
+  const secure = https.createServer(await makeCertificate(), handle);
   const plain = http.createServer(handle);
   await Promise.all(
     [secure, plain].map((server) => new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))),
@@ -159,7 +148,6 @@ export async function startTestSite(): Promise<TestSite> {
       await Promise.all(
         [secure, plain].map((server) => new Promise((ok) => server.close(() => ok(undefined)))),
       );
-      rmSync(dir, { recursive: true, force: true });
     },
   };
 }
