@@ -4,6 +4,17 @@ import { URL, URLSearchParams } from 'expo/src/winter/url';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// Jest has no native side: react-native-webview's native view and TurboModule are doubled, and the
+// library's JavaScript runs on them.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => require('./test/native/webView').nativeComponent,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('./test/native/webView').nativeModule,
+);
+
 // On a device Expo's runtime installs its WHATWG URL parser as the global URL; React Native's
 // jest set-up puts back React Native's own, which matches hosts with a regular expression.
 for (const [name, value] of Object.entries({ URL, URLSearchParams })) {

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { ActivityIndicator, BackHandler } from 'react-native';
 
 import { installFakeServices, pressBack } from '../../test/appServices';
 import { captureLog, deferred } from '../../test/fakes';
-import { instances, liveWebView, pageEvent } from '../../test/mocks/reactNativeWebView';
+import { liveNativeView, nativeViews } from '../../test/native/webView';
 import { AppRoot, resetStartupForTests } from './AppRoot';
 import type { MyAppProps } from './MyApp';
 import { MyApp } from './MyApp';
 import { navigatorKey, rootNavigator } from './navigatorKey';
 
-jest.mock('react-native-webview', () => require('../../test/mocks/reactNativeWebView'));
 jest.mock('../platform/randomId', () => {
   let n = 0;
   return { randomId: () => `request-${++n}` };
@@ -22,7 +21,7 @@ let systemExit: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  instances.length = 0;
+  nativeViews.length = 0;
   fakes = installFakeServices();
   systemExit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   resetStartupForTests();
@@ -42,15 +41,14 @@ async function advance(ms: number) {
 async function appOnHomePage(props: Partial<MyAppProps> = {}) {
   render(<MyApp initialMessage={undefined} token="tok" {...props} />);
   await advance(1000);
-  await advance(1000); // the slide-up ends
-  return liveWebView();
+  return liveNativeView();
 }
 
-async function finishPage(url: string, canGoBack = false) {
-  const view = liveWebView();
+/** The live web view shows the page at url: it starts and finishes loading. */
+async function finishPage(url: string) {
+  const view = liveNativeView();
   await act(async () => {
-    (view.props.onLoadStart as (e: unknown) => void)(pageEvent(url, canGoBack));
-    (view.props.onLoadEnd as (e: unknown) => void)(pageEvent(url, canGoBack));
+    view.showPage(url);
     await jest.advanceTimersByTimeAsync(0);
   });
 }
@@ -71,11 +69,10 @@ describe('start-up and splash', () => {
   it('shows the splash for one second, then the web view screen at the home page', async () => {
     render(<MyApp initialMessage={undefined} token="" />);
     await advance(999);
-    expect(instances).toHaveLength(0);
+    expect(nativeViews).toHaveLength(0);
     expect(screen.getByTestId('splash-image')).toBeTruthy();
     await advance(1);
-    await advance(1000);
-    expect(liveWebView().props.source).toEqual({ uri: home });
+    expect(liveNativeView().loads).toEqual([home]);
     expect(routeNames()).toEqual(['Home']);
   });
 
@@ -89,7 +86,7 @@ describe('start-up and splash', () => {
     ['a launching message with an empty "url"', { url: '' }, home],
   ])('opens %s', async (_name, data, loaded) => {
     const view = await appOnHomePage({ initialMessage: { data } });
-    expect(view.props.source).toEqual({ uri: loaded });
+    expect(view.loads).toEqual([loaded]);
   });
 
   it('makes no web view screen when the splash goes early', async () => {
@@ -97,53 +94,43 @@ describe('start-up and splash', () => {
     await advance(500);
     unmount();
     await advance(2000);
-    expect(instances).toHaveLength(0);
+    expect(nativeViews).toHaveLength(0);
   });
 });
 
 describe('web view screen', () => {
   it('draws the indicator while a home page loads, not on outside pages', async () => {
     const view = await appOnHomePage();
-    await act(async () => (view.props.onLoadStart as (e: unknown) => void)(pageEvent(`${home}/`)));
+    await act(async () => view.pageStarted(`${home}/`));
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     await finishPage(`${home}/`);
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    await act(async () =>
-      (view.props.onLoadStart as (e: unknown) => void)(pageEvent('https://www.google.com/maps')),
-    );
+    await act(async () => view.pageStarted('https://www.google.com/maps'));
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 
   it('captures the session id through the bridge and hands over the token', async () => {
     const view = await appOnHomePage();
     await finishPage(`${home}/`);
-    const script = view.calls[0]!.replace(/^inject /, '');
-    const onMessage = view.props.onMessage as (e: unknown) => void;
+    const script = view.commands[0]!.replace(/^inject /, '');
     // The site's own message and a forged answer change nothing.
-    onMessage({ nativeEvent: { data: 'PHPSESSID=site', url: `${home}/` } });
-    onMessage({
-      nativeEvent: {
-        data: JSON.stringify({ __siteViewerScriptResult: 'request-9', value: 'PHPSESSID=forged' }),
-        url: `${home}/`,
-      },
-    });
+    view.postFromPage('PHPSESSID=site');
+    view.postFromPage(
+      JSON.stringify({ __siteViewerScriptResult: 'request-9', value: 'PHPSESSID=forged' }),
+    );
     new Function('window', 'document', script)(
-      {
-        ReactNativeWebView: {
-          postMessage: (data: string) => onMessage({ nativeEvent: { data, url: `${home}/` } }),
-        },
-      },
+      { ReactNativeWebView: { postMessage: (data: string) => view.postFromPage(data) } },
       { cookie: 'a=1; PHPSESSID=s-1' },
     );
     await advance(0);
     expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 's-1']]);
-    expect(view.calls[1]).toContain("window.postMessage({ token: 'tok', platform: 'android'");
+    expect(view.commands[1]).toContain("window.postMessage({ token: 'tok', platform: 'android'");
   });
 
   it('fails the capture when the page changes before it answers', async () => {
     const view = await appOnHomePage();
     await finishPage(`${home}/a`);
-    await act(async () => (view.props.onLoadStart as (e: unknown) => void)(pageEvent(`${home}/b`)));
+    await act(async () => view.pageStarted(`${home}/b`));
     await advance(0);
     expect(log).toContain(
       'Error retrieving cookies: Error: The page changed before the script answered',
@@ -152,16 +139,62 @@ describe('web view screen', () => {
 
   it('answers navigation requests with the policy', async () => {
     const view = await appOnHomePage();
-    const ask = view.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(ask({ url: `${home}/x` })).toBe(true);
-    expect(ask({ url: 'mailto:a@mail.test' })).toBe(false);
+    expect(view.requestNavigation(`${home}/x`)).toBe(true);
+    expect(view.requestNavigation('mailto:a@mail.test')).toBe(false);
   });
 
   it('reloads the web view after a load error', async () => {
     const view = await appOnHomePage();
-    (view.props.onError as (e: unknown) => void)({ nativeEvent: { description: 'net::ERR' } });
+    await act(async () => view.pageFailed(home, 'net::ERR_FAILED'));
     await advance(3000);
-    expect(view.calls).toEqual(['clearCache true', 'reload']);
+    expect(view.commands.filter((c) => !c.startsWith('inject'))).toEqual([
+      'clearCache true',
+      'reload',
+    ]);
+  });
+});
+
+describe('what the web view library does on a phone', () => {
+  it.each(['mailto:a@mail.test', 'tel:+41000000', 'market://details?id=x', 'whatsapp://send'])(
+    'hands %s to the navigation policy',
+    async (url) => {
+      const view = await appOnHomePage();
+      expect(view.tapLink(url)).toBe(false);
+      await advance(0);
+      expect(log).toContain(`Navigation request: ${url}`);
+      expect(fakes.launcher.calls[0]).toBe(`canLaunch ${url}`);
+    },
+  );
+
+  it('opens an allowed new window in the screen and launches a prevented one', async () => {
+    const view = await appOnHomePage();
+    await act(async () => view.openWindow(`${home}/news`));
+    await act(async () => view.openWindow('https://unlisted.test/'));
+    await advance(0);
+    expect(view.loads).toEqual([home, `${home}/news`]);
+    expect(view.handedToOtherApps).toEqual([]);
+    expect(fakes.launcher.calls).toEqual([
+      'canLaunch https://unlisted.test/',
+      'launch https://unlisted.test/ externalApplication',
+    ]);
+  });
+
+  it("draws none of the library's panels over a failed page or while it reloads", async () => {
+    const outside = 'https://unlisted.test/page';
+    const view = await appOnHomePage({ initialMessage: { data: { url: outside } } });
+    await act(async () => view.pageFailed(outside, 'net::ERR_NAME_NOT_RESOLVED'));
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    await advance(3000);
+    expect(view.commands).toContain('reload');
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  it('loads an address equal to the one the view was made with', async () => {
+    const first = `${home}/plain`;
+    const view = await appOnHomePage({ initialMessage: { data: { url: first } } });
+    await act(async () => view.pageStarted('http://www.example.org/plain'));
+    await advance(0);
+    expect(view.loads).toEqual([first, first]);
   });
 });
 
@@ -175,9 +208,10 @@ describe('back gesture and exit dialog', () => {
 
   it('walks back through the history of a home page', async () => {
     await appOnHomePage();
-    await finishPage(`${home}/b`, true);
+    await finishPage(`${home}/`);
+    await finishPage(`${home}/b`);
     await act(async () => pressBack());
-    expect(liveWebView().calls).toContain('goBack');
+    expect(liveNativeView().commands).toContain('goBack');
     expect(screen.queryByText('App beenden')).toBeNull();
   });
 
@@ -198,12 +232,12 @@ describe('back gesture and exit dialog', () => {
 
   it('No starts afresh at the home page, and back there asks again', async () => {
     await openDialog(`${home}/it/pagina`);
-    const before = instances.length;
+    const before = nativeViews.length;
     fireEvent.press(screen.getByText('No'));
     await advance(1000);
     expect(routeNames()).toEqual(['WebView']);
-    expect(instances.length).toBe(before + 1);
-    expect(liveWebView().props.source).toEqual({ uri: home });
+    expect(nativeViews.length).toBe(before + 1);
+    expect(liveNativeView().loads).toEqual([home]);
     expect(fakes.exitApp).not.toHaveBeenCalled();
     await finishPage(`${home}/`);
     await act(async () => pressBack());

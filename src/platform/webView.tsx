@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { View, StyleSheet } from 'react-native';
+import { useSyncExternalStore, type ComponentProps, type ComponentRef, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import type {
   ConfigurableWebView,
@@ -12,9 +13,15 @@ import { BlankWebView } from '../viewer/blankWebView';
 import { ScriptResults } from '../viewer/scriptResults';
 import { randomId } from './randomId';
 
+type NativeView = ComponentRef<typeof RNCWebView>;
+type NavigationEvent = { nativeEvent: { url: string; canGoBack: boolean } };
+type ErrorEvent = { nativeEvent: { description?: string }; preventDefault(): void };
+
 /** A react-native-webview driven through the screen's controller operations. */
 export class NativeWebView implements ConfigurableWebView {
   private view: WebView | null = null;
+  private native: NativeView | null = null;
+  /** The first address: the native view loads it when it is made. */
   source: { uri: string } | undefined;
   javaScriptEnabled = false;
   events: PageEvents | undefined;
@@ -36,9 +43,17 @@ export class NativeWebView implements ConfigurableWebView {
     this.events = events;
   }
 
-  /** A new source object loads the address, also when it equals the last one. */
+  /**
+   * Loads the address by a GET request without extra headers. A changed source prop would skip
+   * an address equal to the view's own (RNCWebViewManagerImpl.loadSource), so once the native view
+   * exists every load goes through its loadUrl command, which always loads.
+   */
   loadUrl(url: string): void {
     new URL(url); // an address that does not parse is refused here, as a load request would be
+    if (this.native) {
+      Commands.loadUrl(this.native, url);
+      return;
+    }
     this.source = { uri: url };
     for (const listener of [...this.listeners]) listener();
   }
@@ -84,18 +99,34 @@ export class NativeWebView implements ConfigurableWebView {
     return () => this.listeners.delete(listener);
   };
 
-  // Mappings of the library's events onto the screen's page events.
+  /** The library's own native view, drawn by the wrapper; kept for the commands it lacks. */
+  readonly nativeComponent = ({
+    ref,
+    ...props
+  }: ComponentProps<typeof RNCWebView> & { ref?: Ref<NativeView> }) => (
+    <RNCWebView
+      {...props}
+      ref={(native: NativeView | null) => {
+        this.native = native;
+        if (typeof ref === 'function') ref(native);
+        else if (ref) ref.current = native;
+      }}
+    />
+  );
+
+  // Mappings of the library's events onto the screen's page events. The wrapper reports a load
+  // error as a finish (onLoad) followed by onError; onLoadEnd fires for both, so it is not used.
   private onShouldStartLoadWithRequest = (request: { url: string }): boolean =>
     this.events?.onNavigationRequest(request.url) === 'allow';
 
-  private onLoadStart = (event: { nativeEvent: { url: string; canGoBack: boolean } }): void => {
+  private onLoadStart = (event: NavigationEvent): void => {
     this.scripts.failAll('The page changed before the script answered');
     this.pageUrl = event.nativeEvent.url;
     this.lastCanGoBack = event.nativeEvent.canGoBack;
     this.events?.onPageStarted(event.nativeEvent.url);
   };
 
-  private onLoadEnd = (event: { nativeEvent: { url: string; canGoBack: boolean } }): void => {
+  private onLoad = (event: NavigationEvent): void => {
     this.pageUrl = event.nativeEvent.url;
     this.lastCanGoBack = event.nativeEvent.canGoBack;
     this.events?.onPageFinished(event.nativeEvent.url);
@@ -105,8 +136,15 @@ export class NativeWebView implements ConfigurableWebView {
     this.lastCanGoBack = state.canGoBack;
   };
 
-  private onError = (event: { nativeEvent: unknown }): void => {
+  // Prevented, so that the wrapper draws no "Error loading page" panel over Android's error page.
+  private onError = (event: ErrorEvent): void => {
+    event.preventDefault();
     this.events?.onWebResourceError(event.nativeEvent);
+  };
+
+  // Without this handler Android gives a new window to a bare web view that hands it elsewhere.
+  private onOpenWindow = (event: { nativeEvent: { targetUrl: string } }): void => {
+    this.events?.onOpenWindow(event.nativeEvent.targetUrl);
   };
 
   private onMessage = (event: { nativeEvent: { data: string; url: string } }): void => {
@@ -116,9 +154,10 @@ export class NativeWebView implements ConfigurableWebView {
   readonly handlers = {
     onShouldStartLoadWithRequest: this.onShouldStartLoadWithRequest,
     onLoadStart: this.onLoadStart,
-    onLoadEnd: this.onLoadEnd,
+    onLoad: this.onLoad,
     onNavigationStateChange: this.onNavigationStateChange,
     onError: this.onError,
+    onOpenWindow: this.onOpenWindow,
     onMessage: this.onMessage,
   };
 }
@@ -128,17 +167,27 @@ export const webViewFactory: WebViewFactory = {
   create: () => new NativeWebView(),
 };
 
+// Every URL reaches onShouldStartLoadWithRequest: with the default list the wrapper would open
+// other schemes (mail, phone, the app store) itself, past the navigation policy.
+const everyOrigin = ['*'];
+const noPanel = () => <></>;
+
 /** Draws the screen's current web view: nothing for the blank one, else the library's view. */
 export function WebViewHost({ controller }: { controller: WebViewController }) {
   const native = controller instanceof NativeWebView ? controller : undefined;
   const source = useSyncExternalStore(native?.subscribe ?? noSubscription, () => native?.source);
   if (!native || !source) return <View style={styles.fill} />;
-  const { attach, javaScriptEnabled, handlers } = native;
+  const { attach, javaScriptEnabled, handlers, nativeComponent } = native;
   return (
     <WebView
       ref={attach}
       style={styles.fill}
       source={source}
+      // The type names the library's own view; this one draws exactly that view.
+      nativeConfig={{ component: nativeComponent as unknown as typeof RNCWebView }}
+      originWhitelist={everyOrigin}
+      // The wrapper's loading panel (a white page with a grey spinner) is not this app's indicator.
+      renderLoading={noPanel}
       javaScriptEnabled={javaScriptEnabled}
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically

@@ -16,6 +16,8 @@ export interface PageEvents {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onWebResourceError(error: unknown): void;
+  /** The page opened a new window (a target="_blank" link, window.open) for the URL. */
+  onOpenWindow(url: string): void;
 }
 
 /** A web view as the screen drives it. */
@@ -132,6 +134,7 @@ export class WebViewScreenModel {
       onPageStarted: (url) => this.onPageStarted(url),
       onPageFinished: (url) => runDetached(() => this.onPageFinished(url)),
       onWebResourceError: () => this.onWebResourceError(),
+      onOpenWindow: (url) => this.onOpenWindow(url),
     });
     // A first address without a scheme cannot load as it is: complete it like a notification's.
     const first = hasScheme(this.currentUrl)
@@ -169,6 +172,13 @@ export class WebViewScreenModel {
     if (this.disposed) return;
     if (this.services.policy.isKestruneDomain(url)) {
       await this.controller.runJavaScript(tokenHandOffScript(this.token));
+    }
+  }
+
+  /** A new window is a navigation like any other; an allowed one loads in this screen. */
+  onOpenWindow(url: string): void {
+    if (this.services.policy.handleNavigationRequest(url) === 'allow') {
+      runDetached(() => this.controller.loadUrl(url));
     }
   }
 

@@ -22,6 +22,8 @@ export class ChromiumWebView implements ConfigurableWebView {
   private mainFrameId = '';
   /** The address of a page that failed: Chromium shows its error page in its place. */
   private lastUnreachable: string | undefined;
+  /** Why the last main-frame navigation failed, until its error page commits. */
+  private failure: string | undefined;
   readonly scripts: ScriptResults;
 
   private constructor(
@@ -57,16 +59,27 @@ export class ChromiumWebView implements ConfigurableWebView {
       if (event.frameId !== this.mainFrameId) return;
       if (!/^https?:/.test(event.url)) this.events?.onNavigationRequest(event.url);
     });
+    // A failed page starts, reports its error, then finishes, as Android's web view does.
     cdp.on('Page.frameNavigated', ({ frame, type }) => {
       if (frame.parentId || type !== 'Navigation') return;
       this.lastUnreachable = frame.unreachableUrl;
       this.events?.onPageStarted(frame.unreachableUrl ?? frame.url);
+      if (frame.unreachableUrl !== undefined) {
+        this.events?.onWebResourceError(new Error(this.failure ?? 'net::ERR_FAILED'));
+        this.failure = undefined;
+      }
+    });
+    // A new window (target="_blank", window.open) is reported, not shown.
+    page.on('popup', (popup) => {
+      const url = popup.url();
+      void popup.close().catch(() => {});
+      this.events?.onOpenWindow(url);
     });
     page.on('load', () => this.events?.onPageFinished(this.pageUrl()));
     page.on('requestfailed', (request) => {
       if (this.kept.has(request)) return;
       if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
-        this.events?.onWebResourceError(new Error(request.failure()?.errorText ?? 'failed'));
+        this.failure = request.failure()?.errorText;
       }
     });
     await page.route('**/*', (route) => this.decide(route));
@@ -92,7 +105,8 @@ export class ChromiumWebView implements ConfigurableWebView {
     return route.fulfill({ status: 204 });
   }
 
-  private pageUrl(): string {
+  /** The page's address; for Chromium's error page, the address that failed. */
+  pageUrl(): string {
     const url = this.page.url();
     return url.startsWith('chrome-error:') ? (this.lastUnreachable ?? url) : url;
   }

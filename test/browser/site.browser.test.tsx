@@ -8,9 +8,8 @@ import { installFakeServices, pressBack } from '../appServices';
 import { captureLog } from '../fakes';
 import { launchChromium } from './chromium';
 import { sessionId, startTestSite, type TestSite } from './testSite';
-import { useBrowserContext, views } from './webViewDouble';
+import { serveWebViewsFrom, views } from './webViewDouble';
 
-jest.mock('react-native-webview', () => require('./webViewDouble'));
 jest.mock('../../src/platform/randomId', () => ({
   randomId: () => require('node:crypto').randomUUID(),
 }));
@@ -35,14 +34,14 @@ beforeEach(async () => {
   // Chromium's events arrive on their own, as on a phone: this suite is no act() environment.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   context = await browser.newContext({ ignoreHTTPSErrors: true });
-  useBrowserContext(context);
+  serveWebViewsFrom(context);
   fakes = installFakeServices();
   site.tokenMessages.length = 0;
   site.requests.length = 0;
   site.requestTimes.length = 0;
 });
 afterEach(async () => {
-  useBrowserContext(undefined);
+  serveWebViewsFrom(undefined);
   await context.close();
 });
 
@@ -154,6 +153,20 @@ describe('links of every class', () => {
     expect(fakes.launcher.calls).toEqual(launches);
     expect(live().url()).toBe(`${home}/`);
   });
+});
+
+it('opens a new window of the home site in the screen and launches an outside one', async () => {
+  await openApp();
+  await live().click('#window');
+  await waitFor('/news in the same web view', () => live().url() === `${home}/news`);
+  await live().click('#window-out');
+  await waitFor('the launch', () => fakes.launcher.calls.length === 2);
+  expect(fakes.launcher.calls).toEqual([
+    'canLaunch https://unlisted.test/',
+    'launch https://unlisted.test/ externalApplication',
+  ]);
+  expect(views).toHaveLength(1);
+  expect(live().url()).toBe(`${home}/news`);
 });
 
 it('loads an "http://" home link again over https', async () => {

@@ -42,7 +42,9 @@ const links = `
   <a id="plain" href="http://www.example.org/plain">plain</a>
   <a id="fr" href="/fr/">fr</a>
   <a id="it" href="/it/">it</a>
-  <a id="next" href="/next">next</a>`;
+  <a id="next" href="/next">next</a>
+  <a id="window" href="/news" target="_blank">window</a>
+  <a id="window-out" href="https://unlisted.test/" target="_blank">window-out</a>`;
 
 // The site's side of the token hand-off: it records what the app posts to the page.
 const tokenListener = `<script>

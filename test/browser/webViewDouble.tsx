@@ -1,99 +1,101 @@
-// Stands in for react-native-webview's WebView in the browser suite: the same props and ref
-// methods, served by a real Chromium page.
+// The browser suite's pages: each native web view double is served by a real Chromium page, so
+// react-native-webview's own JavaScript sits between the app and Chromium as it sits between the
+// app and Android's web view.
 import { randomUUID } from 'node:crypto';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { View } from 'react-native';
 
 import type { BrowserContext } from 'playwright-core';
 
+import {
+  setWebViewEngine,
+  type NativeWebViewDouble,
+  type PageState,
+  type WebViewEngine,
+} from '../native/webView';
 import { ChromiumWebView } from './chromiumWebView';
 
-type Handler = (event: { nativeEvent: Record<string, unknown> }) => void;
-
-interface Props {
-  source?: { uri: string };
-  onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
-  onLoadStart?: Handler;
-  onLoadEnd?: Handler;
-  onError?: Handler;
-  onMessage?: Handler;
-}
-
-let context: BrowserContext | undefined;
-/** Every web view made so far, newest last. */
+/** Every Chromium page made so far, newest last. */
 export const views: ChromiumWebView[] = [];
 
-/** The browser context whose pages the web views use; all of them share its cookie store. */
-export function useBrowserContext(next: BrowserContext | undefined): void {
-  context = next;
-  views.length = 0;
-}
+class ChromiumEngine implements WebViewEngine {
+  private chromium: ChromiumWebView | undefined;
+  private closed = false;
+  private canGoBack = false;
+  /** Work waiting for the page to exist, then events in the order they happened. */
+  private queue: Promise<unknown>;
+  // RNCWebViewClient.onPageFinished reports nothing after a failed load: the error did.
+  private failed = false;
 
-export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
-  const latest = useRef(props);
-  const [view, setView] = useState<ChromiumWebView>();
-
-  useEffect(() => {
-    latest.current = props;
-  });
-
-  useEffect(() => {
-    if (!context) throw new Error('No browser context for the web view');
-    let closed = false;
-    let opened: ChromiumWebView | undefined;
-    void ChromiumWebView.open(context, randomUUID).then((chromium) => {
-      if (closed) return chromium.dispose();
-      opened = chromium;
+  constructor(
+    context: BrowserContext,
+    private readonly host: NativeWebViewDouble,
+  ) {
+    this.queue = ChromiumWebView.open(context, randomUUID).then((chromium) => {
+      if (this.closed) return chromium.dispose();
+      this.chromium = chromium;
       views.push(chromium);
-      // Events reach the app in the order they happened, each with the history of its moment.
-      let queue = Promise.resolve();
-      const deliver = (pick: (p: Props) => Handler | undefined, url: string) => {
-        queue = queue.then(async () => {
-          const canGoBack = await chromium.canGoBack().catch(() => false);
-          pick(latest.current)?.({ nativeEvent: { url, canGoBack, loading: false, title: '' } });
-        });
-      };
       chromium.setPageEvents({
         onNavigationRequest: (url) =>
-          latest.current.onShouldStartLoadWithRequest?.({ url }) === false ? 'prevent' : 'allow',
-        onPageStarted: (url) => deliver((p) => p.onLoadStart, url),
-        onPageFinished: (url) => deliver((p) => p.onLoadEnd, url),
-        onWebResourceError: (error) => {
-          queue = queue.then(() =>
-            latest.current.onError?.({ nativeEvent: { description: String(error) } }),
-          );
-        },
+          host.requestNavigation(url, { url, canGoBack: this.canGoBack }) ? 'allow' : 'prevent',
+        onPageStarted: (url) =>
+          this.deliver(url, (state) => {
+            this.failed = false;
+            host.pageStarted(url, state);
+          }),
+        onPageFinished: (url) =>
+          this.deliver(url, (state) => {
+            if (!this.failed) host.pageFinished(url, state);
+          }),
+        onWebResourceError: (error) =>
+          this.deliver(chromium.pageUrl(), (state) => {
+            this.failed = true;
+            host.pageFailed(state.url, String(error), state);
+          }),
+        onOpenWindow: (url) => host.openWindow(url),
       });
-      chromium.onBridgeMessage((data, url) =>
-        latest.current.onMessage?.({ nativeEvent: { data, url } }),
-      );
-      setView(chromium);
+      chromium.onBridgeMessage((data, url) => host.postFromPage(data, url));
     });
-    return () => {
-      closed = true;
-      opened?.dispose();
-    };
-  }, []);
+  }
 
-  const uri = props.source?.uri;
-  const source = props.source;
-  useEffect(() => {
-    if (view && uri) view.loadUrl(uri);
-  }, [view, uri, source]);
+  /** Events reach the app in order, each with the history of its moment. */
+  private deliver(url: string, emit: (state: PageState) => void): void {
+    const chromium = this.chromium;
+    if (!chromium) return;
+    this.queue = this.queue.then(async () => {
+      this.canGoBack = await chromium.canGoBack().catch(() => false);
+      if (!this.closed) emit({ url, canGoBack: this.canGoBack });
+    });
+  }
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      reload: () => view?.reload(),
-      goBack: () => view?.goBack(),
-      clearCache: () => view?.clearCache(),
-      // Like the library's, an injection into a page that is gone does nothing.
-      injectJavaScript: (script: string) => void view?.runJavaScript(script).catch(() => {}),
-    }),
-    [view],
-  );
+  private whenOpen(work: (chromium: ChromiumWebView) => unknown): void {
+    this.queue = this.queue.then(() => {
+      if (this.chromium && !this.closed) return work(this.chromium);
+    });
+  }
 
-  return <View testID="web-view" />;
-});
+  load(url: string): void {
+    this.whenOpen((chromium) => chromium.loadUrl(url));
+  }
+  reload(): void {
+    this.whenOpen((chromium) => chromium.reload());
+  }
+  goBack(): void {
+    this.whenOpen((chromium) => chromium.goBack());
+  }
+  clearCache(): void {
+    this.whenOpen((chromium) => chromium.clearCache());
+  }
+  // Like Android's, an injection into a page that is gone does nothing.
+  injectJavaScript(script: string): void {
+    this.whenOpen((chromium) => chromium.runJavaScript(script).catch(() => {}));
+  }
+  dispose(): void {
+    this.closed = true;
+    this.chromium?.dispose();
+  }
+}
 
-export default WebView;
+/** The browser context whose pages serve the web views; all of them share its cookie store. */
+export function serveWebViewsFrom(context: BrowserContext | undefined): void {
+  views.length = 0;
+  setWebViewEngine(context ? (host) => new ChromiumEngine(context, host) : undefined);
+}
