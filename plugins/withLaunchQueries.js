@@ -1,37 +1,36 @@
 // Android 11+ answers "cannot open" for every intent the manifest does not declare in <queries>.
-// Declare what the navigation policy launches: web links, mail, phone and the app store.
+// Declare what the navigation policy launches (launchQueries.json, which the launcher reads too):
+// web links, mail, phone, the app store and the common apps' own schemes.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const intents = [
-  { action: 'android.intent.action.VIEW', scheme: 'https' },
-  { action: 'android.intent.action.VIEW', scheme: 'http' },
-  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
-  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
-  { action: 'android.intent.action.DIAL', scheme: 'tel' },
-  { action: 'android.intent.action.VIEW', scheme: 'tel' },
-  { action: 'android.intent.action.VIEW', scheme: 'market' },
-];
+const launchQueries = require('./launchQueries.json');
 
 function intentKey(intent) {
   return `${intent.action?.[0]?.$?.['android:name']}|${intent.data?.[0]?.$?.['android:scheme']}`;
 }
 
+/** Adds a <queries> intent for each declared launch to the manifest object, once. */
+function addLaunchQueries(manifest) {
+  manifest.queries ??= [{}];
+  const queries = manifest.queries[0];
+  queries.intent ??= [];
+  const present = new Set(queries.intent.map(intentKey));
+  for (const { action, scheme } of launchQueries) {
+    const intent = {
+      action: [{ $: { 'android:name': action } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    };
+    if (!present.has(intentKey(intent))) queries.intent.push(intent);
+  }
+  return manifest;
+}
+
 function withLaunchQueries(config) {
   return withAndroidManifest(config, (config) => {
-    const manifest = config.modResults.manifest;
-    manifest.queries ??= [{}];
-    const queries = manifest.queries[0];
-    queries.intent ??= [];
-    const present = new Set(queries.intent.map(intentKey));
-    for (const { action, scheme } of intents) {
-      const intent = {
-        action: [{ $: { 'android:name': action } }],
-        data: [{ $: { 'android:scheme': scheme } }],
-      };
-      if (!present.has(intentKey(intent))) queries.intent.push(intent);
-    }
+    addLaunchQueries(config.modResults.manifest);
     return config;
   });
 }
 
 module.exports = withLaunchQueries;
+module.exports.addLaunchQueries = addLaunchQueries;

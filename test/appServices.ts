@@ -1,25 +1,25 @@
-// The app's services with the platform replaced by fakes, for tests that draw real screens.
-import type { AppLifecycleState } from '../src/app/lifecycleObserver';
+// The app's services for tests that draw real screens: the real adapters over the native doubles,
+// with fakes for the launcher, the protected storage and the toast.
 import type { AppServices } from '../src/app/services';
 import { setAppServices } from '../src/app/services';
 import { rootNavigator } from '../src/app/navigatorKey';
 import { NavigationHandler } from '../src/navigation/navigationHandler';
-import { takeBackGestures } from '../src/platform/backGesture';
+import { createCookieManager, subscribeAppLifecycle } from '../src/platform/appLifecycle';
+import { exitApp, takeBackGestures } from '../src/platform/backGesture';
 import { webViewFactory } from '../src/platform/webView';
 import { DeviceEventEmitter } from 'react-native';
-import { FakeCookieManager, FakeLauncher, FakeSecureStorage, FakeToast } from './fakes';
+import { FakeLauncher, FakeSecureStorage, FakeToast } from './fakes';
+import { phone } from './native/android';
 
 export function installFakeServices() {
   const fakes = {
     launcher: new FakeLauncher(),
     secureStorage: new FakeSecureStorage(),
     toast: new FakeToast(),
-    cookieManager: new FakeCookieManager(),
-    exitApp: jest.fn(),
-    lifecycleListeners: [] as ((state: AppLifecycleState) => void)[],
   };
+  phone.reset();
   NavigationHandler.setLauncher(fakes.launcher);
-  const viewContext = { navigator: rootNavigator, exitApp: fakes.exitApp };
+  const viewContext = { navigator: rootNavigator, exitApp };
   const services: AppServices = {
     viewer: {
       webViews: webViewFactory,
@@ -30,11 +30,8 @@ export function installFakeServices() {
     },
     viewContext,
     takeBackGestures,
-    subscribeAppLifecycle: (listener) => {
-      fakes.lifecycleListeners.push(listener);
-      return () => fakes.lifecycleListeners.splice(fakes.lifecycleListeners.indexOf(listener), 1);
-    },
-    createCookieManager: () => fakes.cookieManager,
+    subscribeAppLifecycle,
+    createCookieManager,
   };
   setAppServices(services);
   return fakes;

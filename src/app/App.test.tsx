@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, BackHandler } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { installFakeServices, pressBack } from '../../test/appServices';
 import { captureLog, deferred } from '../../test/fakes';
+import { phone } from '../../test/native/android';
 import { liveNativeView, nativeViews } from '../../test/native/webView';
 import { AppRoot, resetStartupForTests } from './AppRoot';
 import type { MyAppProps } from './MyApp';
@@ -17,18 +18,15 @@ jest.mock('../platform/randomId', () => {
 const log = captureLog();
 const home = 'https://www.example.org';
 let fakes: ReturnType<typeof installFakeServices>;
-let systemExit: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   nativeViews.length = 0;
   fakes = installFakeServices();
-  systemExit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   resetStartupForTests();
 });
 afterEach(() => {
   jest.useRealTimers();
-  systemExit.mockRestore();
 });
 
 async function advance(ms: number) {
@@ -224,10 +222,13 @@ describe('back gesture and exit dialog', () => {
 
   it('Yes closes the dialog and leaves the app', async () => {
     await openDialog();
+    phone.cookies = 2;
     fireEvent.press(screen.getByText('Ja'));
     await advance(1000);
-    expect(fakes.exitApp).toHaveBeenCalled();
     expect(routeNames()).toEqual(['Home']);
+    // Leaving ends the activity, and its destruction clears the cookies.
+    expect(phone.activity).toBe('destroyed');
+    expect(log).toContain('All cookies have been cleared.');
   });
 
   it('No starts afresh at the home page, and back there asks again', async () => {
@@ -238,7 +239,7 @@ describe('back gesture and exit dialog', () => {
     expect(routeNames()).toEqual(['WebView']);
     expect(nativeViews.length).toBe(before + 1);
     expect(liveNativeView().loads).toEqual([home]);
-    expect(fakes.exitApp).not.toHaveBeenCalled();
+    expect(phone.activity).toBe('resumed');
     await finishPage(`${home}/`);
     await act(async () => pressBack());
     await advance(1000);
@@ -250,7 +251,7 @@ describe('back gesture and exit dialog', () => {
     await act(async () => pressBack());
     await advance(1000);
     expect(screen.queryByText('App beenden')).toBeNull();
-    expect(fakes.exitApp).toHaveBeenCalledTimes(1);
+    expect(phone.activity).toBe('destroyed');
   });
 
   it('back while the dialog is open over a pushed screen closes that screen', async () => {
@@ -264,7 +265,42 @@ describe('back gesture and exit dialog', () => {
     await act(async () => pressBack());
     await advance(1000);
     expect(routeNames()).toEqual(['Home']);
-    expect(fakes.exitApp).not.toHaveBeenCalled();
+    expect(phone.activity).toBe('resumed');
+  });
+
+  it('opens one dialog for two quick back presses, and the second closes it', async () => {
+    await appOnHomePage();
+    await finishPage(`${home}/`);
+    await act(async () => {
+      pressBack();
+      pressBack();
+    });
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home']);
+    expect(phone.activity).toBe('destroyed');
+  });
+
+  it('acts once on a double tap on Yes over a pushed screen', async () => {
+    await appOnHomePage();
+    await act(async () => rootNavigator.pushWebViewScreen({ token: 'tok', url: `${home}/news` }));
+    await finishPage(`${home}/news`);
+    await act(async () => pressBack());
+    await act(async () => {
+      fireEvent.press(screen.getByText('Ja'));
+      fireEvent.press(screen.getByText('Ja'));
+    });
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  it('leaves from the last screen of an outside page and clears the cookies', async () => {
+    const view = await appOnHomePage({ initialMessage: { data: { url: 'https://unlisted.test/' } } });
+    await act(async () => view.showPage('https://unlisted.test/'));
+    phone.cookies = 1;
+    await act(async () => pressBack());
+    await advance(0);
+    expect(phone.activity).toBe('destroyed');
+    expect(log).toContain('All cookies have been cleared.');
   });
 
   it('a tap outside the dialog leaves it open', async () => {
@@ -279,9 +315,8 @@ describe('lifecycle', () => {
   it('clears cookies on detach and keeps the stored session id and token', async () => {
     fakes.secureStorage.entries.set('PHPSESSID', 'kept');
     await appOnHomePage();
-    fakes.cookieManager.cookies = 3;
-    expect(fakes.lifecycleListeners).toHaveLength(1);
-    await act(async () => fakes.lifecycleListeners[0]!('detached'));
+    phone.cookies = 3;
+    await act(async () => phone.destroyActivity());
     expect(log).toContain('All cookies have been cleared.');
     expect(fakes.secureStorage.entries.get('PHPSESSID')).toBe('kept');
   });

@@ -6,8 +6,8 @@ import type { WebViewScreenServices } from '../viewer/webViewScreenModel';
 export interface AppServices {
   viewer: WebViewScreenServices;
   viewContext: ViewContext;
-  /** Runs back gestures through handler while subscribed; returns the unsubscribe. */
-  takeBackGestures(handler: () => void): () => void;
+  /** Offers back gestures to handler while subscribed (true: taken); returns the unsubscribe. */
+  takeBackGestures(handler: () => boolean): () => void;
   subscribeAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
   createCookieManager(): CookieManager;
 }

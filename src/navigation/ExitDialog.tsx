@@ -7,12 +7,27 @@ import { appServices } from '../app/services';
 import { DialogManager } from './dialogManager';
 
 /** The exit dialog, drawn like the platform's alert. A tap outside does nothing. */
-export function ExitDialog({ route }: NativeStackScreenProps<RootStackParamList, 'ExitDialog'>) {
+export function ExitDialog({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ExitDialog'>) {
   const { dialogId, locale, token } = route.params;
   const texts = DialogManager.textsFor(locale);
   const context = appServices().viewContext;
 
-  useEffect(() => () => DialogManager._onClosed(dialogId), [dialogId]);
+  // Closed once its route leaves the navigation state, not when the close animation has ended:
+  // Android pauses animations in the background, which would delay leaving until the app returns.
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('state', ({ data }) => {
+      if (!data.state.routes.some((entry) => entry.key === route.key)) {
+        DialogManager._onClosed(dialogId);
+      }
+    });
+    return () => {
+      unsubscribe();
+      DialogManager._onClosed(dialogId);
+    };
+  }, [dialogId, navigation, route.key]);
 
   return (
     <View style={styles.backdrop}>
@@ -29,7 +44,7 @@ export function ExitDialog({ route }: NativeStackScreenProps<RootStackParamList,
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            onPress={() => DialogManager._onYes(context)}
+            onPress={() => DialogManager._onYes(context, dialogId)}
             style={styles.action}
           >
             <Text style={styles.actionText}>{texts.yes}</Text>

@@ -32,6 +32,8 @@ const english: ExitDialogTexts = {
 
 // Dialogs on display, by id, with what completes their showExitDialog call.
 const open = new Map<number, () => void>();
+// Dialogs whose Yes or No has acted: a second tap does nothing.
+const answered = new Set<number>();
 let lastDialogId = 0;
 
 export class DialogManager {
@@ -49,7 +51,8 @@ export class DialogManager {
   }
 
   /** Yes: close the dialog, then ask to leave the app. */
-  static _onYes(context: ViewContext): void {
+  static _onYes(context: ViewContext, dialogId: number): void {
+    if (!DialogManager.answer(dialogId)) return;
     context.navigator.goBack();
     context.exitApp();
   }
@@ -59,18 +62,31 @@ export class DialogManager {
    * gesture that opened the dialog belongs to a screen that is gone, so it never completes.
    */
   static _onNo(context: ViewContext, dialogId: number, token: string): void {
+    if (!DialogManager.answer(dialogId)) return;
     open.delete(dialogId);
     context.navigator.resetToWebViewScreen({ token });
   }
 
-  /** The dialog's route was closed (Yes or the back gesture). */
+  /** The dialog's route left the navigation state (Yes or the back gesture). */
   static _onClosed(dialogId: number): void {
     const complete = open.get(dialogId);
     open.delete(dialogId);
+    answered.delete(dialogId);
     complete?.();
+  }
+
+  /** True while an exit dialog is on display: back gestures then belong to it. */
+  static get isOpen(): boolean {
+    return open.size > 0;
   }
 
   static get openDialogCount(): number {
     return open.size;
+  }
+
+  private static answer(dialogId: number): boolean {
+    if (answered.has(dialogId) || !open.has(dialogId)) return false;
+    answered.add(dialogId);
+    return true;
   }
 }

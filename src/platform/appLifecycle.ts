@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { addDetachedListener, clearCookies } from '../../modules/app-lifecycle';
+import { addDetachedListener, type DetachedEvent } from '../../modules/app-lifecycle';
 import type { AppLifecycleState, CookieManager } from '../app/lifecycleObserver';
 
 const fromAppState: Record<AppStateStatus, AppLifecycleState | undefined> = {
@@ -11,6 +11,10 @@ const fromAppState: Record<AppStateStatus, AppLifecycleState | undefined> = {
   extension: undefined,
 };
 
+// The native side clears the cookie store itself when the activity is destroyed (the JavaScript
+// runtime may end right after); each detached report comes with that clearing's outcome.
+const clearings: DetachedEvent[] = [];
+
 /**
  * Reports the app's lifecycle states. React Native has no detached state: the app's own native
  * module reports it when Android destroys the activity, while the JavaScript runtime goes on.
@@ -20,14 +24,24 @@ export function subscribeAppLifecycle(listener: (state: AppLifecycleState) => vo
     const state = fromAppState[status];
     if (state) listener(state);
   });
-  const detached = addDetachedListener(() => listener('detached'));
+  const detached = addDetachedListener((event) => {
+    clearings.push(event);
+    listener('detached');
+  });
   return () => {
     appState.remove();
     detached.remove();
   };
 }
 
-/** The web views' shared cookie store (Android's CookieManager). */
+/** The web views' shared cookie store (Android's CookieManager), cleared on destroy. */
 export function createCookieManager(): CookieManager {
-  return { removeAllCookies: clearCookies };
+  return {
+    removeAllCookies: async () => {
+      const clearing = clearings.shift();
+      if (!clearing) throw new Error('The cookie store is cleared only when the activity ends');
+      if ('error' in clearing) throw new Error(clearing.error);
+      return clearing.removed;
+    },
+  };
 }

@@ -1,15 +1,17 @@
 import { BackHandler } from 'react-native';
 
-/** Takes every back gesture while subscribed; returns the unsubscribe. */
-export function takeBackGestures(handler: () => void): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-    handler();
-    return true;
-  });
+import { finishActivity } from '../../modules/app-lifecycle';
+
+/** Takes every back gesture that handler answers true for while subscribed. */
+export function takeBackGestures(handler: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
 
-/** Asks the system to leave the app. */
+/**
+ * Leaves the app by ending its activity. BackHandler.exitApp only moves the task to the back, so
+ * the activity, and every cookie with it, would live on.
+ */
 export function exitApp(): void {
-  BackHandler.exitApp();
+  finishActivity();
 }

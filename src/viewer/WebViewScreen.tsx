@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigatorKey';
 import { appServices } from '../app/services';
+import { DialogManager } from '../navigation/dialogManager';
 import { WebViewHost } from '../platform/webView';
 import { reportUncaught } from '../uncaught';
 import { WebViewScreenModel } from './webViewScreenModel';
@@ -33,6 +34,8 @@ export function WebViewScreen({ navigation, route }: Props) {
     useCallback(
       () =>
         services.takeBackGestures(() => {
+          // A second press before the dialog is drawn belongs to the dialog: the navigator closes it.
+          if (DialogManager.isOpen) return false;
           model
             ._handleBackPress()
             .then((mayClose) => {
@@ -41,6 +44,7 @@ export function WebViewScreen({ navigation, route }: Props) {
               else services.viewContext.exitApp();
             })
             .catch(reportUncaught);
+          return true;
         }),
       [model, navigation, services],
     ),

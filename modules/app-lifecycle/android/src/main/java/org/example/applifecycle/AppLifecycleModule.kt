@@ -1,8 +1,6 @@
 package org.example.applifecycle
 
 import android.webkit.CookieManager
-import expo.modules.kotlin.Promise
-import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
@@ -12,14 +10,24 @@ class AppLifecycleModule : Module() {
 
     Events("onDetached")
 
-    // The activity is gone while the JavaScript runtime goes on: the app is detached.
+    // The activity is gone: the app is detached. The JavaScript runtime may not outlive the
+    // process for long, so the cookie store is cleared here and only the outcome is reported.
     OnActivityDestroys {
-      sendEvent("onDetached", emptyMap<String, Any>())
+      try {
+        val cookies = CookieManager.getInstance()
+        cookies.removeAllCookies { removed ->
+          cookies.flush()
+          sendEvent("onDetached", mapOf("removed" to removed))
+        }
+      } catch (error: Exception) {
+        sendEvent("onDetached", mapOf("error" to (error.message ?: error.toString())))
+      }
     }
 
-    // Answers true when cookies were removed, false when the store held none.
-    AsyncFunction("clearCookies") { promise: Promise ->
-      CookieManager.getInstance().removeAllCookies { removed -> promise.resolve(removed) }
-    }.runOnQueue(Queues.MAIN)
+    // Leaving the app ends the activity, so that Android destroys it (moving the task to the back
+    // would keep it, and the cookies with it).
+    Function("finishActivity") {
+      appContext.currentActivity?.runOnUiThread { appContext.currentActivity?.finish() }
+    }
   }
 }
