@@ -199,6 +199,8 @@ export class FakeNavigator implements RootNavigator {
   ready = true;
   canGoBackAnswer = false;
   lastDialog: ExitDialogParams | undefined;
+  /** Closes the last dialog shown, as the navigator would. */
+  closeDialog: (() => void) | undefined;
 
   isReady(): boolean {
     return this.ready;
@@ -215,8 +217,9 @@ export class FakeNavigator implements RootNavigator {
   resetToWebViewScreen(params: WebViewScreenParams): void {
     this.calls.push(`reset ${JSON.stringify(params)}`);
   }
-  showExitDialog(params: ExitDialogParams): void {
+  showExitDialog(params: ExitDialogParams, onClosed: () => void): void {
     this.lastDialog = params;
+    this.closeDialog = onClosed;
     this.calls.push(`showExitDialog ${params.locale}`);
   }
 }

@@ -294,7 +294,9 @@ describe('back gesture and exit dialog', () => {
   });
 
   it('leaves from the last screen of an outside page and clears the cookies', async () => {
-    const view = await appOnHomePage({ initialMessage: { data: { url: 'https://unlisted.test/' } } });
+    const view = await appOnHomePage({
+      initialMessage: { data: { url: 'https://unlisted.test/' } },
+    });
     await act(async () => view.showPage('https://unlisted.test/'));
     phone.cookies = 1;
     await act(async () => pressBack());

@@ -29,5 +29,20 @@ export const rootNavigator: RootNavigator = {
   pushWebViewScreen: (params) => navigatorKey.dispatch(StackActions.push('WebView', params)),
   resetToWebViewScreen: (params) =>
     navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'WebView', params }] })),
-  showExitDialog: (params) => navigatorKey.dispatch(StackActions.push('ExitDialog', params)),
+  showExitDialog: (params, onClosed) => {
+    navigatorKey.dispatch(StackActions.push('ExitDialog', params));
+    const unsubscribe = navigatorKey.addListener('state', () => {
+      if (isDialogShown(params.dialogId)) return;
+      unsubscribe();
+      onClosed();
+    });
+  },
 };
+
+function isDialogShown(dialogId: number): boolean {
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  return routes.some(
+    (route) =>
+      route.name === 'ExitDialog' && (route.params as ExitDialogParams).dialogId === dialogId,
+  );
+}

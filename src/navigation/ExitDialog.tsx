@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigatorKey';
@@ -7,27 +6,10 @@ import { appServices } from '../app/services';
 import { DialogManager } from './dialogManager';
 
 /** The exit dialog, drawn like the platform's alert. A tap outside does nothing. */
-export function ExitDialog({
-  navigation,
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'ExitDialog'>) {
+export function ExitDialog({ route }: NativeStackScreenProps<RootStackParamList, 'ExitDialog'>) {
   const { dialogId, locale, token } = route.params;
   const texts = DialogManager.textsFor(locale);
   const context = appServices().viewContext;
-
-  // Closed once its route leaves the navigation state, not when the close animation has ended:
-  // Android pauses animations in the background, which would delay leaving until the app returns.
-  useEffect(() => {
-    const unsubscribe = navigation.addListener('state', ({ data }) => {
-      if (!data.state.routes.some((entry) => entry.key === route.key)) {
-        DialogManager._onClosed(dialogId);
-      }
-    });
-    return () => {
-      unsubscribe();
-      DialogManager._onClosed(dialogId);
-    };
-  }, [dialogId, navigation, route.key]);
 
   return (
     <View style={styles.backdrop}>

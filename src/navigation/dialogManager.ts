@@ -46,7 +46,9 @@ export class DialogManager {
     const dialogId = ++lastDialogId;
     return new Promise<void>((resolve) => {
       open.set(dialogId, resolve);
-      context.navigator.showExitDialog({ dialogId, locale, token });
+      context.navigator.showExitDialog({ dialogId, locale, token }, () =>
+        DialogManager._onClosed(dialogId),
+      );
     });
   }
 
@@ -73,11 +75,6 @@ export class DialogManager {
     open.delete(dialogId);
     answered.delete(dialogId);
     complete?.();
-  }
-
-  /** True while an exit dialog is on display: back gestures then belong to it. */
-  static get isOpen(): boolean {
-    return open.size > 0;
   }
 
   static get openDialogCount(): number {

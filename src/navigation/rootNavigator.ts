@@ -11,8 +11,11 @@ export interface RootNavigator {
   pushWebViewScreen(params: WebViewScreenParams): void;
   /** Replaces the whole stack by one web view screen, with the standard page transition. */
   resetToWebViewScreen(params: WebViewScreenParams): void;
-  /** Shows the exit dialog as a modal route above every screen. */
-  showExitDialog(params: ExitDialogParams): void;
+  /**
+   * Shows the exit dialog as a modal route above every screen; onClosed runs once its route has
+   * left the navigation state (not only when its screen unmounts after an animation).
+   */
+  showExitDialog(params: ExitDialogParams, onClosed: () => void): void;
 }
 
 export interface WebViewScreenParams {

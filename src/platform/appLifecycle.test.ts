@@ -1,9 +1,9 @@
 import { AppState } from 'react-native';
 
-import { nativeLifecycle } from '../../test/mocks/appLifecycleModule';
+import { phone } from '../../test/native/android';
 import { createCookieManager, subscribeAppLifecycle } from './appLifecycle';
 
-jest.mock('../../modules/app-lifecycle', () => require('../../test/mocks/appLifecycleModule'));
+beforeEach(() => phone.reset());
 
 describe('app lifecycle adapter', () => {
   it('reports React Native app states and the destroyed activity in the app words', () => {
@@ -11,16 +11,23 @@ describe('app lifecycle adapter', () => {
     const unsubscribe = subscribeAppLifecycle((state) => states.push(state));
     const onChange = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1];
     for (const status of ['inactive', 'background', 'active', 'unknown']) onChange(status);
-    nativeLifecycle.destroyActivity();
+    phone.destroyActivity();
     expect(states).toEqual(['inactive', 'hidden', 'resumed', 'detached']);
     unsubscribe();
-    expect(nativeLifecycle.listenerCount).toBe(0);
+    expect(phone.detachedListeners.size).toBe(0);
   });
 
-  it("answers the cookie store's removal as it comes", async () => {
+  it('answers the outcome of the clearing that ran natively on each destroy', async () => {
+    const unsubscribe = subscribeAppLifecycle(() => {});
     const cookies = createCookieManager();
-    nativeLifecycle.cookiesPresent = true;
+    phone.cookies = 2;
+    phone.destroyActivity();
+    phone.destroyActivity();
+    phone.cookieFailure = new Error('CookieManager unavailable');
+    phone.destroyActivity();
     await expect(cookies.removeAllCookies()).resolves.toBe(true);
     await expect(cookies.removeAllCookies()).resolves.toBe(false);
+    await expect(cookies.removeAllCookies()).rejects.toThrow('CookieManager unavailable');
+    unsubscribe();
   });
 });

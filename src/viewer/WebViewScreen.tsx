@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigatorKey';
 import { appServices } from '../app/services';
-import { DialogManager } from '../navigation/dialogManager';
 import { WebViewHost } from '../platform/webView';
 import { reportUncaught } from '../uncaught';
 import { WebViewScreenModel } from './webViewScreenModel';
@@ -34,8 +33,9 @@ export function WebViewScreen({ navigation, route }: Props) {
     useCallback(
       () =>
         services.takeBackGestures(() => {
-          // A second press before the dialog is drawn belongs to the dialog: the navigator closes it.
-          if (DialogManager.isOpen) return false;
+          // A press that comes before a route pushed over this screen (the exit dialog) has drawn
+          // belongs to that route: the navigator's own back handling closes it.
+          if (!navigation.isFocused()) return false;
           model
             ._handleBackPress()
             .then((mayClose) => {

@@ -8,7 +8,6 @@ import {
   settle,
   FakeLauncher,
 } from '../../test/fakes';
-import { DialogManager } from '../navigation/dialogManager';
 import { NavigationHandler } from '../navigation/navigationHandler';
 import { tokenHandOffScript } from './tokenScript';
 import { WebViewScreenModel } from './webViewScreenModel';
@@ -276,7 +275,7 @@ describe('back gesture', () => {
     await settle();
     expect(navigator.calls).toEqual(['showExitDialog fr']);
     expect(webViews.last.calls).toEqual([]);
-    DialogManager._onClosed(navigator.lastDialog!.dialogId);
+    navigator.closeDialog!();
     await expect(answer).resolves.toBe(true);
   });
 
