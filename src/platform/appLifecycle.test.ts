@@ -22,12 +22,13 @@ describe('app lifecycle adapter', () => {
     const cookies = createCookieManager();
     phone.cookies = 2;
     phone.destroyActivity();
+    await expect(cookies.removeAllCookies()).resolves.toBe(true);
     phone.destroyActivity();
+    await expect(cookies.removeAllCookies()).resolves.toBe(false);
     phone.cookieFailure = new Error('CookieManager unavailable');
     phone.destroyActivity();
-    await expect(cookies.removeAllCookies()).resolves.toBe(true);
-    await expect(cookies.removeAllCookies()).resolves.toBe(false);
     await expect(cookies.removeAllCookies()).rejects.toThrow('CookieManager unavailable');
+    await expect(cookies.removeAllCookies()).rejects.toThrow('only when the activity ends');
     unsubscribe();
   });
 });

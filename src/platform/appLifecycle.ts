@@ -12,8 +12,9 @@ const fromAppState: Record<AppStateStatus, AppLifecycleState | undefined> = {
 };
 
 // The native side clears the cookie store itself when the activity is destroyed (the JavaScript
-// runtime may end right after); each detached report comes with that clearing's outcome.
-const clearings: DetachedEvent[] = [];
+// runtime may end right after); each detached report comes with that clearing's outcome, which
+// the report's removeAllCookies answers.
+let lastClearing: DetachedEvent | undefined;
 
 /**
  * Reports the app's lifecycle states. React Native has no detached state: the app's own native
@@ -25,7 +26,7 @@ export function subscribeAppLifecycle(listener: (state: AppLifecycleState) => vo
     if (state) listener(state);
   });
   const detached = addDetachedListener((event) => {
-    clearings.push(event);
+    lastClearing = event;
     listener('detached');
   });
   return () => {
@@ -38,7 +39,8 @@ export function subscribeAppLifecycle(listener: (state: AppLifecycleState) => vo
 export function createCookieManager(): CookieManager {
   return {
     removeAllCookies: async () => {
-      const clearing = clearings.shift();
+      const clearing = lastClearing;
+      lastClearing = undefined;
       if (!clearing) throw new Error('The cookie store is cleared only when the activity ends');
       if ('error' in clearing) throw new Error(clearing.error);
       return clearing.removed;
