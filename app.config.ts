@@ -23,5 +23,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The encrypted session entry could not be decrypted from a backup: keep it out of them.
     ['expo-secure-store', { configureAndroidBackup: true }],
     './plugins/withLaunchQueries',
+    // Android's own launch screen, held by the app until its splash has drawn.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#ffffff', image: './assets/splashscreen_image.png', imageWidth: 200 },
+    ],
   ],
 });

@@ -9,6 +9,7 @@ const nativeLibraries = [
   '@react-native-async-storage/async-storage',
   'expo-secure-store',
   'expo-crypto',
+  'expo-splash-screen',
   'react-native-webview',
   'app-lifecycle',
 ];

@@ -40,3 +40,4 @@ const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } 
 expoGlobal.expo ??= {};
 expoGlobal.expo.modules ??= {};
 expoGlobal.expo.modules.AppLifecycle = require('./test/native/android').appLifecycleModule;
+expoGlobal.expo.modules.ExpoSplashScreen = require('./test/native/android').splashScreenModule;

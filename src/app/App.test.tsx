@@ -5,7 +5,8 @@ import { installFakeServices, pressBack } from '../../test/appServices';
 import { captureLog, deferred } from '../../test/fakes';
 import { phone } from '../../test/native/android';
 import { liveNativeView, nativeViews } from '../../test/native/webView';
-import { AppRoot, resetStartupForTests } from './AppRoot';
+import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launchScreen';
+import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
 import { MyApp } from './MyApp';
 import { navigatorKey, rootNavigator } from './navigatorKey';
@@ -23,7 +24,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   nativeViews.length = 0;
   fakes = installFakeServices();
-  resetStartupForTests();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -58,10 +58,33 @@ function routeNames() {
 describe('start-up and splash', () => {
   it('draws nothing until start-up has ended', async () => {
     const ready = deferred<MyAppProps>();
-    render(<AppRoot start={() => ready.promise} />);
+    holdLaunchScreen();
+    render(<AppRoot start={() => ready.promise} onDrawn={releaseLaunchScreen} />);
     expect(screen.toJSON()).toBeNull();
+    await act(async () => {});
+    // Android's launch screen covers the empty root until the app's own splash has drawn.
+    expect(phone.launchScreen).toBe('held');
     await act(async () => ready.resolve({ initialMessage: undefined, token: '' }));
     expect(screen.getByTestId('splash-image')).toBeTruthy();
+    expect(phone.launchScreen).toBe('hidden');
+  });
+
+  it('starts afresh for a new activity in the same process', async () => {
+    const starts: MyAppProps[] = [
+      { initialMessage: { data: { url: `${home}/first` } }, token: 'tok-1' },
+      { initialMessage: undefined, token: 'tok-2' },
+    ];
+    const start = jest.fn(async (): Promise<MyAppProps> => starts.shift()!);
+    const first = render(<AppRoot start={start} onDrawn={() => {}} />);
+    await advance(0);
+    await advance(1000);
+    expect(liveNativeView().loads).toEqual([`${home}/first`]);
+    first.unmount();
+    render(<AppRoot start={start} onDrawn={() => {}} />);
+    await advance(0);
+    await advance(1000);
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(liveNativeView().loads).toEqual([home]);
   });
 
   it('shows the splash for one second, then the web view screen at the home page', async () => {

@@ -1,21 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { MyApp, type MyAppProps } from './MyApp';
 
-let startup: Promise<MyAppProps> | undefined;
+interface Props {
+  start: () => Promise<MyAppProps>;
+  /** MyApp has drawn for the first time. */
+  onDrawn: () => void;
+}
 
 /**
  * The registered root: draws nothing until start-up has ended (the launch screen stays), then
- * the app. Start-up runs once per process, at the first mount, never in a headless start.
+ * the app. Each mount is a new activity, so each runs start-up; a headless start mounts nothing.
  */
-export function AppRoot({ start }: { start: () => Promise<MyAppProps> }) {
+export function AppRoot({ start, onDrawn }: Props) {
   const [props, setProps] = useState<MyAppProps>();
 
   useEffect(() => {
     let mounted = true;
-    startup ??= start();
-    void startup.then((ready) => {
+    void start().then((ready) => {
       if (mounted) setProps(ready);
     });
     return () => {
@@ -23,15 +26,15 @@ export function AppRoot({ start }: { start: () => Promise<MyAppProps> }) {
     };
   }, [start]);
 
+  const drawn = props !== undefined;
+  useLayoutEffect(() => {
+    if (drawn) onDrawn();
+  }, [drawn, onDrawn]);
+
   if (!props) return null;
   return (
     <ErrorBoundary>
       <MyApp {...props} />
     </ErrorBoundary>
   );
-}
-
-/** Tests start the app more than once per process. */
-export function resetStartupForTests(): void {
-  startup = undefined;
 }

@@ -29,6 +29,8 @@ export const phone = {
   /** URLs started in other apps, in order. */
   opened: [] as string[],
   activity: 'resumed' as 'resumed' | 'movedToBack' | 'finishing' | 'destroyed',
+  /** expo-splash-screen's SplashScreenManager: shown, held past the first frame, or hidden. */
+  launchScreen: 'shown' as 'shown' | 'held' | 'hidden',
   cookies: 0,
   cookieFailure: undefined as Error | undefined,
   detachedListeners: new Set<Listener>(),
@@ -36,6 +38,7 @@ export const phone = {
   reset(): void {
     this.opened.length = 0;
     this.activity = 'resumed';
+    this.launchScreen = 'shown';
     this.cookies = 0;
     this.cookieFailure = undefined;
   },
@@ -106,4 +109,16 @@ export const appLifecycleModule = {
     phone.activity = 'finishing';
     setTimeout(() => phone.destroyActivity(), 0);
   },
+};
+
+/** expo-splash-screen's native module (android/.../SplashScreenModule.kt). */
+export const splashScreenModule = {
+  preventAutoHideAsync: () => {
+    if (phone.launchScreen === 'shown') phone.launchScreen = 'held';
+    return Promise.resolve(true);
+  },
+  hide: () => {
+    phone.launchScreen = 'hidden';
+  },
+  setOptions: () => {},
 };
