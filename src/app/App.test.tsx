@@ -210,6 +210,18 @@ describe('what the web view library does on a phone', () => {
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 
+  it('sets the safety settings the app relies on', async () => {
+    const view = await appOnHomePage();
+    expect(view.props).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      geolocationEnabled: false,
+      thirdPartyCookiesEnabled: false,
+    });
+  });
+
   it('loads an address equal to the one the view was made with', async () => {
     const first = `${home}/plain`;
     const view = await appOnHomePage({ initialMessage: { data: { url: first } } });

@@ -123,10 +123,24 @@ describe('handleNavigationRequest', () => {
     expect(uncaught).toEqual([]);
   });
 
-  it('answers before any launch has finished', () => {
+  it('answers before any parsing or launch work starts, then launches', async () => {
     launcher.canLaunchAnswer = deferred<boolean>().promise;
-    expect(handler.handleNavigationRequest('https://unlisted.test/')).toBe('prevent');
-    expect(launcher.calls).toEqual(['canLaunch https://unlisted.test/']);
+    const RealURL = URL;
+    let parses = 0;
+    globalThis.URL = class extends RealURL {
+      constructor(...args: ConstructorParameters<typeof URL>) {
+        super(...args);
+        parses += 1;
+      }
+    } as typeof URL;
+    try {
+      expect(handler.handleNavigationRequest('https://unlisted.test/')).toBe('prevent');
+      expect([parses, launcher.calls]).toEqual([0, []]);
+      await settle();
+      expect(launcher.calls).toEqual(['canLaunch https://unlisted.test/']);
+    } finally {
+      globalThis.URL = RealURL;
+    }
   });
 
   it('launches nothing and writes nothing more when no app can open the link', async () => {

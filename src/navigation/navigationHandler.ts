@@ -217,9 +217,12 @@ export class NavigationHandler {
     return true;
   }
 
-  /** Starts the launch without waiting for it; the web view gets its answer at once. */
+  /**
+   * Starts the launch after the answer has gone back: the web view waits only 250 ms for it, and
+   * parsing a long URL may take longer on the phone.
+   */
   private prevent(launch: () => Promise<unknown>): NavigationDecision {
-    runDetached(launch);
+    queueMicrotask(() => runDetached(launch));
     return 'prevent';
   }
 }

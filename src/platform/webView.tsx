@@ -196,6 +196,14 @@ export function WebViewHost({ controller }: { controller: WebViewController }) {
       scalesPageToFit
       setBuiltInZoomControls
       setDisplayZoomControls={false}
+      // Set here rather than left to the library's defaults: the site is a web page, nothing more.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      geolocationEnabled={false}
+      // No page the policy lets in needs them: embedded players and ads work without.
+      thirdPartyCookiesEnabled={false}
       {...handlers}
     />
   );

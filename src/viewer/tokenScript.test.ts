@@ -1,4 +1,4 @@
-import { tokenHandOffScript } from './tokenScript';
+import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
 
 const before =
   "                setTimeout(() => {\n                  window.postMessage({ token: '";
@@ -33,5 +33,19 @@ describe('tokenHandOffScript', () => {
     expect(posted).toEqual([{ token, platform: 'android', mobile_device: true }]);
     expect(bridge.postMessage).toHaveBeenCalledWith('a=1');
     expect(script).not.toContain('</script');
+  });
+});
+
+describe('the home-site guard around an injected script', () => {
+  it.each([
+    ['www.example.org', true],
+    ['example.org', true],
+    ['evil-example.org', false],
+    ['example.org.evil.test', false],
+    ['unlisted.test', false],
+  ])('on %s runs the script: %s', (hostname, runs) => {
+    let ran = false;
+    new Function('location', 'run', onHomeSiteOnly('run();'))({ hostname }, () => (ran = true));
+    expect(ran).toBe(runs);
   });
 });

@@ -1,3 +1,15 @@
+import { homeDomain } from '../settings';
+
+/**
+ * Runs script only while the page is on the home site: the page can change between the moment
+ * the app decides to inject and the moment the web view runs the script.
+ */
+export function onHomeSiteOnly(script: string): string {
+  const domain = JSON.stringify(homeDomain);
+  const subdomain = JSON.stringify(`.${homeDomain}`);
+  return `if (location.hostname === ${domain} || location.hostname.slice(-${subdomain}.length) === ${subdomain}) {${script}}`;
+}
+
 /**
  * The script that hands the push token to a home-site page: 1.5 s after it runs, the page posts
  * { token, platform, mobile_device } to its own window and passes its cookie text to the bridge.

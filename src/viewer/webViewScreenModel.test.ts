@@ -9,7 +9,7 @@ import {
   FakeLauncher,
 } from '../../test/fakes';
 import { NavigationHandler } from '../navigation/navigationHandler';
-import { tokenHandOffScript } from './tokenScript';
+import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
 import { WebViewScreenModel } from './webViewScreenModel';
 
 const log = captureLog();
@@ -63,7 +63,9 @@ describe('set-up', () => {
 
   it.each([
     ['https://www.example.org/news/1', 'https://www.example.org/news/1'],
-    ['https://maps.test/place', 'https://maps.test/place'],
+    // A first address that the policy prevents gets its launch, and the home page loads.
+    ['https://maps.test/place', home],
+    ['https://www.google.com/maps/place', 'https://www.google.com/maps/place'],
     ['', home],
     ['news/1', `${home}/?news/1`],
     ['/news/1', `${home}/?/news/1`],
@@ -127,7 +129,7 @@ describe('page events', () => {
     expect(view.calls).toEqual([
       'canGoBack',
       'runJavaScriptReturningResult document.cookie',
-      `runJavaScript ${tokenHandOffScript('abc:123')}`,
+      `runJavaScript ${onHomeSiteOnly(tokenHandOffScript('abc:123'))}`,
     ]);
     expect(model).toMatchObject({
       hasBackHistory: true,
@@ -136,24 +138,35 @@ describe('page events', () => {
     });
   });
 
-  it('runs no token script on an outside page but still captures cookies', async () => {
+  it('neither hands the token to an outside page nor takes its session cookie', async () => {
     await started();
     const view = webViews.last;
     view.calls.length = 0;
-    view.events!.onPageFinished('https://maps.test/');
+    view.cookieText = 'PHPSESSID=outside';
+    view.events!.onPageFinished('https://www.google.com/maps');
     await settle();
-    expect(view.calls).toEqual(['canGoBack', 'runJavaScriptReturningResult document.cookie']);
+    expect(view.calls).toEqual(['canGoBack']);
+    expect(storage.writes).toEqual([]);
   });
 
-  it('tests the finished address, not the address shown by then', async () => {
-    const model = await started();
+  it('hands no token to a finished home page once another page has started', async () => {
+    await started();
     const view = webViews.last;
     view.calls.length = 0;
+    view.events!.onPageStarted(`${home}/a`);
     view.events!.onPageFinished(`${home}/a`);
-    view.events!.onPageStarted('https://maps.test/');
+    view.events!.onPageStarted('https://www.google.com/maps');
     await settle();
-    expect(view.calls.filter((call) => call.startsWith('runJavaScript '))).toHaveLength(1);
-    expect(model.currentUrl).toBe(`${home}/a`);
+    expect(view.calls.filter((call) => call.startsWith('runJavaScript '))).toEqual([]);
+  });
+
+  it('keeps no session id over the browser limit for one cookie', async () => {
+    const model = await started();
+    webViews.last.cookieText = `PHPSESSID=${'x'.repeat(4097)}`;
+    await model._getCookiesFromWebsite();
+    webViews.last.cookieText = `PHPSESSID=${'x'.repeat(4096)}`;
+    await model._getCookiesFromWebsite();
+    expect(storage.writes.map(([, value]) => value.length)).toEqual([4096]);
   });
 
   it('a failing history question ends the handler at the uncaught-error hook', async () => {
@@ -245,7 +258,7 @@ describe('session cookie capture', () => {
     webViews.last.cookieText = 'PHPSESSID=s2';
     fail();
     await expect(model._getCookiesFromWebsite()).resolves.toBeUndefined();
-    expect(log).toEqual([
+    expect(log.filter((line) => !line.startsWith('Navigation request: '))).toEqual([
       expect.stringMatching(/^Error retrieving cookies: Error: (page went away|keystore locked)$/),
     ]);
     expect(model.lastSessionId).toBeUndefined();

@@ -8,7 +8,7 @@ import { homeUrl } from '../settings';
 import { runDetached } from '../uncaught';
 import { parseCookies } from './parseCookies';
 import { completeSiteAddress, hasScheme } from './siteAddress';
-import { tokenHandOffScript } from './tokenScript';
+import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
 
 /** The four page events the screen follows. */
 export interface PageEvents {
@@ -70,6 +70,8 @@ export interface WebViewScreenServices {
 }
 
 export const sessionCookieName = 'PHPSESSID';
+// The browser limit for one cookie: a longer value cannot be the site's session id.
+const maxSessionIdBytes = 4096;
 export const maxReloadMessage = 'Max reload attempts reached. Stopping reload.';
 const maxReloadAttempts = 3;
 const reloadDelayMs = 3000;
@@ -86,6 +88,10 @@ export class WebViewScreenModel {
 
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  /** Grows with every page start: a handler that waited knows whether its page is still shown. */
+  private pageVersion = 0;
+  /** The home-domain test of currentUrl, made once per change of the address. */
+  private currentIsHome: boolean;
   /** Grows with every state change with redraw. */
   version = 0;
 
@@ -96,6 +102,7 @@ export class WebViewScreenModel {
   ) {
     this.controller = services.webViews.blank();
     this.currentUrl = url ?? homeUrl;
+    this.currentIsHome = services.policy.isKestruneDomain(this.currentUrl);
   }
 
   /** The screen was put on display: start set-up without waiting for it. */
@@ -116,7 +123,7 @@ export class WebViewScreenModel {
   }
 
   get showsLoadingIndicator(): boolean {
-    return this.isLoading && this.services.policy.isKestruneDomain(this.currentUrl);
+    return this.isLoading && this.currentIsHome;
   }
 
   async _initializeWebView(): Promise<void> {
@@ -140,7 +147,10 @@ export class WebViewScreenModel {
     const first = hasScheme(this.currentUrl)
       ? this.currentUrl
       : completeSiteAddress(this.currentUrl);
-    configured.loadUrl(first);
+    // The app's own loads pass the policy like the page's: a prevented first address gets its
+    // rule's launch, and the screen shows the home page instead.
+    const allowed = this.services.policy.handleNavigationRequest(first) === 'allow';
+    configured.loadUrl(allowed ? first : homeUrl);
     // The platform's web view loads only once it is drawn, so the swap is drawn at once.
     this.setState(() => {
       this.controller = configured;
@@ -150,28 +160,33 @@ export class WebViewScreenModel {
   onPageStarted(url: string): void {
     this.setState(() => {
       this.isLoading = true;
-      this.currentUrl = url;
+      this.pageVersion += 1;
+      this.setCurrentUrl(url);
       if (url.startsWith('http://')) {
         const upgraded = url.replace('http://', 'https://');
-        runDetached(() => this.controller.loadUrl(upgraded));
+        if (this.services.policy.handleNavigationRequest(upgraded) === 'allow') {
+          runDetached(() => this.controller.loadUrl(upgraded));
+        }
       }
-      if (this.services.policy.isKestruneDomain(url)) {
+      if (this.currentIsHome) {
         this.appLocale = LocaleManager.getAppLocale(url);
       }
     });
   }
 
   async onPageFinished(url: string): Promise<void> {
+    const page = this.pageVersion;
     this.hasBackHistory = await this.controller.canGoBack();
     this.setState(() => {
       this.isLoading = false;
-      this.currentUrl = url;
+      this.setCurrentUrl(url);
     });
     await this._getCookiesFromWebsite();
-    // A screen closed meanwhile has no page left to hand the token to.
-    if (this.disposed) return;
+    // The token goes only to the page that finished: not to one that started since, nor to a
+    // screen closed meanwhile. The script checks the page's host again when it runs.
+    if (this.disposed || page !== this.pageVersion) return;
     if (this.services.policy.isKestruneDomain(url)) {
-      await this.controller.runJavaScript(tokenHandOffScript(this.token));
+      await this.controller.runJavaScript(onHomeSiteOnly(tokenHandOffScript(this.token)));
     }
   }
 
@@ -198,10 +213,13 @@ export class WebViewScreenModel {
 
   /** Reads the page's session cookie and keeps its last value in protected storage. */
   async _getCookiesFromWebsite(): Promise<void> {
+    // Only the home site's session is the one to keep: an outside page has a PHPSESSID of its own.
+    if (!this.currentIsHome) return;
     try {
       const text = await this.controller.runJavaScriptReturningResult('document.cookie');
       const sessionId = parseCookies(text).get(sessionCookieName);
       if (sessionId === undefined || sessionId === this.lastSessionId) return;
+      if (new TextEncoder().encode(sessionId).length > maxSessionIdBytes) return;
       await this.services.secureStorage.write(sessionCookieName, sessionId);
       this.lastSessionId = sessionId;
     } catch (error) {
@@ -211,7 +229,7 @@ export class WebViewScreenModel {
 
   /** The back gesture: true when the screen may close. */
   async _handleBackPress(): Promise<boolean> {
-    if (this.services.policy.isKestruneDomain(this.currentUrl)) {
+    if (this.currentIsHome) {
       return BackButtonManager.handleBackPress(
         this.hasBackHistory,
         this.controller,
@@ -225,6 +243,12 @@ export class WebViewScreenModel {
       return false;
     }
     return true;
+  }
+
+  private setCurrentUrl(url: string): void {
+    if (url === this.currentUrl) return;
+    this.currentUrl = url;
+    this.currentIsHome = this.services.policy.isKestruneDomain(url);
   }
 
   private setState(change: () => void): void {

@@ -90,12 +90,21 @@ it('hands the token to a home page and keeps the session id', async () => {
   expect(fakes.secureStorage.writes).toHaveLength(1);
 });
 
-it('runs no token script on an outside page but still captures its cookie', async () => {
-  await openApp('https://unlisted.test/with-session');
-  await waitFor('the outside session id', () => fakes.secureStorage.writes.length > 0);
-  expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 'outside-1']]);
+it('neither hands the token to an outside page nor keeps its session cookie', async () => {
+  // An advertising host: the policy lets it load in the app.
+  await openApp('https://tpc.unlisted.test/with-session');
   await pause(1800);
   expect(site.tokenMessages).toEqual([]);
+  expect(fakes.secureStorage.writes).toEqual([]);
+});
+
+it('opens the home page in place of a first address that the policy prevents', async () => {
+  await openApp('https://unlisted.test/page').catch(() => {});
+  await waitFor('the home page', () => live().url() === `${home}/`);
+  expect(fakes.launcher.calls).toEqual([
+    'canLaunch https://unlisted.test/page',
+    'launch https://unlisted.test/page externalApplication',
+  ]);
 });
 
 describe('links of every class', () => {
@@ -221,7 +230,7 @@ it('walks back through home pages, then asks in the language of the last one', a
 
 it('ignores a forged bridge message from an outside page', async () => {
   fakes.secureStorage.entries.set('PHPSESSID', sessionId);
-  await openApp('https://unlisted.test/forge');
+  await openApp('https://tpc.unlisted.test/forge');
   await pause(500);
   expect(fakes.secureStorage.entries.get('PHPSESSID')).toBe(sessionId);
   expect(fakes.secureStorage.writes).toEqual([]);

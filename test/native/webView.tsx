@@ -160,8 +160,9 @@ export class NativeWebViewDouble extends Component<Props> {
   }
 
   /**
-   * shouldOverrideUrlLoading: the native thread asks JavaScript and waits on a lock; an answer
-   * that has not come (within 250 ms on a phone) lets the page load. Answers whether it loads.
+   * shouldOverrideUrlLoading: the native thread asks JavaScript and waits on a lock. An answer
+   * that has not come within 250 ms loads nothing (the app's patch of RNCWebViewClient.java; the
+   * library itself fails open there). Answers whether the page loads.
    */
   requestNavigation(url: string, state: PageState = this.state_()): boolean {
     const lockIdentifier = nextLock++;
@@ -172,7 +173,7 @@ export class NativeWebViewDouble extends Component<Props> {
     });
     const answer = locks.get(lockIdentifier);
     locks.delete(lockIdentifier);
-    return answer !== 'shouldOverride';
+    return answer === 'doNotOverride';
   }
 
   /** A link tapped in the page: asked first, then (without an engine) recorded as a load. */
