@@ -8,7 +8,7 @@ const nativeLibraries = [
   '@notifee/react-native',
   '@react-native-async-storage/async-storage',
   'expo-secure-store',
-  'expo-crypto',
+  'expo-modules-core',
   'expo-splash-screen',
   'react-native-webview',
   'app-lifecycle',

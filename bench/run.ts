@@ -11,7 +11,7 @@ import { setLogSink } from '../src/log';
 import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { parseCookies } from '../src/viewer/parseCookies';
 import { cookieCorpus, navigationCorpus } from './corpus';
-import { classifyWithRegexList } from './regexPolicy';
+import { classifyWithRegexList } from '../test/regexPolicy';
 
 const root = path.resolve(__dirname, '..');
 const resultsDir = path.join(root, 'bench', 'results');

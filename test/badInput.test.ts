@@ -6,7 +6,7 @@ import { LocaleManager } from '../src/navigation/localeManager';
 import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { completeSiteAddress } from '../src/viewer/siteAddress';
 import { parseCookies } from '../src/viewer/parseCookies';
-import { classifyWithRegexList } from '../bench/regexPolicy';
+import { classifyWithRegexList } from './regexPolicy';
 import { captureUncaught, FakeLauncher, settle } from './fakes';
 
 captureUncaught();

@@ -32,71 +32,6 @@ export type LinkClass =
 const embeddedVideo = `www.${youtubeDomain}/embed`;
 const videoWatch = `${youtubeDomain}/watch`;
 const maps = `https://www.${googleDomain}/maps`;
-const socialDomains = [facebookDomain, instagramDomain, tiktokDomain, linkedinDomain];
-const serviceDomains = [...socialDomains, whatsappDomain, youtubeDomain, googleDomain];
-
-/**
- * The outside services' rules look for texts that all hold their domains' shared top-level part
- * (".com"). Rather than scan the URL once per rule, the URL is scanned once for that part, and
- * each rule's text is compared around the places where it stands. Most navigations are home-site
- * pages without it, and they are spared every one of those rules.
- */
-class ServiceTexts {
-  private readonly befores: string[];
-  private readonly afters: string[];
-
-  constructor(
-    private readonly anchor: string,
-    texts: string[],
-  ) {
-    const at = texts.map((text) => text.indexOf(anchor));
-    this.befores = texts.map((text, i) => text.slice(0, at[i]));
-    this.afters = texts.map((text, i) => text.slice(at[i]! + anchor.length));
-  }
-
-  /** A bit for each text, in order (bit 0 for the first), set when the URL contains it. */
-  found(url: string): number {
-    const { anchor, befores, afters } = this;
-    let found = 0;
-    for (let at = url.indexOf(anchor); at !== -1; at = url.indexOf(anchor, at + 1)) {
-      const end = at + anchor.length;
-      for (let i = 0; i < befores.length; i++) {
-        const start = at - befores[i]!.length;
-        if (start >= 0 && url.startsWith(befores[i]!, start) && url.startsWith(afters[i]!, end)) {
-          found |= 1 << i;
-        }
-      }
-    }
-    return found;
-  }
-}
-
-const topLevel = (domain: string) => domain.slice(domain.lastIndexOf('.'));
-const sharedTopLevel = serviceDomains.every((domain) => domain.endsWith(topLevel(youtubeDomain)))
-  ? topLevel(youtubeDomain)
-  : undefined;
-const serviceTextList = [embeddedVideo, videoWatch, ...socialDomains, whatsappDomain, maps];
-const serviceTexts = sharedTopLevel ? new ServiceTexts(sharedTopLevel, serviceTextList) : undefined;
-
-/** A bit for each service text the URL contains, in the order of serviceTextList. */
-function serviceTextsIn(url: string): number {
-  if (serviceTexts) return serviceTexts.found(url);
-  return serviceTextList.reduce(
-    (found, text, i) => (url.includes(text) ? found | (1 << i) : found),
-    0,
-  );
-}
-const [
-  embedBit,
-  watchBit,
-  facebookBit,
-  instagramBit,
-  tiktokBit,
-  linkedinBit,
-  whatsappBit,
-  mapsBit,
-] = serviceTextList.map((_, i) => 1 << i);
-const socialBits = facebookBit! | instagramBit! | tiktokBit! | linkedinBit!;
 
 /** How a launched URL is opened. */
 export type LaunchMode = 'externalApplication' | 'platformDefault';
@@ -154,18 +89,16 @@ export class NavigationHandler {
 
   /** The first rule of the table whose test holds for the URL text. */
   _classify(url: string): LinkClass {
-    const found = serviceTextsIn(url);
-    if (found & embedBit!) return 'embeddedVideo';
-    if (found & watchBit!) return 'videoWatch';
+    if (url.includes(embeddedVideo)) return 'embeddedVideo';
+    if (url.includes(videoWatch)) return 'videoWatch';
     if (url.startsWith('mailto:')) return 'mail';
     if (url.startsWith('tel:')) return 'phone';
-    // The same test as _isSocialMediaUrl, on the texts already found.
-    if (found & socialBits) return 'socialMedia';
-    if (found & whatsappBit!) return 'whatsapp';
+    if (this._isSocialMediaUrl(url)) return 'socialMedia';
+    if (url.includes(whatsappDomain)) return 'whatsapp';
     if (url.startsWith('market://')) return 'appStore';
     if (url.includes('https://m.')) return 'mobileSite';
     if (url.includes(homeDomain)) return 'homeSite';
-    if (found & mapsBit!) return 'maps';
+    if (url.includes(maps)) return 'maps';
     if (this._isAdsUrl(url)) return 'ads';
     return 'other';
   }
@@ -183,7 +116,12 @@ export class NavigationHandler {
   }
 
   _isSocialMediaUrl(url: string): boolean {
-    return (serviceTextsIn(url) & socialBits) !== 0;
+    return (
+      url.includes(facebookDomain) ||
+      url.includes(instagramDomain) ||
+      url.includes(tiktokDomain) ||
+      url.includes(linkedinDomain)
+    );
   }
 
   _isAdsUrl(url: string): boolean {

@@ -1,5 +1,5 @@
-// The common design the policy is measured against: an ordered list of regular expressions,
-// each rule stay-in or go-out, checked top to bottom.
+// The rule table read as an ordered list of regular expressions, checked top to bottom: the
+// reference the policy's classes are tested against, and the common design the bench times it with.
 import type { LinkClass } from '../src/navigation/navigationHandler';
 import {
   facebookDomain,

@@ -1,0 +1,31 @@
+import { randomUUID } from 'node:crypto';
+
+import { randomId } from './randomId';
+
+// The native function expo-modules-core installs on `globalThis.expo` (CoreModule.kt, "uuidv4":
+// java.util.UUID.randomUUID); Node's secure generator stands in for it.
+const expoGlobal = globalThis as unknown as { expo: { uuidv4?: () => string } };
+const installed = expoGlobal.expo.uuidv4;
+afterEach(() => {
+  expoGlobal.expo.uuidv4 = installed;
+});
+
+describe('randomId', () => {
+  it('is the native version-4 UUID', () => {
+    const made: string[] = [];
+    expoGlobal.expo.uuidv4 = () => {
+      const id = randomUUID();
+      made.push(id);
+      return id;
+    };
+    const ids = [randomId(), randomId()];
+    expect(ids).toEqual(made);
+    expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(ids[0]).not.toBe(ids[1]);
+  });
+
+  it('fails rather than fall back to a guessable source when the native side is missing', () => {
+    delete expoGlobal.expo.uuidv4;
+    expect(() => randomId()).toThrow('Native UUID version 4 generator');
+  });
+});
