@@ -1,6 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import settings from './app.settings.json';
+import androidPermissions from './scripts/android-permissions.json';
+
+// Each kept permission has its reason in scripts/android-permissions.json; every other one that a
+// library asks for is blocked there, and the prebuild check holds the manifest to that list.
+const kept: Record<string, { reason: string; maxSdkVersion?: number }> = androidPermissions.kept;
+const permissionLimits = Object.fromEntries(
+  Object.entries(kept).flatMap(([name, { maxSdkVersion }]) =>
+    maxSdkVersion === undefined ? [] : [[name, maxSdkVersion]],
+  ),
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -13,7 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: settings.androidPackage,
     googleServicesFile: './google-services.json',
-    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    permissions: Object.keys(kept),
+    blockedPermissions: Object.keys(androidPermissions.blocked),
     // The back gesture must reach the app as a back press.
     predictiveBackGestureEnabled: false,
   },
@@ -28,5 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: '#ffffff', image: './assets/splashscreen_image.png', imageWidth: 200 },
     ],
+    './plugins/withClosedNotificationReceiver',
+    ['./plugins/withPermissionLimits', permissionLimits],
   ],
 });

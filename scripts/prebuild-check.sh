@@ -10,8 +10,6 @@ ln -s "$root/node_modules" "$scratch/node_modules"
 manifest="$scratch/android/app/src/main/AndroidManifest.xml"
 missing=0
 for needle in \
-  'android.permission.INTERNET' \
-  'android.permission.POST_NOTIFICATIONS' \
   'android:scheme="https"' \
   'android:scheme="http"' \
   'android.intent.action.SENDTO' \
@@ -25,6 +23,12 @@ for needle in \
     missing=1
   fi
 done
+# Permissions: exactly the kept list of scripts/android-permissions.json, every other one a library
+# asks for removed; notifee's receiver activity not exported. Libraries' manifests are merged by
+# Gradle later, so the check reads them from node_modules; Maven dependencies it cannot see.
+if ! (cd "$root" && npx tsx scripts/manifestCheck/main.ts "$manifest"); then
+  missing=1
+fi
 # The app's own native module must be linked into the generated project.
 if ! (cd "$scratch" && npx expo-modules-autolinking resolve --platform android --json) | grep -q 'org.example.applifecycle.AppLifecycleModule'; then
   echo "The app-lifecycle module is not linked" >&2

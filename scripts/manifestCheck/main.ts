@@ -1,0 +1,100 @@
+// Checks a generated app manifest against the permission list and the library manifests in
+// node_modules (plain AndroidManifest.xml files and those inside prebuilt .aar archives).
+//   tsx scripts/manifestCheck/main.ts <android/app/src/main/AndroidManifest.xml>
+import AdmZip from 'adm-zip';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import policy from '../android-permissions.json';
+import {
+  type ManifestFacts,
+  type PermissionPolicy,
+  checkAppPermissions,
+  checkLibraryPermissions,
+  checkReceiverClosed,
+  readManifest,
+} from './manifestCheck';
+
+const root = path.resolve(__dirname, '../..');
+// Sample apps and test fixtures inside a package are never built into this app.
+const skippedFolders = new Set([
+  'build',
+  'example',
+  'examples',
+  'test',
+  'androidTest',
+  'node_modules',
+]);
+
+// Where packages keep their Android sources and prebuilt archives (react-native's own sits in
+// ReactAndroid, Expo modules ship .aar files in local-maven-repo).
+const nativeFolders = ['android', 'ReactAndroid', 'local-maven-repo'];
+
+function packageFolders(nodeModules: string): string[] {
+  if (!existsSync(nodeModules)) return [];
+  return readdirSync(nodeModules, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
+    .flatMap((entry) => {
+      const folder = path.join(nodeModules, entry.name);
+      const packages = entry.name.startsWith('@')
+        ? readdirSync(folder, { withFileTypes: true })
+            .filter((sub) => sub.isDirectory())
+            .map((sub) => path.join(folder, sub.name))
+        : [folder];
+      return packages.flatMap((pkg) => [pkg, ...packageFolders(path.join(pkg, 'node_modules'))]);
+    });
+}
+
+function androidFiles(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) return skippedFolders.has(entry.name) ? [] : androidFiles(file);
+    return entry.name === 'AndroidManifest.xml' || entry.name.endsWith('.aar') ? [file] : [];
+  });
+}
+
+async function libraryManifests(): Promise<ManifestFacts[]> {
+  const folders = [
+    ...packageFolders(path.join(root, 'node_modules')),
+    ...readdirSync(path.join(root, 'modules')).map((name) => path.join(root, 'modules', name)),
+  ];
+  const files = folders.flatMap((folder) =>
+    nativeFolders.flatMap((name) => androidFiles(path.join(folder, name))),
+  );
+  return Promise.all(
+    files.map((file) => {
+      const source = path.relative(root, file);
+      if (!file.endsWith('.aar')) return readManifest(readFileSync(file, 'utf8'), source);
+      const text = new AdmZip(file).readAsText('AndroidManifest.xml');
+      return readManifest(text, `${source}!AndroidManifest.xml`);
+    }),
+  );
+}
+
+async function main(): Promise<void> {
+  const appManifest = process.argv[2];
+  if (!appManifest) throw new Error('Usage: main.ts <app AndroidManifest.xml>');
+  const app = await readManifest(readFileSync(appManifest, 'utf8'), 'the app manifest');
+  const libraries = await libraryManifests();
+  const permissions: PermissionPolicy = policy;
+  const problems = [
+    ...checkAppPermissions(app, permissions),
+    ...checkLibraryPermissions(libraries, permissions),
+    ...checkReceiverClosed(app, libraries),
+  ];
+  for (const problem of problems) console.error(problem);
+  if (problems.length > 0) {
+    process.exitCode = 1;
+    return;
+  }
+  console.log(
+    `Manifest permissions are exactly the ${Object.keys(permissions.kept).length} kept ones ` +
+      `(${libraries.length} library manifests read); notifee's receiver activity is not exported.`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});

@@ -1,0 +1,136 @@
+import {
+  type PermissionPolicy,
+  checkAppPermissions,
+  checkLibraryPermissions,
+  checkReceiverClosed,
+  readManifest,
+} from './manifestCheck';
+
+const policy: PermissionPolicy = {
+  kept: {
+    'android.permission.INTERNET': { reason: 'loads pages' },
+    'android.permission.WRITE_EXTERNAL_STORAGE': { reason: 'downloads', maxSdkVersion: 28 },
+  },
+  blocked: { 'android.permission.SYSTEM_ALERT_WINDOW': 'not used' },
+};
+
+const ns =
+  'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
+const internet = '<uses-permission android:name="android.permission.INTERNET"/>';
+const write28 =
+  '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>';
+const alertRemoved =
+  '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>';
+const closedReceiver =
+  '<activity android:name="app.notifee.core.NotificationReceiverActivity" android:exported="false" tools:replace="android:exported"/>';
+
+function appManifest({
+  permissions = [internet, write28, alertRemoved],
+  receiver = closedReceiver,
+} = {}): string {
+  return `<manifest ${ns}>${permissions.join('')}<application>${receiver}</application></manifest>`;
+}
+
+// As notifee's core .aar declares it: exported, no permission.
+const notifee = `<manifest ${ns}>
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
+  <application>
+    <activity android:name="app.notifee.core.NotificationReceiverActivity" android:exported="true"/>
+  </application>
+</manifest>`;
+
+async function problemsOf(app: string, library = notifee): Promise<string[]> {
+  const appFacts = await readManifest(app, 'app');
+  const libraries = [await readManifest(library, 'lib')];
+  return [
+    ...checkAppPermissions(appFacts, policy),
+    ...checkLibraryPermissions(libraries, policy),
+    ...checkReceiverClosed(appFacts, libraries),
+  ];
+}
+
+const receiverLine =
+  'app must declare app.notifee.core.NotificationReceiverActivity with android:exported="false" and tools:replace="android:exported"';
+
+describe('the manifest check', () => {
+  it('passes a manifest with exactly the kept permissions, the blocked ones removed', async () => {
+    expect(await problemsOf(appManifest())).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'an extra permission',
+      appManifest({
+        permissions: [
+          internet,
+          write28,
+          alertRemoved,
+          '<uses-permission android:name="android.permission.CAMERA"/>',
+        ],
+      }),
+      'app asks for android.permission.CAMERA, which has no reason in the kept list',
+    ],
+    [
+      'a kept permission asked for on more Android versions',
+      appManifest({
+        permissions: [
+          internet,
+          '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>',
+          alertRemoved,
+        ],
+      }),
+      'app asks for android.permission.WRITE_EXTERNAL_STORAGE up to API 32; the kept list says up to API 28',
+    ],
+    [
+      'a kept permission missing',
+      appManifest({ permissions: [write28, alertRemoved] }),
+      'app lacks the kept permission android.permission.INTERNET',
+    ],
+    [
+      'a blocked permission not removed',
+      appManifest({ permissions: [internet, write28] }),
+      'app does not remove the blocked android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    [
+      'a removal the blocked list does not name',
+      appManifest({
+        permissions: [
+          internet,
+          write28,
+          alertRemoved,
+          '<uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>',
+        ],
+      }),
+      'app removes android.permission.VIBRATE, which the blocked list does not name',
+    ],
+    ['the receiver left exported', appManifest({ receiver: '' }), receiverLine],
+    [
+      'the receiver closed without tools:replace, which the merger would refuse',
+      appManifest({
+        receiver:
+          '<activity android:name="app.notifee.core.NotificationReceiverActivity" android:exported="false"/>',
+      }),
+      receiverLine,
+    ],
+  ])('fails on %s', async (_case, app, line) => {
+    expect(await problemsOf(app)).toEqual([line]);
+  });
+
+  it('fails on a library permission that is neither kept nor blocked', async () => {
+    const library = notifee.replace(
+      '<application>',
+      '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/><application>',
+    );
+    expect(await problemsOf(appManifest(), library)).toEqual([
+      'lib asks for android.permission.RECEIVE_BOOT_COMPLETED, which is neither kept nor blocked',
+    ]);
+  });
+
+  it('fails when no library declares the receiver any more, so the closing entry names nothing', async () => {
+    const library = `<manifest ${ns}>${internet}<application/></manifest>`;
+    expect(await problemsOf(appManifest(), library)).toEqual([
+      'No library manifest declares app.notifee.core.NotificationReceiverActivity: has notifee renamed it?',
+    ]);
+  });
+});
