@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { AppRoot, resetStartupForTests } from '../src/app/AppRoot';
+import { AppRoot } from '../src/app/AppRoot';
 import { main, type StartupPlatform } from '../src/app/main';
 import { MyApp } from '../src/app/MyApp';
 import { rootNavigator } from '../src/app/navigatorKey';
@@ -19,9 +19,9 @@ import {
   FakePreferenceStore,
   FakePushService,
 } from '../test/fakes';
-import { liveWebView, pageEvent } from '../test/mocks/reactNativeWebView';
+import { phone } from '../test/native/android';
+import { liveNativeView } from '../test/native/webView';
 
-jest.mock('react-native-webview', () => require('../test/mocks/reactNativeWebView'));
 jest.mock('../src/platform/randomId', () => ({ randomId: () => String(Math.random()) }));
 jest.setTimeout(120_000);
 
@@ -80,8 +80,7 @@ it('start-up', async () => {
   jest.useFakeTimers();
   installFakeServices();
   const calls: string[] = [];
-  resetStartupForTests();
-  const screen = render(<AppRoot start={() => main(startupPlatform(calls))} />);
+  const screen = render(<AppRoot start={() => main(startupPlatform(calls))} onDrawn={() => {}} />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
@@ -107,7 +106,7 @@ it('start-up', async () => {
 
 it('leaks', async () => {
   jest.useFakeTimers();
-  const fakes = installFakeServices();
+  installFakeServices();
   const services = appServices();
   const live = { backHandler: 0, appState: 0, bridge: 0 };
   /** Wraps a subscribe function so that live[name] counts its subscriptions still held. */
@@ -151,10 +150,8 @@ it('leaks', async () => {
 
   render(<MyApp initialMessage={undefined} token="t" />);
   await advance(2000);
-  const home = liveWebView();
-  await act(async () => {
-    (home.props.onLoadEnd as (e: unknown) => void)(pageEvent('https://www.example.org/'));
-  });
+  const home = liveNativeView();
+  await act(async () => home.showPage('https://www.example.org/'));
   await advance(0);
   const before = count();
 
@@ -163,10 +160,8 @@ it('leaks', async () => {
       rootNavigator.pushWebViewScreen({ token: 't', url: 'https://maps.test/a' }),
     );
     await advance(500);
-    const view = liveWebView();
-    await act(async () => {
-      (view.props.onLoadEnd as (e: unknown) => void)(pageEvent('https://maps.test/a'));
-    });
+    const view = liveNativeView();
+    await act(async () => view.showPage('https://maps.test/a'));
     await act(async () => pressBack());
     await advance(500);
   }
@@ -176,7 +171,7 @@ it('leaks', async () => {
     await act(async () => pressBack());
     await advance(1000);
   }
-  expect(fakes.exitApp).toHaveBeenCalledTimes(Number(process.env.BENCH_DIALOGS ?? 50));
+  expect(phone.activity).toBe('destroyed');
   const after = count();
   figures.leaks = Object.fromEntries(
     Object.keys(before).map((name) => [
