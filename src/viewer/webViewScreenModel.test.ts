@@ -160,6 +160,15 @@ describe('page events', () => {
     expect(view.calls.filter((call) => call.startsWith('runJavaScript '))).toEqual([]);
   });
 
+  it('tests the shown address for the home domain once per change, not per drawing', async () => {
+    const model = await started();
+    const tests = jest.spyOn(NavigationHandler.prototype, 'isKestruneDomain');
+    webViews.last.events!.onPageStarted(`${home}/${'a'.repeat(1_000_000)}`);
+    for (let i = 0; i < 50; i++) void model.showsLoadingIndicator;
+    expect(tests).toHaveBeenCalledTimes(1);
+    tests.mockRestore();
+  });
+
   it('keeps no session id over the browser limit for one cookie', async () => {
     const model = await started();
     webViews.last.cookieText = `PHPSESSID=${'x'.repeat(4097)}`;
