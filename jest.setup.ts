@@ -25,9 +25,14 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// React Native's own Linking runs on a double of its native module (the preset replaces all of
-// Linking); BackHandler's native module and the app's own AppLifecycle module are doubled too.
+// React Native's own Linking and AppState run on doubles of their native modules (the preset
+// replaces both whole); BackHandler's native module and the app's own AppLifecycle module are doubled too.
 jest.unmock('react-native/Libraries/Linking/Linking');
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
+  __esModule: true,
+  default: require('./test/native/android').appStateModule,
+}));
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
   default: require('./test/native/android').intentModule,

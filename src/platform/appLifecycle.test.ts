@@ -1,5 +1,3 @@
-import { AppState } from 'react-native';
-
 import { phone } from '../../test/native/android';
 import { createCookieManager, subscribeAppLifecycle } from './appLifecycle';
 
@@ -9,10 +7,10 @@ describe('app lifecycle adapter', () => {
   it('reports React Native app states and the destroyed activity in the app words', () => {
     const states: string[] = [];
     const unsubscribe = subscribeAppLifecycle((state) => states.push(state));
-    const onChange = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1];
-    for (const status of ['inactive', 'background', 'active', 'unknown']) onChange(status);
+    phone.setAppState('background');
+    phone.setAppState('active');
     phone.destroyActivity();
-    expect(states).toEqual(['inactive', 'hidden', 'resumed', 'detached']);
+    expect(states).toEqual(['hidden', 'resumed', 'detached']);
     unsubscribe();
     expect(phone.detachedListeners.size).toBe(0);
   });

@@ -1,6 +1,8 @@
 // Stands in for the native modules under React Native's Linking and BackHandler and for the app's
 // own AppLifecycle module, on one model of the phone: the installed apps, the activity, the web
 // views' cookie store. Each behaviour follows the native source named beside it.
+import { DeviceEventEmitter } from 'react-native';
+
 import type { DetachedEvent } from '../../modules/app-lifecycle';
 
 const { addLaunchQueries } = require('../../plugins/withLaunchQueries') as {
@@ -31,6 +33,8 @@ export const phone = {
   activity: 'resumed' as 'resumed' | 'movedToBack' | 'finishing' | 'destroyed',
   /** expo-splash-screen's SplashScreenManager: shown, held past the first frame, or hidden. */
   launchScreen: 'shown' as 'shown' | 'held' | 'hidden',
+  /** AppStateModule's state: active, or background once the activity is paused. */
+  appState: 'active' as 'active' | 'background',
   cookies: 0,
   cookieFailure: undefined as Error | undefined,
   detachedListeners: new Set<Listener>(),
@@ -39,8 +43,15 @@ export const phone = {
     this.opened.length = 0;
     this.activity = 'resumed';
     this.launchScreen = 'shown';
+    this.appState = 'active';
     this.cookies = 0;
     this.cookieFailure = undefined;
+  },
+
+  /** AppStateModule.kt sends each change through RCTDeviceEventEmitter. */
+  setAppState(state: 'active' | 'background'): void {
+    this.appState = state;
+    DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
   },
 
   /** Android destroys the activity (AppLifecycleModule.kt, OnActivityDestroys). */
@@ -121,4 +132,13 @@ export const splashScreenModule = {
     phone.launchScreen = 'hidden';
   },
   setOptions: () => {},
+};
+
+/** React Native's AppStateModule.kt (NativeAppState); its events come through setAppState. */
+export const appStateModule = {
+  getConstants: () => ({ initialAppState: 'active' }),
+  getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+    success({ app_state: phone.appState }),
+  addListener: () => {},
+  removeListeners: () => {},
 };
