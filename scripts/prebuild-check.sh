@@ -2,6 +2,8 @@
 # Generates the Android project in a scratch copy and checks its manifest for what the app needs.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
+# Files that disagree would make a project that builds and then fails on the phone.
+(cd "$root" && npm run --silent configure -- --check)
 scratch=$(mktemp -d)
 [ -n "${KEEP_SCRATCH:-}" ] || trap 'rm -rf "$scratch"' EXIT
 tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./dist --exclude=./.git -cf - . | tar -C "$scratch" -xf -

@@ -1,40 +1,38 @@
-// Build-time settings. Every value comes from app.settings.json at the project root, which each
-// deployment edits before building; the file ships inside the app, so it holds no secrets.
+// Build-time settings, from two files at the project root that `npm run configure` writes and
+// checks: app.settings.json (name, package, home address, the outside services' domains) and
+// google-services.json from the Firebase console, from which the push-service options record is
+// taken for the app's package, so the two can never disagree. Both ship inside the app: no secrets.
 import source from '../app.settings.json';
+import googleServices from '../google-services.json';
+import {
+  type PushServiceOptions,
+  type SettingsFile,
+  homeDomainOf,
+  pushServiceOptionsFrom,
+} from './settingsSource';
 
-export interface PushServiceOptions {
-  /** API key of the push project (39 characters). */
-  apiKey: string;
-  /** "1:" + sender id + ":android:" + 22 hex digits. */
-  appId: string;
-  /** The project's number (11 digits). */
-  messagingSenderId: string;
-  /** Project id (lowercase letters and "-"). */
-  projectId: string;
-  /** Address of the project's realtime database. */
-  databaseURL: string;
-  /** Host-style name of the project's file storage. */
-  storageBucket: string;
-}
+export type { PushServiceOptions } from './settingsSource';
+
+const settings: SettingsFile = source;
 
 /** The home site's base URL: "https://" + host, no path, no trailing slash. */
-export const homeUrl: string = source.homeUrl;
+export const homeUrl: string = settings.homeUrl;
 /** The home site's domain, lower case, no scheme and no leading dot. */
-export const homeDomain: string = source.homeDomain;
+export const homeDomain: string = homeDomainOf(settings);
 
 /** Web domains of the outside services that the navigation policy targets. */
-export const facebookDomain: string = source.domains.facebook;
-export const instagramDomain: string = source.domains.instagram;
-export const tiktokDomain: string = source.domains.tiktok;
-export const linkedinDomain: string = source.domains.linkedin;
-export const whatsappDomain: string = source.domains.whatsapp;
-export const youtubeDomain: string = source.domains.youtube;
-export const googleDomain: string = source.domains.google;
+export const facebookDomain: string = settings.domains.facebook;
+export const instagramDomain: string = settings.domains.instagram;
+export const tiktokDomain: string = settings.domains.tiktok;
+export const linkedinDomain: string = settings.domains.linkedin;
+export const whatsappDomain: string = settings.domains.whatsapp;
+export const youtubeDomain: string = settings.domains.youtube;
+export const googleDomain: string = settings.domains.google;
 
-/** The push project's configuration; the same record also lives in google-services.json. */
-export const pushServiceOptions: Readonly<PushServiceOptions> = Object.freeze({
-  ...source.firebase,
-});
+/** The push project's configuration: google-services.json's entries for the app's package. */
+export const pushServiceOptions: Readonly<PushServiceOptions> = Object.freeze(
+  pushServiceOptionsFrom(googleServices, settings.androidPackage),
+);
 
 /** The app's one Android notification channel. */
 export const notificationChannel = Object.freeze({

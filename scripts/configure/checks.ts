@@ -1,0 +1,284 @@
+// The checks of `npm run configure`: each takes one value with the name it goes by where it came
+// from (a flag or a file's key) and gives one line per problem, naming the field, the value and
+// what was expected.
+import { PNG } from 'pngjs';
+import { parse as parseDomain } from 'tldts';
+
+import {
+  type PushServiceOptions,
+  type SettingsFile,
+  clientPackages,
+  optionSources,
+  pushOptionValues,
+  serviceNames,
+} from '../../src/settingsSource';
+
+/** A value as the user sees it in a line: quoted, cut short when long. */
+export function shown(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 70 ? `${text.slice(0, 60)}…(${text.length} characters)` : text;
+}
+
+export function problem(field: string, value: unknown, expected: string): string {
+  return `${field}: got ${shown(value)}; expected ${expected}`;
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+const label = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/** A lower-case DNS name of two or more labels whose last label is not a number. */
+export function isDomainName(value: string): boolean {
+  const labels = value.split('.');
+  return (
+    value.length <= 253 &&
+    labels.length >= 2 &&
+    labels.every((part) => label.test(part)) &&
+    !/^[0-9]+$/.test(labels[labels.length - 1] ?? '')
+  );
+}
+
+export function checkAppName(field: string, value: unknown): string[] {
+  const expected =
+    '1 to 50 characters without line breaks or control characters, no spaces at either end';
+  if (!isText(value) || value.length < 1 || value.length > 50)
+    return [problem(field, value, expected)];
+  if (/[\u0000-\u001f\u007f]/.test(value) || value.trim() !== value) {
+    return [problem(field, value, expected)];
+  }
+  return [];
+}
+
+// Java keywords cannot be package segments: the package also names the generated Kotlin sources.
+const javaKeywords = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for goto if implements import instanceof int ' +
+    'interface long native new null package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient true try void volatile while'
+  ).split(' '),
+);
+
+export function checkAndroidPackage(field: string, value: unknown): string[] {
+  const valid =
+    isText(value) &&
+    value.length <= 255 &&
+    /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(value) &&
+    !value.split('.').some((segment) => javaKeywords.has(segment));
+  if (valid) return [];
+  return [
+    problem(
+      field,
+      value,
+      'an Android application id: two or more parts joined by ".", each a letter followed by ' +
+        'letters, digits or "_", none a Java keyword (e.g. com.example.app)',
+    ),
+  ];
+}
+
+export function checkHomeUrl(field: string, value: unknown): string[] {
+  const host = isText(value) && value.startsWith('https://') ? value.slice('https://'.length) : '';
+  if (isDomainName(host)) return [];
+  return [
+    problem(
+      field,
+      value,
+      '"https://" and a lower-case host name, with no path, port, query or trailing slash ' +
+        '(e.g. https://www.example.com)',
+    ),
+  ];
+}
+
+/** The home domain, set or derived, covers the home address's host and is no public suffix. */
+export function checkHomeDomain(field: string, value: unknown, homeUrl: string): string[] {
+  const host = homeUrl.slice('https://'.length);
+  if (!isText(value) || !isDomainName(value) || (host !== value && !host.endsWith(`.${value}`))) {
+    return [
+      problem(field, value, `a lower-case domain that is ${shown(host)} or that it lies under`),
+    ];
+  }
+  // Every site under a public suffix would count as a home page and receive the push token.
+  if (parseDomain(value, { allowPrivateDomains: true }).domain === null) {
+    return [
+      problem(field, value, 'a domain one can register, not a public suffix such as "co.uk"'),
+    ];
+  }
+  return [];
+}
+
+export function checkDomains(field: string, value: unknown): string[] {
+  const expected = `an object with exactly the keys ${serviceNames.join(', ')}`;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return [problem(field, value, expected)];
+  }
+  const domains = value as Record<string, unknown>;
+  const extra = Object.keys(domains).filter(
+    (key) => !(serviceNames as readonly string[]).includes(key),
+  );
+  return [
+    ...extra.map((key) =>
+      problem(`${field}.${key}`, domains[key], `only the keys ${serviceNames.join(', ')}`),
+    ),
+    ...serviceNames.flatMap((name) => {
+      const domain = domains[name];
+      if (isText(domain) && isDomainName(domain)) return [];
+      return [problem(`${field}.${name}`, domain, 'a lower-case domain name (e.g. facebook.com)')];
+    }),
+  ];
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+interface OptionRule {
+  test(value: string, options: Record<keyof PushServiceOptions, unknown>): boolean;
+  expected(options: Record<keyof PushServiceOptions, unknown>): string;
+  /** Checked only when this other option is valid, so one fault gives one line. */
+  after?: keyof PushServiceOptions;
+}
+
+const text = (value: unknown): string => (isText(value) ? value : '');
+
+const projectIdPattern = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
+
+// Forms as the Firebase console hands them out; lengths where the form fixes them.
+const optionRules: Record<keyof PushServiceOptions, OptionRule> = {
+  apiKey: {
+    test: (value) => /^[A-Za-z0-9_-]{39}$/.test(value),
+    expected: () => '39 letters, digits, "_" or "-"',
+  },
+  messagingSenderId: {
+    test: (value) => /^[0-9]{11,12}$/.test(value),
+    expected: () => "the project's number: 11 or 12 decimal digits",
+  },
+  appId: {
+    test: (value, options) =>
+      new RegExp(`^1:${escaped(text(options.messagingSenderId))}:android:[0-9a-f]{22}$`).test(
+        value,
+      ),
+    expected: (options) =>
+      `"1:${text(options.messagingSenderId)}:android:" followed by 22 lower-case hexadecimal digits`,
+    after: 'messagingSenderId',
+  },
+  projectId: {
+    test: (value) => projectIdPattern.test(value),
+    expected: () =>
+      '6 to 30 lower-case letters, digits or "-", beginning with a letter, not ending with "-"',
+  },
+  databaseURL: {
+    test: (value, options) =>
+      new RegExp(
+        `^https://${escaped(text(options.projectId))}(-default-rtdb)?` +
+          '\\.(firebaseio\\.com|[a-z]+-[a-z]+[0-9]+\\.firebasedatabase\\.app)$',
+      ).test(value),
+    expected: (options) =>
+      `the project's realtime database, "https://${text(options.projectId)}-default-rtdb.` +
+      `<region>.firebasedatabase.app" or "https://${text(options.projectId)}-default-rtdb.` +
+      'firebaseio.com" (create the database in the Firebase console if the file has none)',
+    after: 'projectId',
+  },
+  storageBucket: {
+    test: (value, options) =>
+      new RegExp(
+        `^${escaped(text(options.projectId))}\\.(firebasestorage\\.app|appspot\\.com)$`,
+      ).test(value),
+    expected: (options) =>
+      `the project's storage bucket, "${text(options.projectId)}.firebasestorage.app" or ` +
+      `"${text(options.projectId)}.appspot.com"`,
+    after: 'projectId',
+  },
+};
+
+/** google-services.json's text: JSON, a client for the package, each option of its form. */
+export function checkGoogleServices(
+  field: string,
+  content: string,
+  androidPackage: string,
+): string[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(content);
+  } catch (error) {
+    return [
+      `${field}: got text that is not JSON (${(error as Error).message}); expected the ` +
+        'google-services.json file that the Firebase console hands out',
+    ];
+  }
+  const options = pushOptionValues(json, androidPackage);
+  if (!options) {
+    return [
+      problem(
+        `${field} client`,
+        clientPackages(json),
+        `a client whose package_name is ${shown(androidPackage)} (add that Android app to the ` +
+          'Firebase project, then download the file again)',
+      ),
+    ];
+  }
+  const valid = (name: keyof PushServiceOptions): boolean =>
+    isText(options[name]) && optionRules[name].test(options[name] as string, options);
+  return (Object.keys(optionRules) as (keyof PushServiceOptions)[]).flatMap((name) => {
+    const rule = optionRules[name];
+    if ((rule.after && !valid(rule.after)) || valid(name)) return [];
+    const source = optionSources[name];
+    const where = source.in === 'client' ? `client for ${shown(androidPackage)}` : 'project_info';
+    return [
+      problem(
+        `${field} ${where} ${source.path.join('.')} (${name})`,
+        options[name],
+        rule.expected(options),
+      ),
+    ];
+  });
+}
+
+export interface ImageRule {
+  square: boolean;
+  min: number;
+  max: number;
+}
+
+export const iconRule: ImageRule = { square: true, min: 512, max: 4096 };
+export const splashRule: ImageRule = { square: false, min: 512, max: 4096 };
+
+export function checkPng(field: string, file: string, bytes: Buffer, rule: ImageRule): string[] {
+  const shape = rule.square ? 'a square PNG image' : 'a PNG image';
+  const expected = `${shape} of ${rule.min} to ${rule.max} pixels a side`;
+  const fits = (width: number, height: number): boolean =>
+    [width, height].every((side) => side >= rule.min && side <= rule.max) &&
+    (!rule.square || width === height);
+  const sized = (width: number, height: number): string =>
+    `${field}: got ${shown(file)} of ${width}×${height} pixels; expected ${expected}`;
+  if (!bytes.subarray(0, 8).equals(pngSignature)) {
+    return [`${field}: got ${shown(file)}, which is not a PNG file; expected ${expected}`];
+  }
+  // The size stands in the header (IHDR, right after the signature): a huge image is refused
+  // before decoding would claim its memory.
+  if (bytes.length >= 24 && !fits(bytes.readUInt32BE(16), bytes.readUInt32BE(20))) {
+    return [sized(bytes.readUInt32BE(16), bytes.readUInt32BE(20))];
+  }
+  try {
+    const { width, height } = PNG.sync.read(bytes);
+    return fits(width, height) ? [] : [sized(width, height)];
+  } catch (error) {
+    const reason = (error as Error).message;
+    return [
+      `${field}: got ${shown(file)}, which is not a readable PNG (${reason}); expected ${expected}`,
+    ];
+  }
+}
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The keys app.settings.json may hold. */
+export const settingsKeys: (keyof SettingsFile)[] = [
+  'appName',
+  'androidPackage',
+  'homeUrl',
+  'homeDomain',
+  'domains',
+];

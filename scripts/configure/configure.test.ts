@@ -1,0 +1,562 @@
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+
+import { pushServiceOptionsFrom } from '../../src/settingsSource';
+import { configure } from './configure';
+import { type FileSystem, nodeFileSystem } from './writeFiles';
+
+// Unfiltered rows: pngjs's filter search is slow under Jest, and the images are blank anyway.
+function png(width: number, height: number): Buffer {
+  return PNG.sync.write(new PNG({ width, height }), { filterType: 0 });
+}
+
+// As the Firebase console hands it out: project-wide entries, one client per Android app.
+function googleServices(packageName = 'com.example.app') {
+  return {
+    project_info: {
+      project_number: '98765432109',
+      firebase_url: 'https://example-app-1-default-rtdb.europe-west1.firebasedatabase.app',
+      project_id: 'example-app-1',
+      storage_bucket: 'example-app-1.firebasestorage.app',
+    },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:98765432109:android:00000000000000000000aa',
+          android_client_info: { package_name: 'com.example.other' },
+        },
+        api_key: [{ current_key: 'AIzaSyB-other-key-000000000000000000000' }],
+      },
+      {
+        client_info: {
+          mobilesdk_app_id: '1:98765432109:android:0123456789abcdef012345',
+          android_client_info: { package_name: packageName },
+        },
+        oauth_client: [],
+        api_key: [{ current_key: 'AIzaSyB-example_key-0000000000000000000' }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  };
+}
+
+const oldSettings = `{
+  "appName": "Old Site",
+  "androidPackage": "org.example.old",
+  "homeUrl": "https://www.old.example",
+  "domains": {
+    "facebook": "facebook.com",
+    "instagram": "instagram.com",
+    "tiktok": "tiktok.com",
+    "linkedin": "linkedin.com",
+    "whatsapp": "whatsapp.com",
+    "youtube": "youtube.com",
+    "google": "google.com"
+  }
+}
+`;
+
+let base: string;
+let root: string;
+let cwd: string;
+
+function write(file: string, data: Buffer | string): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+beforeEach(() => {
+  base = mkdtempSync(path.join(tmpdir(), 'configure-'));
+  root = path.join(base, 'project');
+  cwd = path.join(base, 'inputs');
+  write(path.join(root, 'app.settings.json'), oldSettings);
+  write(
+    path.join(root, 'google-services.json'),
+    JSON.stringify(googleServices('org.example.old'), null, 2),
+  );
+  write(path.join(root, 'assets/icon.png'), png(512, 512));
+  write(path.join(root, 'assets/splashscreen_image.png'), png(600, 600));
+  write(path.join(cwd, 'google-services.json'), JSON.stringify(googleServices()));
+  write(path.join(cwd, 'icon.png'), png(1024, 1024));
+  write(path.join(cwd, 'splash.png'), png(800, 1200));
+});
+
+afterEach(() => rmSync(base, { recursive: true, force: true }));
+
+/** Every file under the project, by path, so a test can tell that nothing changed. */
+function contents(folder = root): Record<string, string> {
+  return Object.fromEntries(
+    readdirSync(folder, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => {
+        const file = path.join(entry.parentPath, entry.name);
+        return [path.relative(root, file), readFileSync(file).toString('base64')];
+      }),
+  );
+}
+
+const valid = {
+  url: 'https://www.example.com',
+  name: 'Example',
+  package: 'com.example.app',
+  'google-services': 'google-services.json',
+};
+
+function args(flags: Record<string, string | undefined>): string[] {
+  return Object.entries(flags).flatMap(([name, value]) =>
+    value === undefined ? [] : [`--${name}`, value],
+  );
+}
+
+function run(argv: string[], files: FileSystem = nodeFileSystem) {
+  return configure(argv, { root, cwd, files });
+}
+
+const urlLine = (value: string) =>
+  `--url: got ${JSON.stringify(value)}; expected "https://" and a lower-case host name, with no path, port, query or trailing slash (e.g. https://www.example.com)`;
+const packageLine = (value: string) =>
+  `--package: got ${JSON.stringify(value)}; expected an Android application id: two or more parts joined by ".", each a letter followed by letters, digits or "_", none a Java keyword (e.g. com.example.app)`;
+const nameLine = (value: string) =>
+  `--name: got ${JSON.stringify(value)}; expected 1 to 50 characters without line breaks or control characters, no spaces at either end`;
+const iconExpected = 'expected a square PNG image of 512 to 4096 pixels a side';
+const gsClient = '--google-services client for "com.example.app"';
+
+type GoogleServices = ReturnType<typeof googleServices>;
+type Client = GoogleServices['client'][number];
+
+function client(json: GoogleServices): Client {
+  return json.client[1] as Client;
+}
+
+describe('npm run configure', () => {
+  it('writes the settings, copies google-services.json and the images, and then passes --check', async () => {
+    const result = await run([...args(valid), '--icon', 'icon.png', '--splash', 'splash.png']);
+
+    expect(result).toEqual({
+      exitCode: 0,
+      lines: [
+        'Wrote app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png',
+      ],
+    });
+    expect(readFileSync(path.join(root, 'app.settings.json'), 'utf8')).toBe(`{
+  "appName": "Example",
+  "androidPackage": "com.example.app",
+  "homeUrl": "https://www.example.com",
+  "domains": {
+    "facebook": "facebook.com",
+    "instagram": "instagram.com",
+    "tiktok": "tiktok.com",
+    "linkedin": "linkedin.com",
+    "whatsapp": "whatsapp.com",
+    "youtube": "youtube.com",
+    "google": "google.com"
+  }
+}
+`);
+    for (const [target, input] of [
+      ['google-services.json', 'google-services.json'],
+      ['assets/icon.png', 'icon.png'],
+      ['assets/splashscreen_image.png', 'splash.png'],
+    ] as const) {
+      expect(readFileSync(path.join(root, target))).toEqual(readFileSync(path.join(cwd, input)));
+    }
+    expect(Object.keys(contents()).sort()).toEqual([
+      'app.settings.json',
+      'assets/icon.png',
+      'assets/splashscreen_image.png',
+      'google-services.json',
+    ]);
+    // What the app then builds with: the entries of the package's own client.
+    const written = JSON.parse(readFileSync(path.join(root, 'google-services.json'), 'utf8'));
+    expect(pushServiceOptionsFrom(written, 'com.example.app')).toEqual({
+      apiKey: 'AIzaSyB-example_key-0000000000000000000',
+      appId: '1:98765432109:android:0123456789abcdef012345',
+      messagingSenderId: '98765432109',
+      projectId: 'example-app-1',
+      databaseURL: 'https://example-app-1-default-rtdb.europe-west1.firebasedatabase.app',
+      storageBucket: 'example-app-1.firebasestorage.app',
+    });
+    expect(await run(['--check'])).toEqual({
+      exitCode: 0,
+      lines: [
+        'app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree and are ready to build',
+      ],
+    });
+  });
+
+  it('writes a home domain given apart from the home address', async () => {
+    const result = await run(
+      args({ ...valid, url: 'https://shop.example.com', 'home-domain': 'example.com' }),
+    );
+
+    expect(result.exitCode).toBe(0);
+    const written = JSON.parse(readFileSync(path.join(root, 'app.settings.json'), 'utf8'));
+    expect(written).toMatchObject({
+      homeUrl: 'https://shop.example.com',
+      homeDomain: 'example.com',
+    });
+  });
+
+  const notJson = (() => {
+    try {
+      JSON.parse('{"client": [');
+    } catch (error) {
+      return (error as Error).message;
+    }
+  })();
+
+  it.each<
+    [string, Record<string, string | undefined>, ((json: GoogleServices) => unknown) | null, string]
+  >([
+    ['an http address', { url: 'http://www.example.com' }, null, urlLine('http://www.example.com')],
+    [
+      'a trailing slash',
+      { url: 'https://www.example.com/' },
+      null,
+      urlLine('https://www.example.com/'),
+    ],
+    [
+      'a path',
+      { url: 'https://www.example.com/shop' },
+      null,
+      urlLine('https://www.example.com/shop'),
+    ],
+    [
+      'a port',
+      { url: 'https://www.example.com:8443' },
+      null,
+      urlLine('https://www.example.com:8443'),
+    ],
+    [
+      'an upper-case host',
+      { url: 'https://www.Example.com' },
+      null,
+      urlLine('https://www.Example.com'),
+    ],
+    ['a host of one label', { url: 'https://localhost' }, null, urlLine('https://localhost')],
+    ['an address as a number', { url: 'https://10.0.0.1' }, null, urlLine('https://10.0.0.1')],
+    [
+      'no address',
+      { url: undefined },
+      null,
+      `--url: got nothing; expected "https://" and a lower-case host name, with no path, port, query or trailing slash (e.g. https://www.example.com)`,
+    ],
+    [
+      'a home domain that does not cover the host',
+      { 'home-domain': 'example.net' },
+      null,
+      '--home-domain: got "example.net"; expected a lower-case domain that is "www.example.com" or that it lies under',
+    ],
+    [
+      'a home address whose derived domain is a public suffix',
+      { url: 'https://www.co.uk' },
+      null,
+      'homeDomain (derived from --url): got "co.uk"; expected a domain one can register, not a public suffix such as "co.uk"',
+    ],
+    [
+      'a home domain that is a hosting service rather than the site',
+      { url: 'https://example.github.io', 'home-domain': 'github.io' },
+      null,
+      '--home-domain: got "github.io"; expected a domain one can register, not a public suffix such as "co.uk"',
+    ],
+    ['a package of one part', { package: 'example' }, null, packageLine('example')],
+    [
+      'a package part that begins with a digit',
+      { package: 'com.1example' },
+      null,
+      packageLine('com.1example'),
+    ],
+    ['a package with a "-"', { package: 'com.exa-mple' }, null, packageLine('com.exa-mple')],
+    [
+      'a package with a Java keyword',
+      { package: 'com.example.new' },
+      null,
+      packageLine('com.example.new'),
+    ],
+    ['an empty name', { name: '' }, null, nameLine('')],
+    ['a name with a line break', { name: 'Example\nSite' }, null, nameLine('Example\nSite')],
+    ['a name with a space at its end', { name: 'Example ' }, null, nameLine('Example ')],
+    ['a name of 51 characters', { name: 'x'.repeat(51) }, null, nameLine('x'.repeat(51))],
+    [
+      'a google-services.json that is not there',
+      { 'google-services': 'missing.json' },
+      null,
+      '--google-services: got "missing.json"; expected a readable file (ENOENT)',
+    ],
+    [
+      'a google-services.json that is not JSON',
+      {},
+      () => '{"client": [',
+      `--google-services: got text that is not JSON (${notJson}); expected the google-services.json file that the Firebase console hands out`,
+    ],
+    [
+      'a google-services.json without a client for the package',
+      { package: 'com.example.shop' },
+      null,
+      '--google-services client: got ["com.example.other","com.example.app"]; expected a client whose package_name is "com.example.shop" (add that Android app to the Firebase project, then download the file again)',
+    ],
+    [
+      'an API key one character short',
+      {},
+      (json) => {
+        client(json).api_key = [{ current_key: 'AIzaSyB-example_key-000000000000000000' }];
+      },
+      `${gsClient} api_key.0.current_key (apiKey): got "AIzaSyB-example_key-000000000000000000"; expected 39 letters, digits, "_" or "-"`,
+    ],
+    [
+      'an app id of another sender',
+      {},
+      (json) => {
+        client(json).client_info.mobilesdk_app_id = '1:11111111111:android:0123456789abcdef012345';
+      },
+      `${gsClient} client_info.mobilesdk_app_id (appId): got "1:11111111111:android:0123456789abcdef012345"; expected "1:98765432109:android:" followed by 22 lower-case hexadecimal digits`,
+    ],
+    [
+      'an app id with upper-case digits',
+      {},
+      (json) => {
+        client(json).client_info.mobilesdk_app_id = '1:98765432109:android:0123456789ABCDEF012345';
+      },
+      `${gsClient} client_info.mobilesdk_app_id (appId): got "1:98765432109:android:0123456789ABCDEF012345"; expected "1:98765432109:android:" followed by 22 lower-case hexadecimal digits`,
+    ],
+    [
+      'a project number with a letter (the app id is not judged against it)',
+      {},
+      (json) => {
+        json.project_info.project_number = '9876543210x';
+      },
+      `--google-services project_info project_number (messagingSenderId): got "9876543210x"; expected the project's number: 11 or 12 decimal digits`,
+    ],
+    [
+      'an upper-case project id (the addresses are not judged against it)',
+      {},
+      (json) => {
+        json.project_info.project_id = 'Example-App-1';
+      },
+      `--google-services project_info project_id (projectId): got "Example-App-1"; expected 6 to 30 lower-case letters, digits or "-", beginning with a letter, not ending with "-"`,
+    ],
+    [
+      'a project without a realtime database',
+      {},
+      (json) => {
+        delete (json.project_info as Partial<GoogleServices['project_info']>).firebase_url;
+      },
+      `--google-services project_info firebase_url (databaseURL): got nothing; expected the project's realtime database, "https://example-app-1-default-rtdb.<region>.firebasedatabase.app" or "https://example-app-1-default-rtdb.firebaseio.com" (create the database in the Firebase console if the file has none)`,
+    ],
+    [
+      "another project's database",
+      {},
+      (json) => {
+        json.project_info.firebase_url = 'https://other-app-default-rtdb.firebaseio.com';
+      },
+      `--google-services project_info firebase_url (databaseURL): got "https://other-app-default-rtdb.firebaseio.com"; expected the project's realtime database, "https://example-app-1-default-rtdb.<region>.firebasedatabase.app" or "https://example-app-1-default-rtdb.firebaseio.com" (create the database in the Firebase console if the file has none)`,
+    ],
+    [
+      "another project's storage bucket",
+      {},
+      (json) => {
+        json.project_info.storage_bucket = 'other-app.appspot.com';
+      },
+      `--google-services project_info storage_bucket (storageBucket): got "other-app.appspot.com"; expected the project's storage bucket, "example-app-1.firebasestorage.app" or "example-app-1.appspot.com"`,
+    ],
+    [
+      'an icon that is not a PNG',
+      { icon: 'google-services.json' },
+      null,
+      `--icon: got "google-services.json", which is not a PNG file; ${iconExpected}`,
+    ],
+    [
+      'an icon that is not square',
+      { icon: 'splash.png' },
+      null,
+      `--icon: got "splash.png" of 800×1200 pixels; ${iconExpected}`,
+    ],
+  ])('refuses %s and writes nothing', async (_case, flags, mutate, line) => {
+    if (mutate) {
+      const json = googleServices();
+      const changed = mutate(json);
+      write(
+        path.join(cwd, 'google-services.json'),
+        typeof changed === 'string' ? changed : JSON.stringify(json),
+      );
+    }
+    const before = contents();
+
+    const result = await run(args({ ...valid, ...flags }));
+
+    expect(result).toEqual({ exitCode: 1, lines: [line, '1 problem(s); nothing was written'] });
+    expect(contents()).toEqual(before);
+  });
+
+  it.each<[string, [number, number], string]>([
+    ['an icon too small', [256, 256], `--icon: got "small.png" of 256×256 pixels; ${iconExpected}`],
+    // Refused from its header, before decoding would claim a gigabyte.
+    [
+      'an icon too large',
+      [20000, 20000],
+      `--icon: got "small.png" of 20000×20000 pixels; ${iconExpected}`,
+    ],
+  ])('refuses %s', async (_case, [width, height], line) => {
+    // The header says the size; a large one is written into a small image's header.
+    const image = png(Math.min(width, 600), Math.min(height, 600));
+    image.writeUInt32BE(width, 16);
+    image.writeUInt32BE(height, 20);
+    write(path.join(cwd, 'small.png'), image);
+
+    const result = await run([...args(valid), '--icon', 'small.png']);
+
+    expect(result).toEqual({ exitCode: 1, lines: [line, '1 problem(s); nothing was written'] });
+  });
+
+  it('reports every problem at once, one line each', async () => {
+    const result = await run(
+      args({ ...valid, url: 'http://x', package: 'x', name: '', icon: 'splash.png' }),
+    );
+
+    expect(result.lines).toEqual([
+      nameLine(''),
+      packageLine('x'),
+      urlLine('http://x'),
+      `--icon: got "splash.png" of 800×1200 pixels; ${iconExpected}`,
+      '4 problem(s); nothing was written',
+    ]);
+  });
+
+  it.each<[string, string[], string]>([
+    [
+      'an unknown flag',
+      ['--colour', 'red'],
+      'arguments: Unknown option \'--colour\'; expected npm run configure -- --url https://www.example.com --name "Example" --package com.example.app --google-services ./google-services.json [--home-domain example.com] [--splash image.png] [--icon image.png]   or   npm run configure -- --check',
+    ],
+    [
+      '--check with other flags',
+      ['--check', '--url', 'https://www.example.com'],
+      '--check: got "--url"; expected --check alone',
+    ],
+    [
+      'no google-services.json',
+      ['--url', 'https://www.example.com'],
+      "--google-services: got nothing; expected the path of the Firebase console's google-services.json",
+    ],
+  ])('refuses %s', async (_case, argv, line) => {
+    expect(await run(argv)).toEqual({ exitCode: 1, lines: [line] });
+  });
+
+  describe('--check', () => {
+    it.each<[string, (settings: Record<string, unknown>) => void, string]>([
+      [
+        'a package that google-services.json has no client for',
+        (settings) => {
+          settings.androidPackage = 'com.example.shop';
+        },
+        'google-services.json client: got ["com.example.other","org.example.old"]; expected a client whose package_name is "com.example.shop" (add that Android app to the Firebase project, then download the file again)',
+      ],
+      [
+        'an options record left over in app.settings.json',
+        (settings) => {
+          settings.firebase = { apiKey: 'x' };
+        },
+        'app.settings.json firebase: got {"apiKey":"x"}; expected only the keys appName, androidPackage, homeUrl, homeDomain, domains (the push options come from google-services.json)',
+      ],
+      [
+        'an outside service domain in upper case',
+        (settings) => {
+          (settings.domains as Record<string, string>).youtube = 'YouTube.com';
+        },
+        'app.settings.json domains.youtube: got "YouTube.com"; expected a lower-case domain name (e.g. facebook.com)',
+      ],
+    ])('fails on %s', async (_case, change, line) => {
+      const settings = JSON.parse(oldSettings);
+      change(settings);
+      write(path.join(root, 'app.settings.json'), JSON.stringify(settings));
+      const before = contents();
+
+      expect(await run(['--check'])).toEqual({
+        exitCode: 1,
+        lines: [line, '1 problem(s) in the files the build reads'],
+      });
+      expect(contents()).toEqual(before);
+    });
+
+    it('fails on the old file an interrupted write left', async () => {
+      write(path.join(root, 'app.settings.json.configure-old'), oldSettings);
+
+      expect((await run(['--check'])).lines[0]).toBe(
+        'app.settings.json.configure-old: got "a file"; expected none: an interrupted write left it; put it back as app.settings.json or delete it',
+      );
+    });
+
+    it('passes the placeholder files that the project ships', async () => {
+      const project = path.resolve(__dirname, '../..');
+      const result = await configure(['--check'], {
+        root: project,
+        cwd: project,
+        files: nodeFileSystem,
+      });
+
+      expect(result).toEqual({
+        exitCode: 0,
+        lines: [
+          'app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree and are ready to build',
+        ],
+      });
+    });
+  });
+
+  // Four files: four temporary writes, then for each target the old one aside and the new in.
+  it.each(Array.from({ length: 12 }, (_, index) => index + 1))(
+    'leaves the old files as they were when step %i of the write fails',
+    async (failing) => {
+      let step = 0;
+      const failAt =
+        <A extends unknown[]>(call: (...a: A) => Promise<void>) =>
+        async (...a: A) => {
+          step += 1;
+          if (step === failing) throw new Error('disk full');
+          return call(...a);
+        };
+      const files: FileSystem = {
+        ...nodeFileSystem,
+        writeFile: failAt(nodeFileSystem.writeFile),
+        rename: failAt(nodeFileSystem.rename),
+      };
+      const before = contents();
+
+      const result = await run(
+        [...args(valid), '--icon', 'icon.png', '--splash', 'splash.png'],
+        files,
+      );
+
+      expect(result).toEqual({
+        exitCode: 2,
+        lines: ['Writing failed (disk full); the old files are as they were'],
+      });
+      expect(contents()).toEqual(before);
+    },
+  );
+
+  it('says which old file it could not put back', async () => {
+    let renames = 0;
+    const files: FileSystem = {
+      ...nodeFileSystem,
+      rename: async (from, to) => {
+        renames += 1;
+        // The fourth rename (google-services.json's new content in) fails, and so does the
+        // fifth, which puts its old content back.
+        if (renames === 4) throw new Error('disk full');
+        if (renames === 5) throw new Error('gone');
+        return nodeFileSystem.rename(from, to);
+      },
+    };
+
+    const result = await run([...args(valid), '--icon', 'icon.png'], files);
+
+    expect(result.exitCode).toBe(2);
+    expect(result.lines).toEqual([
+      `Writing failed (disk full; could not put back ${path.join(root, 'google-services.json')} (the old one is ${path.join(root, 'google-services.json.configure-old')})); not every old file could be put back`,
+    ]);
+  });
+});

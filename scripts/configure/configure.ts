@@ -1,0 +1,359 @@
+// `npm run configure`: sets the app up for one site from what the site and the Firebase console
+// give, or (`--check`) checks the files that are there now. Everything is checked before anything
+// is written; the files are written all or nothing.
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { type SettingsFile, homeDomainOf, serviceNames } from '../../src/settingsSource';
+import {
+  type ImageRule,
+  checkAndroidPackage,
+  checkAppName,
+  checkDomains,
+  checkGoogleServices,
+  checkHomeDomain,
+  checkHomeUrl,
+  checkPng,
+  iconRule,
+  problem,
+  settingsKeys,
+  splashRule,
+} from './checks';
+import { type FileSystem, type FileWrite, RestoreError, oldSuffix, writeAll } from './writeFiles';
+
+export const usage =
+  'npm run configure -- --url https://www.example.com --name "Example" --package com.example.app ' +
+  '--google-services ./google-services.json [--home-domain example.com] [--splash image.png] ' +
+  '[--icon image.png]   or   npm run configure -- --check';
+
+/** The files the build reads, relative to the project root. */
+export const targets = {
+  settings: 'app.settings.json',
+  googleServices: 'google-services.json',
+  icon: 'assets/icon.png',
+  splash: 'assets/splashscreen_image.png',
+} as const;
+
+export const defaultDomains: SettingsFile['domains'] = {
+  facebook: 'facebook.com',
+  instagram: 'instagram.com',
+  tiktok: 'tiktok.com',
+  linkedin: 'linkedin.com',
+  whatsapp: 'whatsapp.com',
+  youtube: 'youtube.com',
+  google: 'google.com',
+};
+
+// Larger inputs are not what these files are; reading them whole would cost memory for nothing.
+const maxInputBytes = 10 * 1024 * 1024;
+
+export interface ConfigureResult {
+  /** 0: written (or, with --check, all agrees); 1: problems, nothing written; 2: write failed. */
+  exitCode: 0 | 1 | 2;
+  /** Problem lines and the closing line, in order. */
+  lines: string[];
+}
+
+interface Inputs {
+  /** How each value is named in a line: a flag, or a key of app.settings.json. */
+  names: Record<'appName' | 'androidPackage' | 'homeUrl' | 'homeDomain' | 'domains', string>;
+  settings: Record<string, unknown>;
+  googleServices: Source;
+  images: (Source & { target: string; rule: ImageRule; copy: boolean })[];
+}
+
+/** A file to read: the name it goes by in a line, the path as the user gave it, where it is. */
+interface Source {
+  field: string;
+  given: string;
+  file: string;
+}
+
+type Read = { bytes: Buffer } | { problem: string };
+
+async function readInput(files: FileSystem, { field, given, file }: Source): Promise<Read> {
+  try {
+    const bytes = await files.readFile(file);
+    if (bytes.length > maxInputBytes) {
+      return { problem: problem(field, given, `a file of at most ${maxInputBytes} bytes`) };
+    }
+    return { bytes };
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
+    return { problem: problem(field, given, `a readable file (${reason})`) };
+  }
+}
+
+/** One of the files the build reads, as it is now. */
+function target(root: string, name: string): Source {
+  return { field: name, given: name, file: path.join(root, name) };
+}
+
+function settingsNames(prefix: string): Inputs['names'] {
+  return {
+    appName: `${prefix}appName`,
+    androidPackage: `${prefix}androidPackage`,
+    homeUrl: `${prefix}homeUrl`,
+    homeDomain: `${prefix}homeDomain`,
+    domains: `${prefix}domains`,
+  };
+}
+
+async function readSettings(
+  files: FileSystem,
+  root: string,
+): Promise<{ settings?: Record<string, unknown>; problems: string[] }> {
+  const read = await readInput(files, target(root, targets.settings));
+  if ('problem' in read) return { problems: [read.problem] };
+  try {
+    const settings: unknown = JSON.parse(read.bytes.toString('utf8'));
+    if (typeof settings === 'object' && settings !== null && !Array.isArray(settings)) {
+      return { settings: settings as Record<string, unknown>, problems: [] };
+    }
+  } catch {
+    // Reported below, as for any other text that is not an object.
+  }
+  return { problems: [`${targets.settings}: got text that is not a JSON object; expected one`] };
+}
+
+/** The values that `--check` looks at: the files as they are now. */
+async function currentInputs(
+  files: FileSystem,
+  root: string,
+): Promise<{ inputs?: Inputs; problems: string[] }> {
+  const { settings, problems } = await readSettings(files, root);
+  if (!settings) return { problems };
+  const extra = Object.keys(settings).filter((key) => !(settingsKeys as string[]).includes(key));
+  const extraProblems = extra.map((key) =>
+    problem(
+      `${targets.settings} ${key}`,
+      settings[key],
+      `only the keys ${settingsKeys.join(', ')} (the push options come from google-services.json)`,
+    ),
+  );
+  return {
+    inputs: {
+      names: settingsNames(`${targets.settings} `),
+      settings,
+      googleServices: target(root, targets.googleServices),
+      images: [
+        { ...target(root, targets.icon), target: targets.icon, rule: iconRule, copy: false },
+        { ...target(root, targets.splash), target: targets.splash, rule: splashRule, copy: false },
+      ],
+    },
+    problems: extraProblems,
+  };
+}
+
+/** The values that a write would leave: the flags, the domains as they are, images as given. */
+async function givenInputs(
+  files: FileSystem,
+  root: string,
+  cwd: string,
+  values: Record<string, string | boolean | undefined>,
+): Promise<Inputs> {
+  const { settings: current } = await readSettings(files, root);
+  const flag = (name: string): string | undefined => {
+    const value = values[name];
+    return typeof value === 'string' ? value : undefined;
+  };
+  // An image not given stays as it is, and is checked as the build will read it.
+  const image = (name: 'icon' | 'splash', rule: ImageRule) => {
+    const given = flag(name);
+    const source =
+      given === undefined
+        ? target(root, targets[name])
+        : { field: `--${name}`, given, file: path.resolve(cwd, given) };
+    return { ...source, target: targets[name], rule, copy: given !== undefined };
+  };
+  const googleServices = flag('google-services') ?? '';
+  const homeDomain = flag('home-domain');
+  return {
+    names: {
+      appName: '--name',
+      androidPackage: '--package',
+      homeUrl: '--url',
+      homeDomain: '--home-domain',
+      domains: `${targets.settings} domains`,
+    },
+    settings: {
+      appName: flag('name'),
+      androidPackage: flag('package'),
+      homeUrl: flag('url'),
+      ...(homeDomain === undefined ? {} : { homeDomain }),
+      domains: current?.domains ?? defaultDomains,
+    },
+    googleServices: {
+      field: '--google-services',
+      given: googleServices,
+      file: path.resolve(cwd, googleServices),
+    },
+    images: [image('icon', iconRule), image('splash', splashRule)],
+  };
+}
+
+interface Checked {
+  problems: string[];
+  writes: FileWrite[];
+}
+
+async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Promise<Checked> {
+  const { names, settings } = inputs;
+  const problems = [
+    ...checkAppName(names.appName, settings.appName),
+    ...checkAndroidPackage(names.androidPackage, settings.androidPackage),
+    ...checkHomeUrl(names.homeUrl, settings.homeUrl),
+    ...checkDomains(names.domains, settings.domains),
+  ];
+  const homeUrl = settings.homeUrl as string;
+  if (checkHomeUrl(names.homeUrl, homeUrl).length === 0) {
+    const set = settings.homeDomain;
+    problems.push(
+      ...(set === undefined
+        ? checkHomeDomain(
+            `homeDomain (derived from ${names.homeUrl})`,
+            homeDomainOf({ homeUrl }),
+            homeUrl,
+          )
+        : checkHomeDomain(names.homeDomain, set, homeUrl)),
+    );
+  }
+  const writes: FileWrite[] = [];
+  const gs = inputs.googleServices;
+  const gsRead = await readInput(files, gs);
+  if ('problem' in gsRead) {
+    problems.push(gsRead.problem);
+  } else if (checkAndroidPackage(names.androidPackage, settings.androidPackage).length === 0) {
+    const content = gsRead.bytes.toString('utf8');
+    problems.push(...checkGoogleServices(gs.field, content, settings.androidPackage as string));
+    // Copied as the console handed it out, so it can be compared with a fresh download.
+    writes.push({ path: path.join(root, targets.googleServices), data: gsRead.bytes });
+  }
+  for (const image of inputs.images) {
+    const read = await readInput(files, image);
+    if ('problem' in read) {
+      problems.push(read.problem);
+      continue;
+    }
+    problems.push(...checkPng(image.field, image.given, read.bytes, image.rule));
+    if (image.copy) writes.push({ path: path.join(root, image.target), data: read.bytes });
+  }
+  const settingsFile = {
+    appName: settings.appName,
+    androidPackage: settings.androidPackage,
+    homeUrl: settings.homeUrl,
+    ...(settings.homeDomain === undefined ? {} : { homeDomain: settings.homeDomain }),
+    domains: Object.fromEntries(
+      serviceNames.map((name) => [name, (settings.domains as Record<string, unknown>)?.[name]]),
+    ),
+  };
+  writes.unshift({
+    path: path.join(root, targets.settings),
+    data: `${JSON.stringify(settingsFile, null, 2)}\n`,
+  });
+  return { problems, writes };
+}
+
+/** Files an interrupted write left beside a target: the old content, not yet put back. */
+async function leftovers(files: FileSystem, root: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const target of Object.values(targets)) {
+    if (await files.exists(path.join(root, target + oldSuffix))) {
+      found.push(
+        problem(
+          target + oldSuffix,
+          'a file',
+          `none: an interrupted write left it; put it back as ${target} or delete it`,
+        ),
+      );
+    }
+  }
+  return found;
+}
+
+export interface Place {
+  /** The project root, where the build reads its files. */
+  root: string;
+  /** Where the given paths are relative to. */
+  cwd: string;
+  files: FileSystem;
+}
+
+export async function configure(
+  args: string[],
+  { root, cwd, files }: Place,
+): Promise<ConfigureResult> {
+  let values: Record<string, string | boolean | undefined>;
+  try {
+    ({ values } = parseArgs({
+      args,
+      strict: true,
+      allowPositionals: false,
+      options: {
+        check: { type: 'boolean' },
+        url: { type: 'string' },
+        name: { type: 'string' },
+        package: { type: 'string' },
+        'google-services': { type: 'string' },
+        'home-domain': { type: 'string' },
+        splash: { type: 'string' },
+        icon: { type: 'string' },
+      },
+    }));
+  } catch (error) {
+    return { exitCode: 1, lines: [`arguments: ${(error as Error).message}; expected ${usage}`] };
+  }
+  const check = values.check === true;
+  const given = Object.keys(values).filter((key) => key !== 'check');
+  if (check && given.length > 0) {
+    const flags = given.map((key) => `--${key}`).join(' ');
+    return { exitCode: 1, lines: [problem('--check', flags, '--check alone')] };
+  }
+  if (!check && values['google-services'] === undefined) {
+    return {
+      exitCode: 1,
+      lines: [
+        problem(
+          '--google-services',
+          undefined,
+          "the path of the Firebase console's google-services.json",
+        ),
+      ],
+    };
+  }
+
+  const problems = await leftovers(files, root);
+  let writes: FileWrite[] = [];
+  if (check) {
+    const current = await currentInputs(files, root);
+    problems.push(...current.problems);
+    if (current.inputs) problems.push(...(await checkInputs(files, root, current.inputs)).problems);
+  } else {
+    const checked = await checkInputs(files, root, await givenInputs(files, root, cwd, values));
+    problems.push(...checked.problems);
+    writes = checked.writes;
+  }
+  if (problems.length > 0) {
+    const closing = check
+      ? `${problems.length} problem(s) in the files the build reads`
+      : `${problems.length} problem(s); nothing was written`;
+    return { exitCode: 1, lines: [...problems, closing] };
+  }
+  if (check) {
+    return {
+      exitCode: 0,
+      lines: [`${Object.values(targets).join(', ')} agree and are ready to build`],
+    };
+  }
+  try {
+    await writeAll(files, writes);
+  } catch (error) {
+    const restored = !(error instanceof RestoreError);
+    const outcome = restored
+      ? 'the old files are as they were'
+      : 'not every old file could be put back';
+    return { exitCode: 2, lines: [`Writing failed (${(error as Error).message}); ${outcome}`] };
+  }
+  const written = writes.map((write) => path.relative(root, write.path)).join(', ');
+  return { exitCode: 0, lines: [`Wrote ${written}`] };
+}
