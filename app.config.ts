@@ -1,7 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import settings from './app.settings.json';
+import settingsFile from './app.settings.json';
 import androidPermissions from './scripts/android-permissions.json';
+import type { SettingsFile } from './src/settingsSource';
+
+const settings: SettingsFile = settingsFile;
+
+// Links to the home site, in its bare and its "www." form, open the app once Android has verified
+// the site's assetlinks.json (npm run assetlinks); the setting appLinks: false turns this off.
+const siteDomain = new URL(settings.homeUrl).host.replace(/^www\./, '');
+const appLinks = {
+  action: 'VIEW',
+  autoVerify: true,
+  data: [siteDomain, `www.${siteDomain}`].map((host) => ({ scheme: 'https', host })),
+  category: ['BROWSABLE', 'DEFAULT'],
+};
 
 // Each kept permission has its reason in scripts/android-permissions.json; every other one that a
 // library asks for is blocked there, and the prebuild check holds the manifest to that list.
@@ -25,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: './google-services.json',
     permissions: Object.keys(kept),
     blockedPermissions: Object.keys(androidPermissions.blocked),
+    intentFilters: settings.appLinks === false ? [] : [appLinks],
     // The back gesture must reach the app as a back press.
     predictiveBackGestureEnabled: false,
   },

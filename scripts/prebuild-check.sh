@@ -19,7 +19,10 @@ for needle in \
   'android.intent.action.DIAL' \
   'android:scheme="tel"' \
   'android:scheme="market"' \
-  'android:fullBackupContent="@xml/secure_store_backup_rules"'; do
+  'android:fullBackupContent="@xml/secure_store_backup_rules"' \
+  'android:autoVerify="true"' \
+  "android:host=\"$(cd "$root" && node -p "new URL(require('./app.settings.json').homeUrl).host.replace(/^www\./, '')")\"" \
+  "android:host=\"www.$(cd "$root" && node -p "new URL(require('./app.settings.json').homeUrl).host.replace(/^www\./, '')")\""; do
   if ! grep -qF "$needle" "$manifest"; then
     echo "AndroidManifest.xml lacks $needle" >&2
     missing=1

@@ -37,6 +37,8 @@ export interface SettingsFile {
   homeUrl: string;
   /** Set only when the home domain is not the home address's host without "www.". */
   homeDomain?: string;
+  /** false: links to the home site open in the browser, not in the app (on by default). */
+  appLinks?: boolean;
   domains: Record<ServiceName, string>;
 }
 
