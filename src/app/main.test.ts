@@ -140,14 +140,19 @@ describe('main on the libraries, over their native side', () => {
     await app.startActivity();
     app.firebase.deliver(news, false);
     app.firebase.tapStartingActivity('m1');
-    await expect(app.startActivity()).resolves.toMatchObject({ initialMessage: news });
-    app.firebase.deliver({ ...news, messageId: 'm2' }, false);
+    await expect(app.startActivity()).resolves.toMatchObject({
+      initialMessage: { data: { url: 'news/1' } },
+    });
+    app.firebase.deliver({ ...news, messageId: 'm2', data: { url: 'news/2' } }, false);
     app.firebase.tapWhileActivityLives('m2');
-    app.firebase.deliver({ ...news, messageId: 'm3' }, true);
+    app.firebase.deliver({ ...news, messageId: 'm3', data: { url: 'news/3' } }, true);
     await settle();
     app.notifee.press(latestShown(app), true);
     await settle();
-    expect(app.navigator.calls).toHaveLength(2);
+    expect(app.navigator.calls).toEqual([
+      `push {"token":"token-1","url":"${home}/?news/2"}`,
+      `push {"token":"token-1","url":"${home}/?news/3"}`,
+    ]);
     app.firebase.activityMessageId = undefined;
     await expect(app.startActivity()).resolves.toMatchObject({ initialMessage: undefined });
   });

@@ -240,7 +240,7 @@ export class FireBaseNotificationService {
     return this._getFinalUrl(typeof url === 'string' ? url : '');
   }
 
-  /** tap names the tap when it can come back another way: it then opens one screen in all. */
+  /** tap names the tap when it can also come back another way: it then opens one screen in all. */
   async _handleNotificationTap(payload: string | undefined, tap?: string): Promise<void> {
     if (payload === undefined) return;
     const token = await this.preferences().getFcmToken();
