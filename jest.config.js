@@ -5,4 +5,10 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|expo-modules-core|@react-navigation/.*))',
   ],
+  moduleNameMapper: {
+    // Metro gives this package export its Android file; Jest would take the export's target as it
+    // stands, the web fallback built on the Firebase JS SDK.
+    '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+      '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.android.js',
+  },
 };

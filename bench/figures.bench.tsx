@@ -72,9 +72,15 @@ const awaitedSequence = [
   'getToken',
   'setString fcmToken',
   'getInitialMessage',
+  'getInitialTap',
   'getString fcmToken',
 ];
-const notAwaited = new Set(['setBackgroundMessageHandler', 'onTokenRefresh', 'onMessage']);
+const notAwaited = new Set([
+  'setBackgroundMessageHandler',
+  'onTokenRefresh',
+  'onMessage',
+  'onNotificationOpenedApp',
+]);
 
 it('start-up', async () => {
   jest.useFakeTimers();

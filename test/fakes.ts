@@ -11,6 +11,7 @@ import type {
   ChannelSettings,
   LocalNotifications,
   NotificationDetails,
+  NotificationTap,
   PushMessage,
   PushMessaging,
   PushService,
@@ -233,6 +234,7 @@ export class FakeMessaging implements PushMessaging {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   tokenListeners: { next: (token: string) => void; error: (error: unknown) => void }[] = [];
   messageListeners: ((message: PushMessage) => void)[] = [];
+  openedListeners: ((message: PushMessage) => void)[] = [];
 
   constructor(calls: string[] = []) {
     this.calls = calls;
@@ -263,6 +265,11 @@ export class FakeMessaging implements PushMessaging {
   onMessage(listener: (message: PushMessage) => void): () => void {
     this.calls.push('onMessage');
     this.messageListeners.push(listener);
+    return () => {};
+  }
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void {
+    this.calls.push('onNotificationOpenedApp');
+    this.openedListeners.push(listener);
     return () => {};
   }
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -308,7 +315,10 @@ export class FakeLocalNotifications implements LocalNotifications {
   failInitialize: Error | undefined;
   failChannel: Error | undefined;
   failShow: Error | undefined;
-  onTap: ((payload: string | undefined) => void) | undefined;
+  initialTap: NotificationTap | null = null;
+  /** Taps a notification: its payload, and its id (a new one unless given). */
+  onTap: ((payload: string | undefined, id?: string) => void) | undefined;
+  private taps = 0;
 
   constructor(calls: string[] = []) {
     this.calls = calls;
@@ -316,11 +326,11 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async initialize(
     settings: { androidDefaultIcon: string },
-    onTap: (payload: string | undefined) => void,
+    onTap: (tap: NotificationTap) => void,
   ): Promise<boolean> {
     this.calls.push(`initialize ${settings.androidDefaultIcon}`);
     if (this.failInitialize) throw this.failInitialize;
-    this.onTap = onTap;
+    this.onTap = (payload, id = `tap-${++this.taps}`) => onTap({ id, payload });
     return true;
   }
   android() {
@@ -346,6 +356,12 @@ export class FakeLocalNotifications implements LocalNotifications {
   async requestPermission(): Promise<AuthorizationStatus> {
     this.calls.push('requestAndroidPermission');
     return this.permission;
+  }
+  async getInitialTap(): Promise<NotificationTap | null> {
+    this.calls.push('getInitialTap');
+    const tap = this.initialTap;
+    this.initialTap = null;
+    return tap;
   }
 }
 

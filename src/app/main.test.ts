@@ -8,6 +8,7 @@ import {
   settle,
 } from '../../test/fakes';
 import { FireBaseNotificationService } from '../notifications/fireBaseNotificationService';
+import { startAppProcess, type AppProcess } from '../../test/native/appProcess';
 import { main, type StartupPlatform } from './main';
 
 const log = captureLog();
@@ -19,7 +20,10 @@ function platformWith(calls: string[], setUp: () => Promise<void> = async () => 
     push,
     notificationService: (messaging) => {
       calls.push(`notificationService ${messaging === push.messagingClient}`);
-      return { setupNotification: setUp };
+      return {
+        setupNotification: setUp,
+        launchingMessage: async () => (await messaging.getInitialMessage()) ?? undefined,
+      };
     },
     preferences,
     installToolkitErrorHook: () => calls.push('installToolkitErrorHook'),
@@ -100,5 +104,70 @@ describe('main', () => {
         navigator: new FakeNavigator(),
       });
     await expect(main(platform)).resolves.toMatchObject({ token: 'fresh-from-set-up' });
+  });
+});
+
+describe('main on the libraries, over their native side', () => {
+  const home = 'https://www.example.org';
+  const news = { messageId: 'm1', data: { url: 'news/1' }, notification: { title: 'News' } };
+  const latestShown = (app: AppProcess) => [...app.notifee.tray.keys()].at(-1)!;
+
+  it('run again for a new activity, starts each listener once', async () => {
+    const app = startAppProcess();
+    await app.startActivity();
+    await app.startActivity();
+    app.firebase.deliver(news, true);
+    app.firebase.refreshToken('token-2');
+    await settle();
+    expect([...app.notifee.tray.values()].map(({ title }) => title)).toEqual(['News']);
+    expect(app.preferences.calls.filter((call) => call.startsWith('set'))).toEqual([
+      'set fcmToken=token-1',
+      'set fcmToken=token-1',
+      'set fcmToken=token-2',
+    ]);
+    app.notifee.press(latestShown(app), true);
+    app.firebase.deliver({ ...news, messageId: 'm2', data: { url: 'news/2' } }, false);
+    app.firebase.tapWhileActivityLives('m2');
+    await settle();
+    expect(app.navigator.calls).toEqual([
+      `push {"token":"token-2","url":"${home}/?news/1"}`,
+      `push {"token":"token-2","url":"${home}/?news/2"}`,
+    ]);
+  });
+
+  it("opens each new activity's launching message, and no tap that has opened a screen", async () => {
+    const app = startAppProcess();
+    await app.startActivity();
+    app.firebase.deliver(news, false);
+    app.firebase.tapStartingActivity('m1');
+    await expect(app.startActivity()).resolves.toMatchObject({
+      initialMessage: { data: { url: 'news/1' } },
+    });
+    app.firebase.deliver({ ...news, messageId: 'm2', data: { url: 'news/2' } }, false);
+    app.firebase.tapWhileActivityLives('m2');
+    app.firebase.deliver({ ...news, messageId: 'm3', data: { url: 'news/3' } }, true);
+    await settle();
+    app.notifee.press(latestShown(app), true);
+    await settle();
+    expect(app.navigator.calls).toEqual([
+      `push {"token":"token-1","url":"${home}/?news/2"}`,
+      `push {"token":"token-1","url":"${home}/?news/3"}`,
+    ]);
+    app.firebase.activityMessageId = undefined;
+    await expect(app.startActivity()).resolves.toMatchObject({ initialMessage: undefined });
+  });
+
+  it('opens a notification shown in front and tapped after the process died as the first page, once', async () => {
+    const first = startAppProcess();
+    await first.startActivity();
+    first.firebase.deliver(news, true);
+    await settle();
+    const second = startAppProcess(first);
+    // The press starts the new process; its headless task runs before start-up.
+    second.notifee.press(latestShown(second), false);
+    const props = await second.startActivity();
+    await settle();
+    expect(props.initialMessage).toEqual({ data: { url: `${home}/?news/1` } });
+    expect(second.navigator.calls).toEqual([]);
   });
 });

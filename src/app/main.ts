@@ -4,28 +4,48 @@ import { UserPreferences, type PreferenceStore } from '../notifications/userPref
 import { pushServiceOptions } from '../settings';
 import type { MyAppProps } from './MyApp';
 
+/** What start-up asks of the notification service. */
+export interface NotificationStartup {
+  setupNotification(): Promise<void>;
+  /** The message, or the tap on one of the app's notifications, that opened this start. */
+  launchingMessage(): Promise<PushMessage | undefined>;
+}
+
 export interface StartupPlatform {
   push: PushService;
-  notificationService(messaging: PushMessaging): { setupNotification(): Promise<void> };
+  notificationService(messaging: PushMessaging): NotificationStartup;
   preferences: PreferenceStore;
   installToolkitErrorHook(): void;
   installUncaughtErrorHook(): void;
 }
 
+// One notification service per process: a platform object lives as long as its process.
+const notificationServices = new WeakMap<StartupPlatform, NotificationStartup>();
+
+function notificationServiceOf(platform: StartupPlatform): NotificationStartup {
+  let service = notificationServices.get(platform);
+  if (!service) {
+    service = platform.notificationService(platform.push.messaging());
+    notificationServices.set(platform, service);
+  }
+  return service;
+}
+
 /**
  * Start-up, one awaited step after another; answers what the root view is made with. A failing
- * step is logged and start-up goes on, so that the site always opens.
+ * step is logged and start-up goes on, so that the site always opens. Each new activity starts
+ * the app again in the same process: set-up then asks and fetches afresh but starts no second
+ * listener, and the launching message is the one of the new activity.
  */
 export async function main(platform: StartupPlatform): Promise<MyAppProps> {
   // React Native is initialised before any of the app's JavaScript runs.
   await attempt('initialising the push service', () =>
     platform.push.initializeApp(pushServiceOptions),
   );
-  await attempt('setting up notifications', () =>
-    platform.notificationService(platform.push.messaging()).setupNotification(),
-  );
-  const initialMessage = await attempt<PushMessage | null>('reading the launching message', () =>
-    platform.push.messaging().getInitialMessage(),
+  const notifications = notificationServiceOf(platform);
+  await attempt('setting up notifications', () => notifications.setupNotification());
+  const initialMessage = await attempt('reading the launching message', () =>
+    notifications.launchingMessage(),
   );
   const token = await attempt('reading the stored token', () =>
     new UserPreferences(platform.preferences).getFcmToken(),

@@ -46,6 +46,7 @@ const fullSetUp = [
   'getToken',
   'onTokenRefresh',
   'onMessage',
+  'onNotificationOpenedApp',
 ];
 
 describe('setupNotification', () => {
@@ -88,6 +89,20 @@ describe('setupNotification', () => {
     expect(log.filter((line) => line.startsWith('Error in setupNotification: '))).toHaveLength(1);
     expect(push.messagingClient.tokenListeners).toHaveLength(0);
     expect(push.messagingClient.messageListeners).toHaveLength(0);
+    expect(push.messagingClient.openedListeners).toHaveLength(0);
+  });
+
+  it('asks and fetches again at a second set-up but starts no second listener', async () => {
+    await service.setupNotification();
+    calls.length = 0;
+    push.messagingClient.token = 'token-2';
+    await service.setupNotification();
+    expect(calls).toEqual(fullSetUp.slice(0, -3));
+    expect(preferences.entries.get('fcmToken')).toBe('token-2');
+    const client = push.messagingClient;
+    expect(
+      [client.tokenListeners, client.messageListeners, client.openedListeners].map((l) => l.length),
+    ).toEqual([1, 1, 1]);
   });
 
   it('the background handler only initialises the client without options', async () => {
@@ -118,18 +133,18 @@ describe('the channel and the notifications', () => {
         ledColor: '#FF00FF00',
       },
     ]);
-    expect(notificationDetails).toMatchObject({
+    expect(notificationDetails).toEqual({
       channel: local.channels[0],
       smallIcon: '@mipmap/ic_launcher',
       importance: 'high',
-      priority: 'high',
+      playSound: true,
       autoCancel: true,
       ongoing: false,
-      silent: false,
+      onlyAlertOnce: false,
       showWhen: true,
-      showProgress: false,
-      fullScreenIntent: false,
-      groupKey: undefined,
+      usesChronometer: false,
+      colorized: false,
+      setAsGroupSummary: false,
     });
   });
 });
@@ -156,7 +171,7 @@ describe('device token', () => {
     expect(log).toContain('Error obtaining FCM Token: Error: SERVICE_NOT_AVAILABLE');
     expect(log).toContain('Failed to retrieve Device Token: Token is null');
     expect(preferences.entries.get('fcmToken')).toBe('earlier');
-    expect(calls.slice(-2)).toEqual(['onTokenRefresh', 'onMessage']);
+    expect(calls.slice(-3)).toEqual(['onTokenRefresh', 'onMessage', 'onNotificationOpenedApp']);
   });
 
   it('logs the token only after the store has answered, and masked', async () => {
@@ -177,7 +192,7 @@ describe('device token', () => {
     preferences.failWrites = new Error('disk full');
     await service.setupNotification();
     expect(log).toContain('Error fetching Device Token: Error: disk full');
-    expect(calls.slice(-2)).toEqual(['onTokenRefresh', 'onMessage']);
+    expect(calls.slice(-3)).toEqual(['onTokenRefresh', 'onMessage', 'onNotificationOpenedApp']);
   });
 
   it('stores refreshed tokens, logs error events, and keeps listening', async () => {
@@ -298,6 +313,16 @@ describe('notification taps', () => {
     expect(log).toEqual([]);
   });
 
+  it.each([
+    ['its "url" completed', { url: 'news/1' }, `${home}/?news/1`],
+    ['the home page without a "url"', {}, home],
+  ])('opens a notification the push service showed itself at %s', async (_name, data, url) => {
+    await service.setupNotification();
+    push.messagingClient.openedListeners[0]!({ messageId: 'm1', data });
+    await settle();
+    expect(navigator.calls).toEqual([`push {"token":"token-1","url":"${url}"}`]);
+  });
+
   it('hands a failing token read at a tap to the uncaught-error hook', async () => {
     await service.setupNotification();
     preferences.failReads = new Error('storage gone');
@@ -305,5 +330,60 @@ describe('notification taps', () => {
     await settle();
     expect(uncaught).toEqual([preferences.failReads]);
     expect(navigator.calls).toEqual([]);
+  });
+});
+
+describe('one tap, one page', () => {
+  const page = `${home}/?news/1`;
+  const opened = () => navigator.calls.filter((call) => call.startsWith('push')).length;
+
+  beforeEach(() => service.setupNotification());
+
+  it('takes a tap read back at start-up as the launching message, and its late press opens nothing', async () => {
+    local.initialTap = { id: 'n1', payload: page };
+    await expect(service.launchingMessage()).resolves.toEqual({ data: { url: page } });
+    local.onTap!(page, 'n1');
+    await settle();
+    expect(opened()).toBe(0);
+  });
+
+  it('reads past a tap that has opened a screen already', async () => {
+    local.onTap!(page, 'n1');
+    await settle();
+    local.initialTap = { id: 'n1', payload: page };
+    await expect(service.launchingMessage()).resolves.toBeUndefined();
+    expect(opened()).toBe(1);
+  });
+
+  it("reads past an opened push message to the activity's own", async () => {
+    const stale = { messageId: 'm1', data: { url: '/old' } };
+    push.messagingClient.openedListeners[0]!(stale);
+    await settle();
+    const answers = [stale, { messageId: 'm2', data: { url: '/new' } }];
+    push.messagingClient.getInitialMessage = async () => answers.shift() ?? null;
+    await expect(service.launchingMessage()).resolves.toEqual({
+      messageId: 'm2',
+      data: { url: '/new' },
+    });
+  });
+
+  it('lets a launching push message win over a tap read beside it, which then opens nothing', async () => {
+    push.messagingClient.initialMessage = { messageId: 'm1', data: { url: '/pushed' } };
+    local.initialTap = { id: 'n1', payload: page };
+    await expect(service.launchingMessage()).resolves.toEqual({
+      messageId: 'm1',
+      data: { url: '/pushed' },
+    });
+    local.onTap!(page, 'n1');
+    push.messagingClient.openedListeners[0]!({ messageId: 'm1', data: { url: '/pushed' } });
+    await settle();
+    expect(opened()).toBe(0);
+  });
+
+  it('opens a page for each of two taps', async () => {
+    local.onTap!(page, 'n1');
+    local.onTap!(page, 'n2');
+    await settle();
+    expect(opened()).toBe(2);
   });
 });

@@ -54,20 +54,13 @@ export const notificationDetails: NotificationDetails = {
   channel,
   smallIcon: notificationIcon,
   importance: 'high',
-  priority: 'high',
   playSound: true,
-  enableVibration: true,
-  enableLights: true,
   autoCancel: true,
   ongoing: false,
-  silent: false,
   onlyAlertOnce: false,
   showWhen: true,
   usesChronometer: false,
-  showProgress: false,
-  fullScreenIntent: false,
   colorized: false,
-  groupKey: undefined,
   setAsGroupSummary: false,
 };
 
@@ -82,10 +75,24 @@ function nextNotificationId(): number {
   return lastNotificationId;
 }
 
+/** Names one tap, whichever way it reaches the app; none for a message without an id. */
+function pushTap(message: PushMessage): string | undefined {
+  return message.messageId === undefined ? undefined : `push ${message.messageId}`;
+}
+
+function localTap(id: string): string {
+  return `local ${id}`;
+}
+
 /** The app's one contact with the push client and the local-notification facility. */
 export class FireBaseNotificationService {
   /** The push client that the background handler initialises; set when the bundle loads. */
   static backgroundPush: PushService | undefined;
+
+  /** The listeners started in this process: a later set-up (a new activity) adds none. */
+  private readonly started = new Set<string>();
+  /** Taps that have opened a page; the same tap can come back another way and then opens none. */
+  private readonly openedTaps = new Set<string>();
 
   constructor(
     readonly messaging: PushMessaging,
@@ -107,6 +114,7 @@ export class FireBaseNotificationService {
       await this._saveDeviceToken();
       this._listenToTokenUpdates();
       this._listenToForegroundMessages();
+      this._listenToNotificationOpens();
     } catch (error) {
       log(`Error in setupNotification: ${errorText(error)}`);
     }
@@ -129,7 +137,7 @@ export class FireBaseNotificationService {
   async _initializeLocalNotifications(): Promise<void> {
     await this.platform.localNotifications.initialize(
       { androidDefaultIcon: notificationIcon },
-      (payload) => runDetached(() => this._handleNotificationTap(payload)),
+      (tap) => runDetached(() => this._handleNotificationTap(tap.payload, localTap(tap.id))),
     );
   }
 
@@ -174,32 +182,43 @@ export class FireBaseNotificationService {
   }
 
   _listenToTokenUpdates(): void {
-    this.messaging.onTokenRefresh(
-      (token) => {
-        log(`FCM Token Updated: ${maskToken(token)}`);
-        runDetached(() => this.preferences().saveFcmToken(token));
-      },
-      (error) => log(`Error updating token: ${errorText(error)}`),
+    this._startOnce('token updates', () =>
+      this.messaging.onTokenRefresh(
+        (token) => {
+          log(`FCM Token Updated: ${maskToken(token)}`);
+          runDetached(() => this.preferences().saveFcmToken(token));
+        },
+        (error) => log(`Error updating token: ${errorText(error)}`),
+      ),
     );
   }
 
   _listenToForegroundMessages(): void {
-    this.messaging.onMessage((message) => {
-      try {
-        this._showForegroundNotification(message);
-      } catch (error) {
-        reportUncaught(error);
-      }
-    });
+    this._startOnce('foreground messages', () =>
+      this.messaging.onMessage((message) => {
+        try {
+          this._showForegroundNotification(message);
+        } catch (error) {
+          reportUncaught(error);
+        }
+      }),
+    );
+  }
+
+  /** Taps on what the push service showed itself: they open the page like a foreground tap. */
+  _listenToNotificationOpens(): void {
+    this._startOnce('notification opens', () =>
+      this.messaging.onNotificationOpenedApp((message) => {
+        runDetached(() => this._handleNotificationTap(this._pageOf(message), pushTap(message)));
+      }),
+    );
   }
 
   _showForegroundNotification(message: PushMessage): void {
     const notification = message.notification;
     if (!notification) return;
     const id = nextNotificationId();
-    // Without a usable "url" the notification still shows and opens the home page.
-    const url = message.data?.url;
-    const payload = this._getFinalUrl(typeof url === 'string' ? url : '');
+    const payload = this._pageOf(message);
     runDetached(() =>
       this.platform.localNotifications.show(
         id,
@@ -215,12 +234,65 @@ export class FireBaseNotificationService {
     return completeSiteAddress(value);
   }
 
-  async _handleNotificationTap(payload: string | undefined): Promise<void> {
+  /** The final page address of a message; without a usable "url" it is the home page. */
+  private _pageOf(message: PushMessage): string {
+    const url = message.data?.url;
+    return this._getFinalUrl(typeof url === 'string' ? url : '');
+  }
+
+  /** tap names the tap when it can also come back another way: it then opens one screen in all. */
+  async _handleNotificationTap(payload: string | undefined, tap?: string): Promise<void> {
     if (payload === undefined) return;
     const token = await this.preferences().getFcmToken();
     const navigator = this.platform.navigator;
     if (!navigator.isReady()) return;
+    if (tap !== undefined && !this._claimTap(tap)) return;
     navigator.pushWebViewScreen({ token, url: payload });
+  }
+
+  /**
+   * What opened this start of the app: the push message whose notification was tapped, else a
+   * tap on one of the app's own notifications, as a message whose "url" is its payload. A tap
+   * that has already opened a page counts no more. Should both come, the push message wins and
+   * the notification tap read beside it is dropped, so that it cannot open a page later.
+   */
+  async launchingMessage(): Promise<PushMessage | undefined> {
+    const message = await this._unopened(() => this.messaging.getInitialMessage(), pushTap);
+    const tap = await this._unopened(
+      () => this.platform.localNotifications.getInitialTap(),
+      ({ id }) => localTap(id),
+    );
+    if (message) return message;
+    if (tap?.payload === undefined) return undefined;
+    return { data: { url: tap.payload } };
+  }
+
+  // Both native sides may first answer a tap that has already opened a page (the push client
+  // keeps an opened message for its next answer, notifee the last press until it is read); the
+  // next answer is then this start's own.
+  private async _unopened<T>(
+    read: () => Promise<T | null>,
+    tapOf: (value: T) => string | undefined,
+  ): Promise<T | undefined> {
+    for (let reads = 0; reads < 2; reads++) {
+      const value = await read();
+      if (!value) return undefined;
+      const tap = tapOf(value);
+      if (tap === undefined || this._claimTap(tap)) return value;
+    }
+    return undefined;
+  }
+
+  private _claimTap(tap: string): boolean {
+    if (this.openedTaps.has(tap)) return false;
+    this.openedTaps.add(tap);
+    return true;
+  }
+
+  private _startOnce(listener: string, start: () => void): void {
+    if (this.started.has(listener)) return;
+    start();
+    this.started.add(listener);
   }
 
   /** Apple platforms only: a local notification received while the app is open. */

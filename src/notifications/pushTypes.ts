@@ -2,6 +2,8 @@ import type { PushServiceOptions } from '../settings';
 
 /** A push message as the app reads it. */
 export interface PushMessage {
+  /** The push service's id of the message; tells two taps on its notification apart. */
+  messageId?: string;
   data: Record<string, unknown>;
   notification?: { title?: string; body?: string };
 }
@@ -32,7 +34,9 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): () => void;
   onMessage(listener: (message: PushMessage) => void): () => void;
-  /** The message whose notification started the app, if any. */
+  /** Taps on notifications that the push service showed while the app was in the background. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification started this activity, if any. */
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
@@ -55,24 +59,18 @@ export interface ChannelSettings {
   ledColor: string;
 }
 
+/** How a notification shows on Android; its channel sets sound, vibration and light. */
 export interface NotificationDetails {
   channel: ChannelSettings;
   smallIcon: string;
   importance: 'high';
-  priority: 'high';
   playSound: boolean;
-  enableVibration: boolean;
-  enableLights: boolean;
   autoCancel: boolean;
   ongoing: boolean;
-  silent: boolean;
   onlyAlertOnce: boolean;
   showWhen: boolean;
   usesChronometer: boolean;
-  showProgress: boolean;
-  fullScreenIntent: boolean;
   colorized: boolean;
-  groupKey: undefined;
   setAsGroupSummary: boolean;
 }
 
@@ -80,11 +78,18 @@ export interface AndroidLocalNotifications {
   createChannel(channel: ChannelSettings): Promise<void>;
 }
 
+/** A tap on one of the app's notifications: which one, and the payload it was shown with. */
+export interface NotificationTap {
+  id: string;
+  payload: string | undefined;
+}
+
 /** The device's local-notification facility. */
 export interface LocalNotifications {
+  /** A later call replaces the tap callback; taps reach one callback, once each. */
   initialize(
     settings: { androidDefaultIcon: string },
-    onTap: (payload: string | undefined) => void,
+    onTap: (tap: NotificationTap) => void,
   ): Promise<boolean>;
   /** The Android-specific part; absent on other platforms. */
   android(): AndroidLocalNotifications | undefined;
@@ -97,4 +102,6 @@ export interface LocalNotifications {
   ): Promise<void>;
   /** Asks the user, where the system needs it, for leave to post notifications. */
   requestPermission(): Promise<AuthorizationStatus>;
+  /** The last tap on one of the app's notifications, once; it may have opened this activity. */
+  getInitialTap(): Promise<NotificationTap | null>;
 }

@@ -5,6 +5,7 @@ import notifee, {
   AuthorizationStatus as Status,
   EventType,
   type Event,
+  type Notification,
 } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
@@ -12,17 +13,29 @@ import type {
   AuthorizationStatus,
   ChannelSettings,
   LocalNotifications,
+  NotificationTap,
 } from '../notifications/pushTypes';
 
-let onTap: ((payload: string | undefined) => void) | undefined;
+let onTap: ((tap: NotificationTap) => void) | undefined;
+let listeningInForeground = false;
+
+function tapOf(notification: Notification | undefined): NotificationTap | null {
+  if (notification?.id === undefined) return null;
+  const payload = notification.data?.payload;
+  return { id: notification.id, payload: typeof payload === 'string' ? payload : undefined };
+}
 
 function routePress({ type, detail }: Event): void {
   if (type !== EventType.PRESS) return;
-  const payload = detail.notification?.data?.payload;
-  onTap?.(typeof payload === 'string' ? payload : undefined);
+  const tap = tapOf(detail.notification);
+  if (tap) onTap?.(tap);
 }
 
-/** Must run when the bundle loads: a press can wake the app's JavaScript in the background. */
+/**
+ * Must run when the bundle loads: a press while the app is not in front wakes the app's
+ * JavaScript in a headless task. One that comes before set-up has made the tap route is read
+ * back at start-up as the initial tap.
+ */
 export function registerBackgroundNotificationEvents(): void {
   notifee.onBackgroundEvent(async (event) => routePress(event));
 }
@@ -38,6 +51,27 @@ function statusText(status: Status): AuthorizationStatus {
   return 'notDetermined';
 }
 
+/**
+ * Notifee's Android core reads title and body as HTML (HtmlCompat.fromHtml): escape the text so
+ * that it shows as it is. Markup characters become entities, line breaks <br>, and a space that
+ * HTML would drop (after another space, or at a line's start) a no-break space.
+ */
+export function asHtmlText(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .split(/\r\n|\r|\n/)
+    .map((line) =>
+      line.replace(
+        / +/g,
+        (run, start: number) => (start === 0 ? '&nbsp;' : ' ') + '&nbsp;'.repeat(run.length - 1),
+      ),
+    )
+    .join('<br>');
+}
+
 function channelOf(channel: ChannelSettings) {
   return {
     id: channel.id,
@@ -45,7 +79,9 @@ function channelOf(channel: ChannelSettings) {
     description: channel.description,
     badge: channel.showBadge,
     importance: AndroidImportance.HIGH,
-    sound: 'default',
+    // The core makes a channel without a sound silent; "default" plays the system's sound with
+    // the notification audio usage.
+    sound: channel.playSound ? 'default' : undefined,
     vibration: channel.enableVibration,
     lights: channel.enableLights,
     lightColor: channel.ledColor,
@@ -58,7 +94,9 @@ export const localNotifications: LocalNotifications = {
   async initialize(settings, tap) {
     defaultIcon = resourceName(settings.androidDefaultIcon);
     onTap = tap;
-    notifee.onForegroundEvent(routePress);
+    // Each subscription gets every press: a second start in this process keeps the first one.
+    if (!listeningInForeground) notifee.onForegroundEvent(routePress);
+    listeningInForeground = true;
     return true;
   },
   android() {
@@ -72,15 +110,15 @@ export const localNotifications: LocalNotifications = {
   async show(id, title, body, details, payload) {
     await notifee.displayNotification({
       id: String(id),
-      title,
-      body,
+      title: asHtmlText(title),
+      body: asHtmlText(body),
       data: { payload },
       android: {
         channelId: details.channel.id,
         smallIcon: resourceName(details.smallIcon) || defaultIcon,
         importance: AndroidImportance.HIGH,
         sound: details.playSound ? 'default' : undefined,
-        // The system's default sound, vibration pattern and light.
+        // Below Android 8, where no channel applies: the system's sound, vibration and light.
         defaults: [AndroidDefaults.ALL],
         autoCancel: details.autoCancel,
         ongoing: details.ongoing,
@@ -90,7 +128,7 @@ export const localNotifications: LocalNotifications = {
         colorized: details.colorized,
         groupSummary: details.setAsGroupSummary,
         groupAlertBehavior: AndroidGroupAlertBehavior.ALL,
-        // Without a press action a tap neither opens the app nor reports the press.
+        // Without a press action a tap neither opens the app nor can start-up read it back.
         pressAction: { id: 'default' },
       },
     });
@@ -98,5 +136,9 @@ export const localNotifications: LocalNotifications = {
   async requestPermission() {
     const settings = await notifee.requestPermission();
     return statusText(settings.authorizationStatus);
+  },
+  async getInitialTap() {
+    const initial = await notifee.getInitialNotification();
+    return tapOf(initial?.notification);
   },
 };

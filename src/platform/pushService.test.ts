@@ -1,36 +1,100 @@
-import { getApps, initializeApp } from '@react-native-firebase/app';
-
+import {
+  installNativeFirebase,
+  nativeFirebase,
+  type SentMessage,
+} from '../../test/native/firebase';
+import { settle } from '../../test/fakes';
+import type { PushMessage } from '../notifications/pushTypes';
 import { pushServiceOptions } from '../settings';
 import { pushService } from './pushService';
 
-jest.mock('@react-native-firebase/app', () => ({
-  getApps: jest.fn(),
-  getApp: jest.fn(),
-  initializeApp: jest.fn(),
-}));
-jest.mock('@react-native-firebase/messaging', () => ({ AuthorizationStatus: {} }));
+const news: SentMessage = {
+  messageId: 'm1',
+  data: { url: '/news' },
+  notification: { title: 'News', body: 'Read it' },
+};
+const asRead: PushMessage = {
+  messageId: 'm1',
+  data: { url: '/news' },
+  notification: { title: 'News', body: 'Read it' },
+};
 
-const apps = getApps as jest.Mock;
+beforeEach(() => {
+  nativeFirebase.calls.length = 0;
+});
 
 describe('push service initialisation', () => {
-  beforeEach(() => jest.clearAllMocks());
-
-  it('accepts the repeat with the record the app was made with', async () => {
-    apps.mockReturnValue([{ name: '[DEFAULT]', options: { ...pushServiceOptions } }]);
+  it('accepts the repeat with the record the app was built with', async () => {
     await expect(pushService.initializeApp(pushServiceOptions)).resolves.toBeUndefined();
-    expect(initializeApp).not.toHaveBeenCalled();
+    await expect(pushService.initializeApp()).resolves.toBeUndefined();
+    expect(nativeFirebase.calls).toEqual([]);
   });
 
   it('refuses a record of another deployment', async () => {
-    apps.mockReturnValue([
-      { name: '[DEFAULT]', options: { ...pushServiceOptions, apiKey: 'other' } },
-    ]);
-    await expect(pushService.initializeApp(pushServiceOptions)).rejects.toThrow(/other options/);
+    await expect(
+      pushService.initializeApp({ ...pushServiceOptions, apiKey: 'other' }),
+    ).rejects.toThrow(/other options/);
   });
 
-  it('initialises the default app when none exists yet', async () => {
-    apps.mockReturnValue([]);
-    await pushService.initializeApp(pushServiceOptions);
-    expect(initializeApp).toHaveBeenCalledWith(pushServiceOptions);
+  it('initialises the default app when the build made none', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const native: typeof import('../../test/native/firebase') = require('../../test/native/firebase');
+      native.nativeFirebase.apps = [];
+      const push: typeof import('./pushService') = require('./pushService');
+      await push.pushService.initializeApp(pushServiceOptions);
+      expect(native.nativeFirebase.calls).toEqual(['initializeApp example-site']);
+    });
+    installNativeFirebase();
+  });
+});
+
+describe('push messaging over React Native Firebase', () => {
+  const messaging = pushService.messaging();
+
+  it('fetches the token for the sender of the app', async () => {
+    await expect(messaging.getToken()).resolves.toBe('token-1');
+    expect(nativeFirebase.calls).toEqual(['getToken [DEFAULT] 12345678901']);
+  });
+
+  it('hands messages in the foreground and refreshed tokens to their listeners', () => {
+    const heard: unknown[] = [];
+    const stop = [
+      messaging.onMessage((message) => heard.push(message)),
+      messaging.onTokenRefresh(
+        (token) => heard.push(token),
+        () => {},
+      ),
+    ];
+    nativeFirebase.deliver(news, true);
+    nativeFirebase.deliver({ messageId: 'm2', data: {} }, true);
+    nativeFirebase.refreshToken('token-2');
+    for (const unsubscribe of stop) unsubscribe();
+    expect(heard).toEqual([asRead, { messageId: 'm2', data: {} }, 'token-2']);
+  });
+
+  it('runs the background handler for a message while the app is not in front', async () => {
+    const handled: PushMessage[] = [];
+    messaging.setBackgroundMessageHandler(async (message) => void handled.push(message));
+    nativeFirebase.deliver(news, false);
+    await settle();
+    expect(handled).toEqual([asRead]);
+  });
+
+  it('answers the message that started the activity once', async () => {
+    nativeFirebase.deliver({ ...news, messageId: 'm3' }, false);
+    nativeFirebase.tapStartingActivity('m3');
+    await expect(messaging.getInitialMessage()).resolves.toEqual({ ...asRead, messageId: 'm3' });
+    await expect(messaging.getInitialMessage()).resolves.toBeNull();
+  });
+
+  it('hands a tap on a notification it showed itself to the opened listener, and keeps it', async () => {
+    const opened: PushMessage[] = [];
+    const stop = messaging.onNotificationOpenedApp((message) => opened.push(message));
+    nativeFirebase.deliver({ ...news, messageId: 'm4' }, false);
+    nativeFirebase.tapWhileActivityLives('m4');
+    stop();
+    expect(opened).toEqual([{ ...asRead, messageId: 'm4' }]);
+    // The native side answers the opened message once more at the next read.
+    await expect(messaging.getInitialMessage()).resolves.toEqual({ ...asRead, messageId: 'm4' });
   });
 });

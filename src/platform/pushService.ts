@@ -5,6 +5,7 @@ import {
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
@@ -30,6 +31,7 @@ type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 function toPushMessage(message: RemoteMessage): PushMessage {
   const { notification } = message;
   return {
+    messageId: message.messageId,
     data: message.data ?? {},
     notification: notification ? { title: notification.title, body: notification.body } : undefined,
   };
@@ -47,6 +49,10 @@ function messagingOf(): PushMessaging {
     // The library's refresh stream has no error channel: error events never arrive here.
     onTokenRefresh: (listener) => onTokenRefresh(messaging, listener),
     onMessage: (listener) => onMessage(messaging, (message) => listener(toPushMessage(message))),
+    onNotificationOpenedApp: (listener) =>
+      onNotificationOpenedApp(messaging, (message) => listener(toPushMessage(message))),
+    // The native side answers a message once per activity intent, and once more after it was
+    // opened with onNotificationOpenedApp.
     getInitialMessage: async () => {
       const message = await getInitialNotification(messaging);
       return message ? toPushMessage(message) : null;
