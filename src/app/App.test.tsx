@@ -175,6 +175,50 @@ describe('web view screen', () => {
   });
 });
 
+describe('links to the home site tapped in other apps', () => {
+  it('opens the link that started the app, unless a launching message names a page', async () => {
+    const first = await appOnHomePage({ initialLink: `${home}/promo` });
+    expect(first.loads).toEqual([`${home}/promo`]);
+  });
+
+  it('pushes a screen for a link tapped while the app runs, with the stored token', async () => {
+    await appOnHomePage();
+    await act(async () => phone.tapLinkElsewhere(`${home}/promo`));
+    await advance(0);
+    expect(routeNames()).toEqual(['Home', 'WebView']);
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({
+      token: 'stored-tok',
+      url: `${home}/promo`,
+    });
+    expect(liveNativeView().loads).toEqual([`${home}/promo`]);
+  });
+
+  it('gives a prevented link its launch and no screen', async () => {
+    await appOnHomePage();
+    const link = `${home}/share?to=https://www.facebook.com/x`;
+    await act(async () => phone.tapLinkElsewhere(link));
+    await advance(0);
+    expect(routeNames()).toEqual(['Home']);
+    expect(fakes.launcher.calls).toEqual([
+      `canLaunch ${link}`,
+      `launch ${link} externalApplication`,
+    ]);
+  });
+
+  it('opens a link over the exit dialog, which still answers once the link screen closes', async () => {
+    await appOnHomePage();
+    await finishPage(`${home}/`);
+    await act(async () => pressBack());
+    await act(async () => phone.tapLinkElsewhere(`${home}/promo`));
+    await advance(0);
+    expect(routeNames()).toEqual(['Home', 'ExitDialog', 'WebView']);
+    await act(async () => rootNavigator.goBack());
+    fireEvent.press(screen.getByText('Ja'));
+    await advance(1000);
+    expect(phone.activity).toBe('destroyed');
+  });
+});
+
 describe('what the web view library does on a phone', () => {
   it.each(['mailto:a@mail.test', 'tel:+41000000', 'market://details?id=x', 'whatsapp://send'])(
     'hands %s to the navigation policy',
