@@ -63,11 +63,13 @@ const nodeVm = (reason: string): Engine => ({
     const compiled = new vm.Script(script);
     return () => {
       const printed: string[] = [];
+      // What a phone's Hermes has built in beyond the language itself.
       compiled.runInNewContext({
         print: (...parts: unknown[]) => printed.push(parts.join(' ')),
         setTimeout,
         clearTimeout,
         queueMicrotask,
+        TextEncoder,
       });
       return printed[printed.length - 1] ?? '';
     };
