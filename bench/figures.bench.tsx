@@ -185,7 +185,7 @@ it('leaks', async () => {
   jest.useFakeTimers();
   const backHandler = countSubscriptions(BackHandler);
   const dimensions = countSubscriptions(Dimensions);
-  const fakes = installFakeServices();
+  installFakeServices();
   // Only the web views still shown are held here, so that the count cannot hold on to the rest.
   const shown = new Set<NativeWebView>();
   wrapWebViews((view) => {
