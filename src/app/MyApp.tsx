@@ -7,6 +7,7 @@ import type { PushMessage } from '../notifications/pushTypes';
 import { WebViewScreen } from '../viewer/WebViewScreen';
 import { MyAppLifecycleObserver } from './MyAppLifecycleObserver';
 import { navigatorKey, type RootStackParamList } from './navigatorKey';
+import { screenLayout } from './ScreenBoundary';
 import { SplashView } from './SplashView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,7 +30,11 @@ export function MyApp({ initialMessage, token }: MyAppProps) {
       appView={
         <SafeAreaProvider>
           <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={{ headerShown: false }}
+              screenLayout={screenLayout}
+            >
               <Stack.Screen name="Splash" component={SplashView} initialParams={{ token, url }} />
               {/* Slides up from below with the platform's own duration and curve. */}
               <Stack.Screen
