@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { installFakeServices, pressBack } from '../../test/appServices';
+import { advance, appOnHomePage, finishPage, routeNames } from '../../test/appScreens';
 import { captureLog, deferred } from '../../test/fakes';
 import { phone } from '../../test/native/android';
 import { liveNativeView, nativeViews } from '../../test/native/webView';
@@ -9,7 +10,7 @@ import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launchScreen'
 import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
 import { MyApp } from './MyApp';
-import { navigatorKey, rootNavigator } from './navigatorKey';
+import { rootNavigator } from './navigatorKey';
 
 jest.mock('../platform/randomId', () => {
   let n = 0;
@@ -28,32 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** The app after its splash, with the first page started and finished. */
-async function appOnHomePage(props: Partial<MyAppProps> = {}) {
-  render(<MyApp initialMessage={undefined} token="tok" {...props} />);
-  await advance(1000);
-  return liveNativeView();
-}
-
-/** The live web view shows the page at url: it starts and finishes loading. */
-async function finishPage(url: string) {
-  const view = liveNativeView();
-  await act(async () => {
-    view.showPage(url);
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-function routeNames() {
-  return navigatorKey.getRootState()?.routes.map((route) => route.name);
-}
 
 describe('start-up and splash', () => {
   it('draws nothing until start-up has ended', async () => {

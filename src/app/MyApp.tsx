@@ -10,6 +10,7 @@ import { runDetached } from '../uncaught';
 import { WebViewScreen } from '../viewer/WebViewScreen';
 import { MyAppLifecycleObserver } from './MyAppLifecycleObserver';
 import { navigatorKey, type RootStackParamList } from './navigatorKey';
+import { screenLayout } from './ScreenBoundary';
 import { appServices } from './services';
 import { SplashView } from './SplashView';
 
@@ -44,7 +45,11 @@ export function MyApp({ initialMessage, initialLink, token }: MyAppProps) {
       appView={
         <SafeAreaProvider>
           <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={{ headerShown: false }}
+              screenLayout={screenLayout}
+            >
               <Stack.Screen name="Splash" component={SplashView} initialParams={{ token, url }} />
               {/* Slides up from below with the platform's own duration and curve. */}
               <Stack.Screen
