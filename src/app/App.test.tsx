@@ -10,7 +10,7 @@ import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launchScreen'
 import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
 import { MyApp } from './MyApp';
-import { rootNavigator } from './navigatorKey';
+import { navigatorKey, rootNavigator } from './navigatorKey';
 
 jest.mock('../platform/randomId', () => {
   let n = 0;
