@@ -203,7 +203,7 @@ function navigation(engine: Engine) {
     figure: 'navigation: 1 MB URL, whole call',
     value: ms(worst.decisionMaxMs),
     target: target('< 10 ms', worst.decisionMaxMs < 10),
-    detail: `handleNavigationRequest until it returns, slowest of the runs (median ${ms(worst.decisionMs)}): the launch of rule 12 parses the URL (${ms(worst.urlParseMs)}, Expo's URL parser; ${ms(worst.encoderMs)} of it the stand-in UTF-8 encoder) before the answer returns`,
+    detail: `handleNavigationRequest until it returns, slowest of the runs (median ${ms(worst.decisionMs)}); the launch of rule 12 starts after the answer and parses the URL then (${ms(worst.urlParseMs)}, Expo's URL parser; ${ms(worst.encoderMs)} of it the stand-in UTF-8 encoder)`,
   });
   rows.push({
     figure: 'parseCookies',
