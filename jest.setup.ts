@@ -8,11 +8,11 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // library's JavaScript runs on them.
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => require('./test/native/webView').nativeComponent,
+  () => require('./desktop/native/webView').nativeComponent,
 );
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => require('./test/native/webView').nativeModule,
+  () => require('./desktop/native/webView').nativeModule,
 );
 
 // On a device Expo's runtime installs its WHATWG URL parser as the global URL; React Native's
@@ -31,18 +31,18 @@ jest.unmock('react-native/Libraries/Linking/Linking');
 jest.unmock('react-native/Libraries/AppState/AppState');
 jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
   __esModule: true,
-  default: require('./test/native/android').appStateModule,
+  default: require('./desktop/native/android').appStateModule,
 }));
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
-  default: require('./test/native/android').intentModule,
+  default: require('./desktop/native/android').intentModule,
 }));
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,
-  default: require('./test/native/android').deviceEventManager,
+  default: require('./desktop/native/android').deviceEventManager,
 }));
 const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } };
 expoGlobal.expo ??= {};
 expoGlobal.expo.modules ??= {};
-expoGlobal.expo.modules.AppLifecycle = require('./test/native/android').appLifecycleModule;
-expoGlobal.expo.modules.ExpoSplashScreen = require('./test/native/android').splashScreenModule;
+expoGlobal.expo.modules.AppLifecycle = require('./desktop/native/android').appLifecycleModule;
+expoGlobal.expo.modules.ExpoSplashScreen = require('./desktop/native/android').splashScreenModule;

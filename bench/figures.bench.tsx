@@ -19,8 +19,8 @@ import {
   FakePreferenceStore,
   FakePushService,
 } from '../test/fakes';
-import { phone } from '../test/native/android';
-import { liveNativeView } from '../test/native/webView';
+import { phone } from '../desktop/native/android';
+import { liveNativeView } from '../desktop/native/webView';
 
 jest.mock('../src/platform/randomId', () => ({ randomId: () => String(Math.random()) }));
 jest.setTimeout(120_000);

@@ -9,7 +9,7 @@ import { exitApp, takeBackGestures } from '../src/platform/backGesture';
 import { webViewFactory } from '../src/platform/webView';
 import { DeviceEventEmitter } from 'react-native';
 import { FakeLauncher, FakeSecureStorage, FakeToast } from './fakes';
-import { phone } from './native/android';
+import { phone } from '../desktop/native/android';
 
 export function installFakeServices() {
   const fakes = {

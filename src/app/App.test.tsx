@@ -3,8 +3,8 @@ import { ActivityIndicator } from 'react-native';
 
 import { installFakeServices, pressBack } from '../../test/appServices';
 import { captureLog, deferred } from '../../test/fakes';
-import { phone } from '../../test/native/android';
-import { liveNativeView, nativeViews } from '../../test/native/webView';
+import { phone } from '../../desktop/native/android';
+import { liveNativeView, nativeViews } from '../../desktop/native/webView';
 import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launchScreen';
 import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
