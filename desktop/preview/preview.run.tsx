@@ -184,6 +184,8 @@ async function run(
     clearInterval(reportTokens);
     cleanup();
     serveWebViewsFrom(undefined);
+    // What the closing screens still log comes before the verdict.
+    await pause(0);
   }
 }
 
