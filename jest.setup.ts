@@ -1,4 +1,5 @@
-// Library mocks that the packages ship; the app's own fakes live in test/.
+// Library mocks that the packages ship and the native doubles of desktop/native/; the app's own
+// fakes live in test/. The desktop preview runs on this set-up too.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { URL, URLSearchParams } from 'expo/src/winter/url';
 

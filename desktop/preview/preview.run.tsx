@@ -52,6 +52,8 @@ const first = {
 };
 
 let reloads = 0;
+// A failed load reaches the app as a finish and then the error (RNCWebViewClient.onReceivedError);
+// the user is shown the error alone, and "finished" only for a page that loaded.
 const watcher = {
   started(url: string) {
     first.url ??= url;
