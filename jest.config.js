@@ -6,6 +6,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|expo-modules-core|@react-navigation/.*))',
   ],
   moduleNameMapper: {
+    // Metro takes react-native-webview's source through its "react-native" entry; so do the tests.
+    '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
     // Metro gives this package export its Android file; Jest would take the export's target as it
     // stands, the web fallback built on the Firebase JS SDK.
     '^@react-native-firebase/app/dist/module/internal/nativeModule$':

@@ -8,11 +8,11 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Jest has no native side: react-native-webview's native view and TurboModule are doubled, and the
 // library's JavaScript runs on them.
 jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
+  'react-native-webview/src/RNCWebViewNativeComponent',
   () => require('./desktop/native/webView').nativeComponent,
 );
 jest.mock(
-  'react-native-webview/lib/NativeRNCWebViewModule',
+  'react-native-webview/src/NativeRNCWebViewModule',
   () => require('./desktop/native/webView').nativeModule,
 );
 

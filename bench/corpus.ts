@@ -1,3 +1,14 @@
+import {
+  facebookDomain,
+  googleDomain,
+  homeDomain,
+  instagramDomain,
+  linkedinDomain,
+  tiktokDomain,
+  whatsappDomain,
+  youtubeDomain,
+} from '../src/settings';
+
 // URLs of every link class the navigation policy knows, and variants at each rule's edge.
 const bases = [
   'https://www.example.org/',
@@ -70,4 +81,28 @@ export function cookieCorpus(size = 2_000): string[] {
     texts.push(cookies.join('; '));
   }
   return texts;
+}
+
+/**
+ * A URL of 1 MB that no rule takes, so that every test reads all of it: its query is the texts
+ * the rules look for, each one character short, over and over.
+ */
+export function worstCaseUrl(bytes = 1 << 20): string {
+  const ruleTexts = [
+    `www.${youtubeDomain}/embed`,
+    `${youtubeDomain}/watch`,
+    facebookDomain,
+    instagramDomain,
+    tiktokDomain,
+    linkedinDomain,
+    whatsappDomain,
+    'https://m.',
+    homeDomain,
+    `https://www.${googleDomain}/maps`,
+    'tpc.',
+    's0',
+  ];
+  const nearMisses = ruleTexts.map((text) => text.slice(0, -1)).join('/') + '/';
+  const start = 'https://unlisted.test/?q=';
+  return (start + nearMisses.repeat(Math.ceil(bytes / nearMisses.length))).slice(0, bytes);
 }

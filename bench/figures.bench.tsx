@@ -1,17 +1,21 @@
-// Start-up calls and time, and live listeners before and after many screens and dialogs.
+// The figures that need the app's React tree: the critical path of a start against a phone's
+// latencies, and what is left behind after many screens and dialogs.
 import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { BackHandler, Dimensions } from 'react-native';
 
 import { AppRoot } from '../src/app/AppRoot';
 import { main, type StartupPlatform } from '../src/app/main';
 import { MyApp } from '../src/app/MyApp';
-import { rootNavigator } from '../src/app/navigatorKey';
-import { setAppServices, appServices } from '../src/app/services';
+import { navigatorKey, rootNavigator } from '../src/app/navigatorKey';
+import { appServices, setAppServices } from '../src/app/services';
 import { setLogSink } from '../src/log';
 import { DialogManager } from '../src/navigation/dialogManager';
 import { FireBaseNotificationService } from '../src/notifications/fireBaseNotificationService';
-import { NativeWebView } from '../src/platform/webView';
+import type { NativeWebView } from '../src/platform/webView';
+import type { ConfigurableWebView } from '../src/viewer/webViewScreenModel';
 import { installFakeServices, pressBack } from '../test/appServices';
 import {
   FakeLocalNotifications,
@@ -20,169 +24,246 @@ import {
   FakePushService,
 } from '../test/fakes';
 import { phone } from '../desktop/native/android';
-import { liveNativeView } from '../desktop/native/webView';
+import { liveNativeView, nativeViews } from '../desktop/native/webView';
 
-jest.mock('../src/platform/randomId', () => ({ randomId: () => String(Math.random()) }));
-jest.setTimeout(120_000);
+jest.setTimeout(300_000);
 
 const figures: Record<string, unknown> = {};
 afterAll(() =>
   writeFileSync(process.env.BENCH_OUT ?? 'bench-figures.json', JSON.stringify(figures)),
 );
 beforeEach(() => setLogSink(() => {}));
+afterEach(() => jest.useRealTimers());
 
-function startupPlatform(calls: string[]): StartupPlatform {
-  const push = new FakePushService(calls);
-  const preferences = new FakePreferenceStore();
-  const local = new FakeLocalNotifications(calls);
-  const recorded = new Proxy(preferences, {
-    get: (target, key) => {
-      const value = Reflect.get(target, key);
-      if (typeof value !== 'function') return value;
-      return (...args: string[]) => {
-        calls.push(`${String(key)} ${args[0]}`);
-        return value.apply(target, args);
-      };
+/** Web views made from now on, each wrapped by wrap before the screen gets it. */
+function wrapWebViews(wrap: (view: ConfigurableWebView) => void): void {
+  const services = appServices();
+  const { webViews } = services.viewer;
+  setAppServices({
+    ...services,
+    viewer: {
+      ...services.viewer,
+      webViews: {
+        blank: () => webViews.blank(),
+        create: () => {
+          const view = webViews.create();
+          wrap(view);
+          return view;
+        },
+      },
     },
   });
+}
+
+const latencies = { tokenFetch: 1500, cachedToken: 5, storage: 10, channel: 5 };
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Replaces target[key] by the same call answered after ms, noting the step's name. */
+function slow<T extends object>(target: T, key: keyof T & string, ms: number, steps: string[]) {
+  const call = (target[key] as (...args: unknown[]) => Promise<unknown>).bind(target);
+  Object.assign(target, {
+    [key]: async (...args: unknown[]) => {
+      await sleep(ms);
+      steps.push(`${key} ${ms} ms`);
+      return call(...args);
+    },
+  });
+}
+
+/** Start-up's platform with fakes that answer as a phone does, first install or later. */
+function phonePlatform(firstInstall: boolean, steps: string[]): StartupPlatform {
+  const push = new FakePushService();
+  const preferences = new FakePreferenceStore();
+  const local = new FakeLocalNotifications();
+  if (!firstInstall) preferences.entries.set('fcmToken', 'token-1');
+  slow(
+    push.messagingClient,
+    'getToken',
+    firstInstall ? latencies.tokenFetch : latencies.cachedToken,
+    steps,
+  );
+  slow(preferences, 'getString', latencies.storage, steps);
+  slow(preferences, 'setString', latencies.storage, steps);
+  const android = local.android.bind(local);
+  local.android = () => {
+    const part = android();
+    if (part) slow(part, 'createChannel', latencies.channel, steps);
+    return part;
+  };
   return {
     push,
     notificationService: (messaging) =>
       new FireBaseNotificationService(messaging, {
         push,
         localNotifications: local,
-        preferences: recorded,
+        preferences,
         navigator: new FakeNavigator(),
       }),
-    preferences: recorded,
+    preferences,
     installToolkitErrorHook: () => {},
     installUncaughtErrorHook: () => {},
   };
 }
 
-// Calls that start-up waits for, in the order the app's start-up makes them.
-const awaitedSequence = [
-  'initializeApp with options',
-  'initializeApp with options',
-  'requestPermission',
-  'requestAndroidPermission',
-  'initialize @mipmap/ic_launcher',
-  'createChannel high_importance_channel',
-  'setForegroundPresentationOptions',
-  'getToken',
-  'setString fcmToken',
-  'getInitialMessage',
-  'getInitialTap',
-  'getString fcmToken',
-];
-const notAwaited = new Set([
-  'setBackgroundMessageHandler',
-  'onTokenRefresh',
-  'onMessage',
-  'onNotificationOpenedApp',
-]);
-
-it('start-up', async () => {
-  jest.useFakeTimers();
-  installFakeServices();
-  const calls: string[] = [];
-  const screen = render(<AppRoot start={() => main(startupPlatform(calls))} onDrawn={() => {}} />);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
+/** From the root's first mount to the first page load request, on the fake clock. */
+async function criticalPath(firstInstall: boolean) {
+  jest.useFakeTimers({ now: 0 });
+  const fakes = installFakeServices();
+  if (!firstInstall) fakes.secureStorage.entries.set('PHPSESSID', 'session-1');
+  const steps: string[] = [];
+  slow(fakes.secureStorage, 'read', latencies.storage, steps);
+  let firstLoad: { ms: number; url: string } | undefined;
+  wrapWebViews((view) => {
+    const loadUrl = view.loadUrl.bind(view);
+    view.loadUrl = (url) => {
+      firstLoad ??= { ms: Date.now(), url };
+      loadUrl(url);
+    };
   });
-  expect(screen.getByTestId('splash-image')).toBeTruthy();
-  const awaited = calls
-    .map((call) => call.replace(/ \{.*$/, ''))
-    .filter((call) => !notAwaited.has(call));
-  expect(awaited).toEqual(awaitedSequence);
+  let mainMs = NaN;
+  const start = () =>
+    main(phonePlatform(firstInstall, steps)).then((props) => {
+      mainMs = Date.now();
+      return props;
+    });
+  const screen = render(<AppRoot start={start} onDrawn={() => {}} />);
+  while (!firstLoad && Date.now() < 60_000) {
+    await act(async () => {
+      await jest.advanceTimersToNextTimerAsync();
+    });
+  }
+  if (!firstLoad) throw new Error('No page load request within a minute of the start');
+  // The request reached the web view the screen draws.
+  expect(liveNativeView().loads[0]).toBe(firstLoad.url);
   screen.unmount();
-  jest.useRealTimers();
+  return { firstLoadMs: firstLoad.ms, mainMs, url: firstLoad.url, steps };
+}
 
-  const runs = 2000;
-  const start = performance.now();
-  for (let i = 0; i < runs; i++) await main(startupPlatform([]));
-  const mainUs = ((performance.now() - start) * 1000) / runs;
-
-  const drawStart = performance.now();
-  const drawn = render(<MyApp initialMessage={undefined} token="t" />);
-  const firstDrawMs = performance.now() - drawStart;
-  drawn.unmount();
-  figures.startup = { calls: awaited, mainUs, firstDrawMs };
+it('critical path of a start', async () => {
+  const firstInstall = await criticalPath(true);
+  const laterStart = await criticalPath(false);
+  // The later start skips the token fetch, so it must be the shorter one.
+  expect(laterStart.firstLoadMs).toBeLessThan(firstInstall.firstLoadMs);
+  figures.criticalPath = { firstInstall, laterStart };
+  figures.latencies = latencies;
 });
 
-it('leaks', async () => {
-  jest.useFakeTimers();
-  installFakeServices();
-  const services = appServices();
-  const live = { backHandler: 0, appState: 0, bridge: 0 };
-  /** Wraps a subscribe function so that live[name] counts its subscriptions still held. */
-  const counted =
-    <A,>(name: keyof typeof live, subscribe: (listener: A) => () => unknown) =>
-    (listener: A) => {
-      live[name]++;
-      const remove = subscribe(listener);
-      return () => {
-        live[name]--;
-        remove();
-      };
-    };
-  const views: NativeWebView[] = [];
-  setAppServices({
-    ...services,
-    takeBackGestures: counted('backHandler', services.takeBackGestures),
-    subscribeAppLifecycle: counted('appState', services.subscribeAppLifecycle),
-    viewer: {
-      ...services.viewer,
-      webViews: {
-        blank: () => services.viewer.webViews.blank(),
-        create: () => {
-          const view = services.viewer.webViews.create() as NativeWebView;
-          view.subscribe = counted('bridge', view.subscribe);
-          views.push(view);
-          return view;
+/** Live subscriptions taken through target.addEventListener, whoever takes them. */
+function countSubscriptions(target: {
+  addEventListener: (...args: never[]) => { remove(): void };
+}): { live: number } {
+  const counter = { live: 0 };
+  const add = target.addEventListener.bind(target) as (...args: unknown[]) => { remove(): void };
+  Object.assign(target, {
+    addEventListener: (...args: unknown[]) => {
+      const subscription = add(...args);
+      let held = true;
+      counter.live++;
+      return {
+        ...subscription,
+        remove: () => {
+          if (held) counter.live--;
+          held = false;
+          subscription.remove();
         },
-      },
+      };
     },
+  });
+  return counter;
+}
+
+/** The garbage collector, reachable from a test once V8 is told to expose it. */
+function forcedGc(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
+it('leaks', async () => {
+  const screens = Number(process.env.BENCH_SCREENS ?? 200);
+  const dialogs = Number(process.env.BENCH_DIALOGS ?? 50);
+  const gc = forcedGc();
+  jest.useFakeTimers();
+  const backHandler = countSubscriptions(BackHandler);
+  const dimensions = countSubscriptions(Dimensions);
+  installFakeServices();
+  // Only the web views still shown are held here, so that the count cannot hold on to the rest.
+  const shown = new Set<NativeWebView>();
+  wrapWebViews((view) => {
+    const native = view as NativeWebView;
+    shown.add(native);
+    const dispose = native.dispose.bind(native);
+    native.dispose = () => {
+      shown.delete(native);
+      dispose();
+    };
   });
   const advance = (ms: number) =>
     act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
     });
-  const count = () => ({
-    ...live,
-    pendingScripts: views.reduce((sum, view) => sum + view.scripts.pendingCount, 0),
-    openDialogs: DialogManager.openDialogCount,
+
+  // An outside page the policy lets in: back there closes the screen.
+  const maps = 'https://www.google.com/maps/a';
+  let leaves = 0;
+  const openAndCloseScreen = async () => {
+    await act(async () => rootNavigator.pushWebViewScreen({ token: 't', url: maps }));
+    await advance(500);
+    const view = liveNativeView();
+    await act(async () => view.showPage(maps));
+    await act(async () => pressBack());
+    await advance(500);
+  };
+  const openAndCloseDialog = async () => {
+    await act(async () => pressBack());
+    await advance(1000);
+    await act(async () => pressBack());
+    await advance(1000);
+    // Back on the only screen left the app; the next round is a new visit.
+    if (phone.activity === 'destroyed') leaves += 1;
+    phone.activity = 'resumed';
+  };
+  const counts = () => ({
+    'BackHandler listeners': backHandler.live,
+    'Dimensions listeners': dimensions.live,
+    'app lifecycle listeners': phone.detachedListeners.size,
+    'mounted web views': nativeViews.filter((view) => view.mounted).length,
+    routes: navigatorKey.getRootState()?.routes.length ?? 0,
+    'pending timers': jest.getTimerCount(),
+    'pending script answers': [...shown].reduce((sum, view) => sum + view.scripts.pendingCount, 0),
+    'open dialogs': DialogManager.openDialogCount,
   });
+  const heap = () => {
+    // The mocks keep every call and the web view double every instance: that is not the app's.
+    jest.clearAllMocks();
+    nativeViews.splice(0, nativeViews.length, ...nativeViews.filter((view) => view.mounted));
+    gc();
+    gc();
+    return process.memoryUsage().heapUsed;
+  };
 
   render(<MyApp initialMessage={undefined} token="t" />);
   await advance(2000);
-  const home = liveNativeView();
-  await act(async () => home.showPage('https://www.example.org/'));
+  await act(async () => liveNativeView().showPage('https://www.example.org/'));
   await advance(0);
-  const before = count();
+  // A first few rounds load what any later round reuses (code paths, caches).
+  for (let i = 0; i < 5; i++) await openAndCloseScreen();
+  await openAndCloseDialog();
+  const before = { counts: counts(), heap: heap() };
 
-  for (let i = 0; i < Number(process.env.BENCH_SCREENS ?? 200); i++) {
-    await act(async () =>
-      rootNavigator.pushWebViewScreen({ token: 't', url: 'https://maps.test/a' }),
-    );
-    await advance(500);
-    const view = liveNativeView();
-    await act(async () => view.showPage('https://maps.test/a'));
-    await act(async () => pressBack());
-    await advance(500);
-  }
-  for (let i = 0; i < Number(process.env.BENCH_DIALOGS ?? 50); i++) {
-    await act(async () => pressBack());
-    await advance(1000);
-    await act(async () => pressBack());
-    await advance(1000);
-  }
-  expect(phone.activity).toBe('destroyed');
-  const after = count();
-  figures.leaks = Object.fromEntries(
-    Object.keys(before).map((name) => [
-      name,
-      { before: before[name as keyof typeof before], after: after[name as keyof typeof after] },
-    ]),
-  );
+  for (let i = 0; i < screens; i++) await openAndCloseScreen();
+  for (let i = 0; i < dialogs; i++) await openAndCloseDialog();
+  expect(leaves).toBe(dialogs + 1);
+  const after = { counts: counts(), heap: heap() };
+
+  figures.leaks = {
+    screens,
+    dialogs,
+    counts: Object.fromEntries(
+      Object.entries(before.counts).map(([name, value]) => [
+        name,
+        { before: value, after: after.counts[name as keyof typeof after.counts] },
+      ]),
+    ),
+    heap: { before: before.heap, after: after.heap },
+  };
 });

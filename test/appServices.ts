@@ -6,6 +6,7 @@ import { rootNavigator } from '../src/app/navigatorKey';
 import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { createCookieManager, subscribeAppLifecycle } from '../src/platform/appLifecycle';
 import { exitApp, takeBackGestures } from '../src/platform/backGesture';
+import { subscribeSiteLinks } from '../src/platform/siteLinks';
 import { webViewFactory } from '../src/platform/webView';
 import { DeviceEventEmitter } from 'react-native';
 import { FakeLauncher, FakeSecureStorage, FakeToast } from './fakes';
@@ -16,6 +17,8 @@ export function installFakeServices() {
     launcher: new FakeLauncher(),
     secureStorage: new FakeSecureStorage(),
     toast: new FakeToast(),
+    /** What the preference store holds under "fcmToken" for link taps. */
+    storedToken: 'stored-tok',
   };
   phone.reset();
   NavigationHandler.setLauncher(fakes.launcher);
@@ -32,6 +35,12 @@ export function installFakeServices() {
     takeBackGestures,
     subscribeAppLifecycle,
     createCookieManager,
+    subscribeSiteLinks,
+    siteLinks: {
+      policy: NavigationHandler.instance,
+      navigator: rootNavigator,
+      storedToken: async () => fakes.storedToken,
+    },
   };
   setAppServices(services);
   return fakes;

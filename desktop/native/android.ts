@@ -44,6 +44,7 @@ export const phone = {
     this.activity = 'resumed';
     this.launchScreen = 'shown';
     this.appState = 'active';
+    this.openingLink = null;
     this.cookies = 0;
     this.cookieFailure = undefined;
   },
@@ -52,6 +53,14 @@ export const phone = {
   setAppState(state: 'active' | 'background'): void {
     this.appState = state;
     DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+  },
+
+  /** The data URI of the intent that started the activity (a tapped link), if any. */
+  openingLink: null as string | null,
+
+  /** A link tapped in another app reaches the running activity: ReactActivity.onNewIntent emits it. */
+  tapLinkElsewhere(url: string): void {
+    DeviceEventEmitter.emit('url', { url });
   },
 
   /** Android destroys the activity (AppLifecycleModule.kt, OnActivityDestroys). */
@@ -91,7 +100,7 @@ export const intentModule = {
     phone.opened.push(url);
     return Promise.resolve(true);
   },
-  getInitialURL: () => Promise.resolve(null),
+  getInitialURL: () => Promise.resolve(phone.openingLink),
   openSettings: () => Promise.resolve(),
   sendIntent: () => Promise.resolve(),
 };

@@ -50,6 +50,14 @@ export const turboModule = {
   },
 };
 
+// Not a behaviour of the native side: a stand-in for any error raised while a screen draws.
+let everyDrawingFails: Error | undefined;
+
+/** Every native web view, shown now or made later, throws failure when it is drawn; undefined ends it. */
+export function failEveryDrawing(failure: Error | undefined): void {
+  everyDrawingFails = failure;
+}
+
 /** Every native web view made so far, newest last. */
 export const nativeViews: NativeWebViewDouble[] = [];
 
@@ -92,6 +100,13 @@ export class NativeWebViewDouble extends Component<Props> {
   private history: string[] = [];
   private index = -1;
   private engine: WebViewEngine | undefined;
+  private drawingFailure: Error | undefined;
+
+  /** This view throws failure when it is drawn now and at every later drawing. */
+  failDrawing(failure: Error): void {
+    this.drawingFailure = failure;
+    this.forceUpdate();
+  }
 
   override componentDidMount(): void {
     nativeViews.push(this);
@@ -113,6 +128,8 @@ export class NativeWebViewDouble extends Component<Props> {
   }
 
   override render() {
+    const failure = this.drawingFailure ?? everyDrawingFails;
+    if (failure) throw failure;
     return createElement('RNCWebView', this.props);
   }
 

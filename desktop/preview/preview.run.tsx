@@ -15,6 +15,7 @@ import { errorText, maskToken, setLogSink } from '../../src/log';
 import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { createCookieManager, subscribeAppLifecycle } from '../../src/platform/appLifecycle';
 import { takeBackGestures } from '../../src/platform/backGesture';
+import { subscribeSiteLinks } from '../../src/platform/siteLinks';
 import { webViewFactory } from '../../src/platform/webView';
 import { setUncaughtErrorHandler } from '../../src/uncaught';
 import { completeSiteAddress, hasScheme } from '../../src/viewer/siteAddress';
@@ -106,6 +107,12 @@ function installServices(): void {
     takeBackGestures,
     subscribeAppLifecycle,
     createCookieManager,
+    subscribeSiteLinks,
+    siteLinks: {
+      policy: NavigationHandler.instance,
+      navigator: rootNavigator,
+      storedToken: async () => options.token,
+    },
   });
 }
 

@@ -109,6 +109,11 @@ export function checkHomeDomain(field: string, value: unknown, homeUrl: string):
   return [];
 }
 
+export function checkAppLinks(field: string, value: unknown): string[] {
+  if (value === undefined || typeof value === 'boolean') return [];
+  return [problem(field, value, 'true or false (absent means true)')];
+}
+
 export function checkDomains(field: string, value: unknown): string[] {
   const expected = `an object with exactly the keys ${serviceNames.join(', ')}`;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -281,4 +286,5 @@ export const settingsKeys: (keyof SettingsFile)[] = [
   'homeUrl',
   'homeDomain',
   'domains',
+  'appLinks',
 ];

@@ -455,11 +455,18 @@ describe('npm run configure', () => {
         'google-services.json client: got ["com.example.other","org.example.old"]; expected a client whose package_name is "com.example.shop" (add that Android app to the Firebase project, then download the file again)',
       ],
       [
+        'a links switch that is not true or false',
+        (settings) => {
+          settings.appLinks = 'no';
+        },
+        'app.settings.json appLinks: got "no"; expected true or false (absent means true)',
+      ],
+      [
         'an options record left over in app.settings.json',
         (settings) => {
           settings.firebase = { apiKey: 'x' };
         },
-        'app.settings.json firebase: got {"apiKey":"x"}; expected only the keys appName, androidPackage, homeUrl, homeDomain, domains (the push options come from google-services.json)',
+        'app.settings.json firebase: got {"apiKey":"x"}; expected only the keys appName, androidPackage, homeUrl, homeDomain, domains, appLinks (the push options come from google-services.json)',
       ],
       [
         'an outside service domain in upper case',

@@ -8,6 +8,7 @@ import { type SettingsFile, homeDomainOf, serviceNames } from '../../src/setting
 import {
   type ImageRule,
   checkAndroidPackage,
+  checkAppLinks,
   checkAppName,
   checkDomains,
   checkGoogleServices,
@@ -182,6 +183,8 @@ async function givenInputs(
       homeUrl: flag('url'),
       ...(homeDomain === undefined ? {} : { homeDomain }),
       domains: current?.domains ?? defaultDomains,
+      // A switch that no flag sets stays as it is.
+      ...(current?.appLinks === undefined ? {} : { appLinks: current.appLinks }),
     },
     googleServices: {
       field: '--google-services',
@@ -204,6 +207,7 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
     ...checkAndroidPackage(names.androidPackage, settings.androidPackage),
     ...checkHomeUrl(names.homeUrl, settings.homeUrl),
     ...checkDomains(names.domains, settings.domains),
+    ...checkAppLinks(`${targets.settings} appLinks`, settings.appLinks),
   ];
   const homeUrl = settings.homeUrl as string;
   if (checkHomeUrl(names.homeUrl, homeUrl).length === 0) {
@@ -246,6 +250,7 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
     domains: Object.fromEntries(
       serviceNames.map((name) => [name, (settings.domains as Record<string, unknown>)?.[name]]),
     ),
+    ...(settings.appLinks === undefined ? {} : { appLinks: settings.appLinks }),
   };
   writes.unshift({
     path: path.join(root, targets.settings),

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { installFakeServices, pressBack } from '../../test/appServices';
+import { advance, appOnHomePage, finishPage, routeNames } from '../../test/appScreens';
 import { captureLog, deferred } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
@@ -28,32 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** The app after its splash, with the first page started and finished. */
-async function appOnHomePage(props: Partial<MyAppProps> = {}) {
-  render(<MyApp initialMessage={undefined} token="tok" {...props} />);
-  await advance(1000);
-  return liveNativeView();
-}
-
-/** The live web view shows the page at url: it starts and finishes loading. */
-async function finishPage(url: string) {
-  const view = liveNativeView();
-  await act(async () => {
-    view.showPage(url);
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-function routeNames() {
-  return navigatorKey.getRootState()?.routes.map((route) => route.name);
-}
 
 describe('start-up and splash', () => {
   it('draws nothing until start-up has ended', async () => {
@@ -172,6 +147,50 @@ describe('web view screen', () => {
       'clearCache true',
       'reload',
     ]);
+  });
+});
+
+describe('links to the home site tapped in other apps', () => {
+  it('opens the link that started the app, unless a launching message names a page', async () => {
+    const first = await appOnHomePage({ initialLink: `${home}/promo` });
+    expect(first.loads).toEqual([`${home}/promo`]);
+  });
+
+  it('pushes a screen for a link tapped while the app runs, with the stored token', async () => {
+    await appOnHomePage();
+    await act(async () => phone.tapLinkElsewhere(`${home}/promo`));
+    await advance(0);
+    expect(routeNames()).toEqual(['Home', 'WebView']);
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({
+      token: 'stored-tok',
+      url: `${home}/promo`,
+    });
+    expect(liveNativeView().loads).toEqual([`${home}/promo`]);
+  });
+
+  it('gives a prevented link its launch and no screen', async () => {
+    await appOnHomePage();
+    const link = `${home}/share?to=https://www.facebook.com/x`;
+    await act(async () => phone.tapLinkElsewhere(link));
+    await advance(0);
+    expect(routeNames()).toEqual(['Home']);
+    expect(fakes.launcher.calls).toEqual([
+      `canLaunch ${link}`,
+      `launch ${link} externalApplication`,
+    ]);
+  });
+
+  it('opens a link over the exit dialog, which still answers once the link screen closes', async () => {
+    await appOnHomePage();
+    await finishPage(`${home}/`);
+    await act(async () => pressBack());
+    await act(async () => phone.tapLinkElsewhere(`${home}/promo`));
+    await advance(0);
+    expect(routeNames()).toEqual(['Home', 'ExitDialog', 'WebView']);
+    await act(async () => rootNavigator.goBack());
+    fireEvent.press(screen.getByText('Ja'));
+    await advance(1000);
+    expect(phone.activity).toBe('destroyed');
   });
 });
 

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
+import { DrawingFallback } from './DrawingFallback';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MyApp, type MyAppProps } from './MyApp';
+import { fallbackTexts, pageLanguages } from './screenFallback';
 
 interface Props {
   start: () => Promise<MyAppProps>;
@@ -32,9 +34,14 @@ export function AppRoot({ start, onDrawn }: Props) {
   }, [drawn, onDrawn]);
 
   if (!props) return null;
+  // The last resort, for errors outside every screen: the button starts the frame afresh.
   return (
-    <ErrorBoundary>
+    <ErrorBoundary fallback={appFallback}>
       <MyApp {...props} />
     </ErrorBoundary>
   );
+}
+
+function appFallback(restart: () => void) {
+  return <DrawingFallback texts={fallbackTexts(pageLanguages.last())} onPress={restart} />;
 }

@@ -1,42 +1,84 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ErrorBoundary } from './ErrorBoundary';
+import { installFakeServices } from '../../test/appServices';
+import { advance, routeNames } from '../../test/appScreens';
+import { captureLog } from '../../test/fakes';
+import { liveNativeView, nativeViews } from '../../desktop/native/webView';
+import { AppRoot } from './AppRoot';
+import type { MyAppProps } from './MyApp';
+import { appServices, setAppServices } from './services';
 import { installToolkitErrorHook } from './toolkitErrors';
 
-describe('the toolkit-error hook', () => {
-  it('reports an error raised while drawing, and the app is drawn again', () => {
-    const reports: unknown[] = [];
-    installToolkitErrorHook((error) => reports.push(error));
-    // Fails until the failure has been reported (React itself retries a failed drawing once).
-    function Flaky() {
-      if (reports.length === 0) throw new Error('layout exploded');
-      return <Text>page</Text>;
-    }
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <ErrorBoundary>
-        <Flaky />
-      </ErrorBoundary>,
-    );
-    expect(reports).toEqual([new Error('layout exploded')]);
-    expect(screen.getByText('page')).toBeTruthy();
+captureLog();
+const home = 'https://www.example.org';
+const message = 'Diese Seite konnte nicht angezeigt werden.';
+const action = 'Zur Startseite';
+const reports: unknown[] = [];
+const start = async (): Promise<MyAppProps> => ({ initialMessage: undefined, token: 'tok' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  nativeViews.length = 0;
+  installFakeServices();
+  reports.length = 0;
+  installToolkitErrorHook((error) => reports.push(error));
+  // React also writes every caught error to the console (the red box in development builds).
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The app frame, outside every screen, fails to draw while failing() holds. */
+function failFrameWhile(failing: () => boolean, failure: Error) {
+  const services = appServices();
+  setAppServices({
+    ...services,
+    createCookieManager: () => {
+      if (failing()) throw failure;
+      return services.createCookieManager();
+    },
+  });
+}
+
+describe('the root boundary', () => {
+  it('shows a fallback whose button starts the frame afresh', async () => {
+    let failing = true;
+    const failure = new Error('frame failed');
+    failFrameWhile(() => failing, failure);
+    render(<AppRoot start={start} onDrawn={() => {}} />);
+    await advance(0);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(reports).toEqual([failure]);
+
+    failing = false;
+    fireEvent.press(screen.getByText(action));
+    await advance(0);
+    expect(screen.getByTestId('splash-image')).toBeTruthy();
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home']);
+    expect(liveNativeView().loads).toEqual([home]);
+    expect(reports).toEqual([failure]);
   });
 
-  it('stops drawing a tree that fails every time, without looping', () => {
-    const reports: unknown[] = [];
-    installToolkitErrorHook((error) => reports.push(error));
-    function Broken(): never {
-      throw new Error('always');
+  it('never runs out: every failure in the process gets the fallback and one report', async () => {
+    let failing = true;
+    const failure = new Error('frame failed');
+    failFrameWhile(() => failing, failure);
+    render(<AppRoot start={start} onDrawn={() => {}} />);
+    await advance(0);
+    for (let retry = 1; retry <= 6; retry++) {
+      fireEvent.press(screen.getByText(action));
+      await advance(10_000);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(reports).toHaveLength(retry + 1);
     }
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <ErrorBoundary>
-        <Broken />
-      </ErrorBoundary>,
-    );
-    expect(reports.length).toBeGreaterThan(0);
-    expect(reports.length).toBeLessThanOrEqual(4);
-    expect(screen.queryByText('always')).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByText(action));
+    await advance(1000);
+    expect(liveNativeView().loads).toEqual([home]);
+    expect(reports).toHaveLength(7);
   });
 });

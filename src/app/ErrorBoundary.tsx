@@ -1,39 +1,41 @@
-import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, Fragment, type ReactNode } from 'react';
 
 import { reportToolkitError } from './toolkitErrors';
 
-// A tree that fails at every drawing is not drawn again and again.
-const maxRedraws = 3;
+interface Props {
+  children: ReactNode;
+  /** Drawn in place of children that failed to draw; restart draws them afresh. */
+  fallback: (restart: () => void) => ReactNode;
+}
 
 interface State {
   failed: boolean;
-  redraws: number;
+  generation: number;
 }
 
-/** Reports a drawing error and draws the app again, so that it goes on. */
-export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { failed: false, redraws: 0 };
+/**
+ * Reports each error caught while drawing its children, once, and draws the fallback in their
+ * place. It never draws failed children again by itself, so a tree that fails at every drawing
+ * cannot loop, and nothing is counted that could run out. React Native's renderer still hands
+ * every caught error to its own exception handling, which shows it in the red box in development.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, generation: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
-  override componentDidCatch(error: Error): void {
+  override componentDidCatch(error: unknown): void {
     reportToolkitError(error);
-    if (this.state.redraws < maxRedraws) {
-      this.setState(({ redraws }) => ({ failed: false, redraws: redraws + 1 }));
-    }
   }
+
+  private readonly restart = (): void => {
+    this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+  };
 
   override render() {
-    if (this.state.failed) return <View style={styles.page} />;
-    return <Redraw key={this.state.redraws}>{this.props.children}</Redraw>;
+    if (this.state.failed) return this.props.fallback(this.restart);
+    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
   }
 }
-
-function Redraw({ children }: { children: ReactNode }) {
-  return children;
-}
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'white' } });

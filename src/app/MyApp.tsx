@@ -1,18 +1,25 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ExitDialog } from '../navigation/ExitDialog';
+import { openSiteLink } from '../navigation/siteLinks';
 import type { PushMessage } from '../notifications/pushTypes';
+import { runDetached } from '../uncaught';
 import { WebViewScreen } from '../viewer/WebViewScreen';
 import { MyAppLifecycleObserver } from './MyAppLifecycleObserver';
 import { navigatorKey, type RootStackParamList } from './navigatorKey';
+import { screenLayout } from './ScreenBoundary';
+import { appServices } from './services';
 import { SplashView } from './SplashView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface MyAppProps {
   initialMessage: PushMessage | undefined;
+  /** The link to the home site whose tap started the app; the launching message's page wins. */
+  initialLink?: string;
   token: string;
 }
 
@@ -22,14 +29,27 @@ export function launchAddress(message: PushMessage | undefined): string | undefi
   return typeof url === 'string' ? url : undefined;
 }
 
-export function MyApp({ initialMessage, token }: MyAppProps) {
-  const url = launchAddress(initialMessage);
+export function MyApp({ initialMessage, initialLink, token }: MyAppProps) {
+  const url = launchAddress(initialMessage) ?? initialLink;
+  const services = appServices();
+  // Links tapped elsewhere while this activity lives open their page on top.
+  useEffect(
+    () =>
+      services.subscribeSiteLinks((link) =>
+        runDetached(() => openSiteLink(link, services.siteLinks)),
+      ),
+    [services],
+  );
   return (
     <MyAppLifecycleObserver
       appView={
         <SafeAreaProvider>
           <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={{ headerShown: false }}
+              screenLayout={screenLayout}
+            >
               <Stack.Screen name="Splash" component={SplashView} initialParams={{ token, url }} />
               {/* Slides up from below with the platform's own duration and curve. */}
               <Stack.Screen

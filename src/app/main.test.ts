@@ -33,6 +33,26 @@ function platformWith(calls: string[], setUp: () => Promise<void> = async () => 
 }
 
 describe('main', () => {
+  it.each([
+    [
+      'a launching message wins over the link',
+      { data: { url: 'https://www.example.org/m' } },
+      undefined,
+    ],
+    ['the link opens the app without a message', null, 'https://www.example.org/link'],
+  ])('%s', async (_name, message, link) => {
+    const calls: string[] = [];
+    const { platform, push } = platformWith(calls);
+    push.messagingClient.initialMessage = message;
+    platform.openingLink = async () => {
+      calls.push('openingLink');
+      return 'https://www.example.org/link';
+    };
+    const props = await main(platform);
+    expect(props.initialLink).toBe(link);
+    expect(calls.includes('openingLink')).toBe(link !== undefined);
+  });
+
   it('runs the steps in order, each after the last has ended', async () => {
     const calls: string[] = [];
     const setUp = deferred<void>();

@@ -17,6 +17,8 @@ export interface StartupPlatform {
   preferences: PreferenceStore;
   installToolkitErrorHook(): void;
   installUncaughtErrorHook(): void;
+  /** The link whose tap started this activity (a verified link to the home site), if any. */
+  openingLink?(): Promise<string | null>;
 }
 
 // One notification service per process: a platform object lives as long as its process.
@@ -47,12 +49,20 @@ export async function main(platform: StartupPlatform): Promise<MyAppProps> {
   const initialMessage = await attempt('reading the launching message', () =>
     notifications.launchingMessage(),
   );
+  // A launching message wins over the link that may have started the app too.
+  const openingLink = initialMessage
+    ? undefined
+    : await attempt('reading the opening link', async () => platform.openingLink?.());
   const token = await attempt('reading the stored token', () =>
     new UserPreferences(platform.preferences).getFcmToken(),
   );
   platform.installToolkitErrorHook();
   platform.installUncaughtErrorHook();
-  return { initialMessage: initialMessage ?? undefined, token: token ?? '' };
+  return {
+    initialMessage: initialMessage ?? undefined,
+    initialLink: openingLink ?? undefined,
+    token: token ?? '',
+  };
 }
 
 async function attempt<T>(step: string, run: () => Promise<T>): Promise<T | undefined> {

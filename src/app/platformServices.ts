@@ -9,9 +9,11 @@ import { localNotifications } from '../platform/localNotifications';
 import { preferenceStore } from '../platform/preferences';
 import { pushService } from '../platform/pushService';
 import { secureStorage } from '../platform/secureStorage';
+import { openingLink, subscribeSiteLinks } from '../platform/siteLinks';
 import { toast } from '../platform/toast';
 import { webViewFactory } from '../platform/webView';
 import { errorText, log } from '../log';
+import { UserPreferences } from '../notifications/userPreferences';
 import { setUncaughtErrorHandler } from '../uncaught';
 import type { StartupPlatform } from './main';
 import { rootNavigator } from './navigatorKey';
@@ -39,11 +41,18 @@ export function createAppServices(): AppServices {
     takeBackGestures,
     subscribeAppLifecycle,
     createCookieManager,
+    subscribeSiteLinks,
+    siteLinks: {
+      policy: NavigationHandler.instance,
+      navigator: rootNavigator,
+      storedToken: () => new UserPreferences(preferenceStore).getFcmToken(),
+    },
   };
 }
 
 export const startupPlatform: StartupPlatform = {
   push: pushService,
+  openingLink,
   notificationService: (messaging) =>
     new FireBaseNotificationService(messaging, {
       push: pushService,

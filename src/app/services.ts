@@ -1,5 +1,6 @@
 import type { AppLifecycleState, CookieManager } from './lifecycleObserver';
 import type { ViewContext } from '../navigation/rootNavigator';
+import type { SiteLinkServices } from '../navigation/siteLinks';
 import type { WebViewScreenServices } from '../viewer/webViewScreenModel';
 
 /** The platform as the app's screens reach it. */
@@ -10,6 +11,9 @@ export interface AppServices {
   takeBackGestures(handler: () => boolean): () => void;
   subscribeAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
   createCookieManager(): CookieManager;
+  /** Links to the home site tapped elsewhere while the app runs; returns the unsubscribe. */
+  subscribeSiteLinks(listener: (url: string) => void): () => void;
+  siteLinks: SiteLinkServices;
 }
 
 let current: AppServices | undefined;

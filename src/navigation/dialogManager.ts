@@ -1,3 +1,4 @@
+import { textsInLanguage, type LanguageCode } from './localeManager';
 import type { ViewContext } from './rootNavigator';
 
 export interface ExitDialogTexts {
@@ -7,7 +8,7 @@ export interface ExitDialogTexts {
   no: string;
 }
 
-const texts: Record<string, ExitDialogTexts> = {
+const texts: Record<LanguageCode, ExitDialogTexts> = {
   fr: {
     title: "Quitter l'application",
     message: 'Êtes-vous sûr de vouloir quitter ?',
@@ -38,7 +39,7 @@ let lastDialogId = 0;
 
 export class DialogManager {
   static textsFor(locale: string): ExitDialogTexts {
-    return Object.hasOwn(texts, locale) ? texts[locale]! : english;
+    return textsInLanguage(texts, locale, english);
   }
 
   /** Shows the exit dialog over every screen; completes when the dialog's route has closed. */
@@ -67,6 +68,14 @@ export class DialogManager {
     if (!DialogManager.answer(dialogId)) return;
     open.delete(dialogId);
     context.navigator.resetToWebViewScreen({ token });
+  }
+
+  /**
+   * The dialog failed to draw and is closed without an answer: as after No, the back gesture that
+   * opened it ends there, so a question nobody saw neither leaves the app nor closes a screen.
+   */
+  static _dismiss(dialogId: number): void {
+    open.delete(dialogId);
   }
 
   /** The dialog's route left the navigation state (Yes or the back gesture). */

@@ -8,3 +8,12 @@ export class LocaleManager {
     return 'de';
   }
 }
+
+/** The texts for a language code, compared exactly; English for any code the app has no texts in. */
+export function textsInLanguage<T>(
+  byLanguage: Record<LanguageCode, T>,
+  code: string,
+  english: T,
+): T {
+  return Object.hasOwn(byLanguage, code) ? byLanguage[code as LanguageCode] : english;
+}

@@ -1,7 +1,9 @@
 import { useSyncExternalStore, type ComponentProps, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+// The module the wrapper itself draws: Metro takes the package's source (its "react-native" entry),
+// and a second copy of this module would register the native view twice.
+import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import type {
   ConfigurableWebView,

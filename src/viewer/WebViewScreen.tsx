@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigatorKey';
+import { pageLanguages } from '../app/screenFallback';
 import { appServices } from '../app/services';
 import { WebViewHost } from '../platform/webView';
 import { reportUncaught } from '../uncaught';
@@ -26,6 +27,16 @@ export function WebViewScreen({ navigation, route }: Props) {
     model.start();
     return () => model.dispose();
   }, [model]);
+
+  // Kept outside the screen, so that a fallback drawn in its place speaks the page's language.
+  useEffect(() => {
+    const record = () => pageLanguages.record(route.key, model.appLocale);
+    record();
+    const unsubscribe = model.subscribe(record);
+    return () => {
+      unsubscribe();
+    };
+  }, [model, route.key]);
 
   // The guard answers at once while the back handling is asynchronous: take the gesture, and
   // when the handling allows it, do the default back action here.
