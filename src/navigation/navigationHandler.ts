@@ -160,7 +160,7 @@ export class NavigationHandler {
    * parsing a long URL may take longer on the phone.
    */
   private prevent(launch: () => Promise<unknown>): NavigationDecision {
-    queueMicrotask(() => runDetached(launch));
+    void Promise.resolve().then(() => runDetached(launch));
     return 'prevent';
   }
 }
