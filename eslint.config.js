@@ -50,7 +50,13 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories load their stand-ins with require.
-    files: ['**/*.test.{ts,tsx}', '**/*.bench.tsx', 'test/**', 'jest.setup.ts'],
+    files: [
+      '**/*.test.{ts,tsx}',
+      '**/*.bench.tsx',
+      'test/**',
+      'desktop/native/**',
+      'jest.setup.ts',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

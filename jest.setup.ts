@@ -1,4 +1,5 @@
-// Library mocks that the packages ship; the app's own fakes live in test/.
+// Library mocks that the packages ship and the native doubles of desktop/native/; the app's own
+// fakes live in test/. The desktop preview runs on this set-up too.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { URL, URLSearchParams } from 'expo/src/winter/url';
 
@@ -8,11 +9,11 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // library's JavaScript runs on them.
 jest.mock(
   'react-native-webview/src/RNCWebViewNativeComponent',
-  () => require('./test/native/webView').nativeComponent,
+  () => require('./desktop/native/webView').nativeComponent,
 );
 jest.mock(
   'react-native-webview/src/NativeRNCWebViewModule',
-  () => require('./test/native/webView').nativeModule,
+  () => require('./desktop/native/webView').nativeModule,
 );
 
 // On a device Expo's runtime installs its WHATWG URL parser as the global URL; React Native's
@@ -31,18 +32,18 @@ jest.unmock('react-native/Libraries/Linking/Linking');
 jest.unmock('react-native/Libraries/AppState/AppState');
 jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
   __esModule: true,
-  default: require('./test/native/android').appStateModule,
+  default: require('./desktop/native/android').appStateModule,
 }));
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
-  default: require('./test/native/android').intentModule,
+  default: require('./desktop/native/android').intentModule,
 }));
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,
-  default: require('./test/native/android').deviceEventManager,
+  default: require('./desktop/native/android').deviceEventManager,
 }));
 const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } };
 expoGlobal.expo ??= {};
 expoGlobal.expo.modules ??= {};
-expoGlobal.expo.modules.AppLifecycle = require('./test/native/android').appLifecycleModule;
-expoGlobal.expo.modules.ExpoSplashScreen = require('./test/native/android').splashScreenModule;
+expoGlobal.expo.modules.AppLifecycle = require('./desktop/native/android').appLifecycleModule;
+expoGlobal.expo.modules.ExpoSplashScreen = require('./desktop/native/android').splashScreenModule;

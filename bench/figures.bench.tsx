@@ -23,8 +23,8 @@ import {
   FakePreferenceStore,
   FakePushService,
 } from '../test/fakes';
-import { phone } from '../test/native/android';
-import { liveNativeView, nativeViews } from '../test/native/webView';
+import { phone } from '../desktop/native/android';
+import { liveNativeView, nativeViews } from '../desktop/native/webView';
 
 jest.setTimeout(300_000);
 

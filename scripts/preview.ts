@@ -1,83 +1,70 @@
-// The app's site viewer on a desktop: the app's own screen logic, navigation policy, token
-// hand-off and session capture, run in Node against Chromium, printing the app's log.
-//   npm run preview [-- --url https://site.example] [--headed] [--out preview.png] [--token T]
-import { randomUUID } from 'node:crypto';
-import { parseArgs } from 'node:util';
+// npm run preview: the app on a desktop. The app's screens, navigator and web view adapter run over
+// react-native-webview's own JavaScript, with Chromium serving the native web view's pages; the
+// app's log and the page events are printed as they come. See --help.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { maskToken, log } from '../src/log';
-import { NavigationHandler } from '../src/navigation/navigationHandler';
-import type { RootNavigator } from '../src/navigation/rootNavigator';
-import { BlankWebView } from '../src/viewer/blankWebView';
-import { WebViewScreenModel } from '../src/viewer/webViewScreenModel';
-import { launchChromium } from '../test/browser/chromium';
-import { ChromiumWebView } from '../test/browser/chromiumWebView';
-import { startTestSite } from '../test/browser/testSite';
+import { runCLI } from 'jest';
 
-const { values } = parseArgs({
-  options: {
-    url: { type: 'string' },
-    headed: { type: 'boolean', default: false },
-    out: { type: 'string', default: 'preview.png' },
-    token: { type: 'string', default: 'preview-device-token' },
-  },
-});
+import { parseCommand, usage } from '../desktop/preview/options';
+import { runInputVariable, type RunInput } from '../desktop/preview/run';
 
-const navigator: RootNavigator = {
-  isReady: () => true,
-  canGoBack: () => false,
-  goBack: () => log('Would close the screen'),
-  pushWebViewScreen: (params) => log(`Would open a screen at ${params.url ?? 'the home page'}`),
-  resetToWebViewScreen: () => log('Would start afresh at the home page'),
-  showExitDialog: ({ locale }) => log(`Would ask to leave the app (${locale})`),
-};
+const root = path.resolve(__dirname, '..');
 
-async function preview(): Promise<void> {
-  const site = values.url ? undefined : await startTestSite();
-  const browser = await launchChromium(site?.resolverRules ?? '', values.headed);
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: site !== undefined,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const view = await ChromiumWebView.open(context, randomUUID);
-  NavigationHandler.setLauncher({
-    canLaunch: async () => true,
-    launch: async (url, mode) => log(`Would open ${url.href} (${mode})`),
-  });
-  const screen = new WebViewScreenModel(values.token, values.url, {
-    webViews: { blank: () => new BlankWebView(), create: () => view },
-    secureStorage: {
-      read: async () => null,
-      write: async (key, value) => log(`Stored ${key}: ${maskToken(value)}`),
-    },
-    toast: { show: (text) => log(`Toast: ${text}`) },
-    policy: NavigationHandler.instance,
-    viewContext: { navigator, exitApp: () => log('Would leave the app') },
-  });
-  const reportTokens = setInterval(() => {
-    for (const message of site?.tokenMessages.splice(0) ?? []) {
-      log(`The site received the token message: ${maskToken(message.token)}, ${message.platform}`);
-    }
-  }, 200);
-
-  screen.start();
-  if (values.headed) {
-    log('Close the window to end the preview.');
-    await new Promise((done) => view.page.on('close', done));
-  } else {
-    await view.page.waitForLoadState('load');
-    await new Promise((done) => setTimeout(done, 2500));
-    await view.page.screenshot({ path: values.out });
-    log(`Screenshot: ${values.out}`);
+/** The run's exit code, or none when it ended before writing one. */
+function readExitCode(file: string): number | undefined {
+  try {
+    return (JSON.parse(readFileSync(file, 'utf8')) as { exitCode: number }).exitCode;
+  } catch {
+    return undefined;
   }
-  clearInterval(reportTokens);
-  await browser.close();
-  await site?.close();
 }
 
-preview().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+async function preview(): Promise<number> {
+  const command = parseCommand(process.argv.slice(2));
+  if (command.kind === 'help') {
+    console.log(usage);
+    return 0;
+  }
+  if (command.kind === 'error') {
+    console.error(command.message);
+    console.error(usage);
+    return 2;
+  }
+  const scratch = mkdtempSync(path.join(tmpdir(), 'preview-'));
+  try {
+    const input: RunInput = {
+      options: command.options,
+      resultFile: path.join(scratch, 'result.json'),
+    };
+    process.env[runInputVariable] = JSON.stringify(input);
+    // React Native's JavaScript runs under Jest's React Native preset, here in this process.
+    const { results } = await runCLI(
+      {
+        $0: 'preview',
+        _: [],
+        config: path.join(root, 'desktop/preview/jest.config.js'),
+        runInBand: true,
+      },
+      [root],
+    );
+    const exitCode = readExitCode(input.resultFile);
+    if (exitCode !== undefined) return exitCode;
+    for (const suite of results.testResults) {
+      console.error(suite.failureMessage ?? suite.testExecError?.message ?? '');
+    }
+    console.error('The preview ended before its result');
+    return 1;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+preview().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  },
+);

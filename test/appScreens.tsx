@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { MyAppProps } from '../src/app/MyApp';
 import { MyApp } from '../src/app/MyApp';
 import { navigatorKey } from '../src/app/navigatorKey';
-import { liveNativeView } from './native/webView';
+import { liveNativeView } from '../desktop/native/webView';
 
 /** Runs the fake timers on by ms, and what they set off. */
 export async function advance(ms: number): Promise<void> {

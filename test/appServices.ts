@@ -10,7 +10,7 @@ import { subscribeSiteLinks } from '../src/platform/siteLinks';
 import { webViewFactory } from '../src/platform/webView';
 import { DeviceEventEmitter } from 'react-native';
 import { FakeLauncher, FakeSecureStorage, FakeToast } from './fakes';
-import { phone } from './native/android';
+import { phone } from '../desktop/native/android';
 
 export function installFakeServices() {
   const fakes = {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakeServices } from '../../test/appServices';
 import { advance, routeNames } from '../../test/appScreens';
 import { captureLog } from '../../test/fakes';
-import { liveNativeView, nativeViews } from '../../test/native/webView';
+import { liveNativeView, nativeViews } from '../../desktop/native/webView';
 import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
 import { appServices, setAppServices } from './services';

@@ -1,4 +1,4 @@
-import { phone } from '../../test/native/android';
+import { phone } from '../../desktop/native/android';
 import { createCookieManager, subscribeAppLifecycle } from './appLifecycle';
 
 beforeEach(() => phone.reset());

@@ -73,7 +73,7 @@ export const sessionCookieName = 'PHPSESSID';
 // The browser limit for one cookie: a longer value cannot be the site's session id.
 const maxSessionIdBytes = 4096;
 export const maxReloadMessage = 'Max reload attempts reached. Stopping reload.';
-const maxReloadAttempts = 3;
+export const maxReloadAttempts = 3;
 const reloadDelayMs = 3000;
 
 /** The state and behaviour of one web view screen; the component only draws it. */

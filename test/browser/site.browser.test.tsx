@@ -6,9 +6,9 @@ import { MyApp } from '../../src/app/MyApp';
 import { navigatorKey, rootNavigator } from '../../src/app/navigatorKey';
 import { installFakeServices, pressBack } from '../appServices';
 import { captureLog } from '../fakes';
-import { launchChromium } from './chromium';
-import { sessionId, startTestSite, type TestSite } from './testSite';
-import { serveWebViewsFrom, views } from './webViewDouble';
+import { launchChromium } from '../../desktop/chromium';
+import { sessionId, startTestSite, type TestSite } from '../../desktop/testSite';
+import { serveWebViewsFrom, views } from '../../desktop/chromiumEngine';
 
 jest.mock('../../src/platform/randomId', () => ({
   randomId: () => require('node:crypto').randomUUID(),

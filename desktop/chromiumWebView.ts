@@ -1,10 +1,10 @@
-// A Chromium page driven as the app's web view: the screen's operations and its four page events,
-// mapped one by one onto Playwright and the DevTools protocol. A test instrument, and the engine
-// of the desktop preview.
+// A Chromium page driven as a web view: the screen's operations and its four page events, mapped
+// one by one onto Playwright and the DevTools protocol. chromiumEngine.ts puts it under the native
+// web view double, for the browser suite and the desktop preview.
 import type { BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
 
-import { ScriptResults } from '../../src/viewer/scriptResults';
-import type { ConfigurableWebView, PageEvents } from '../../src/viewer/webViewScreenModel';
+import { ScriptResults } from '../src/viewer/scriptResults';
+import type { ConfigurableWebView, PageEvents } from '../src/viewer/webViewScreenModel';
 
 type BridgeListener = (data: string, url: string) => void;
 

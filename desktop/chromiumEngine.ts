@@ -1,20 +1,29 @@
-// The browser suite's pages: each native web view double is served by a real Chromium page, so
-// react-native-webview's own JavaScript sits between the app and Chromium as it sits between the
-// app and Android's web view.
+// Serves each native web view double with a real Chromium page, so that react-native-webview's own
+// JavaScript sits between the app and Chromium as it sits between the app and Android's web view.
+// The browser suite and the desktop preview run the app on it.
 import { randomUUID } from 'node:crypto';
 
 import type { BrowserContext } from 'playwright-core';
 
+import { ChromiumWebView } from './chromiumWebView';
 import {
   setWebViewEngine,
   type NativeWebViewDouble,
   type PageState,
   type WebViewEngine,
-} from '../native/webView';
-import { ChromiumWebView } from './chromiumWebView';
+} from './native/webView';
 
 /** Every Chromium page made so far, newest last. */
 export const views: ChromiumWebView[] = [];
+
+/** What the pages report to the app and what the app asks of them, as it happens. */
+export interface PageWatcher {
+  started?(url: string): void;
+  finished?(url: string): void;
+  /** A load failed; description is Chromium's error text (net::ERR_…). */
+  failed?(url: string, description: string): void;
+  reloading?(): void;
+}
 
 class ChromiumEngine implements WebViewEngine {
   private chromium: ChromiumWebView | undefined;
@@ -28,6 +37,7 @@ class ChromiumEngine implements WebViewEngine {
   constructor(
     context: BrowserContext,
     private readonly host: NativeWebViewDouble,
+    private readonly watch: PageWatcher,
   ) {
     this.queue = ChromiumWebView.open(context, randomUUID).then((chromium) => {
       if (this.closed) return chromium.dispose();
@@ -39,16 +49,21 @@ class ChromiumEngine implements WebViewEngine {
         onPageStarted: (url) =>
           this.deliver(url, (state) => {
             this.failed = false;
+            watch.started?.(url);
             host.pageStarted(url, state);
           }),
         onPageFinished: (url) =>
           this.deliver(url, (state) => {
-            if (!this.failed) host.pageFinished(url, state);
+            if (this.failed) return;
+            watch.finished?.(url);
+            host.pageFinished(url, state);
           }),
         onWebResourceError: (error) =>
           this.deliver(chromium.pageUrl(), (state) => {
             this.failed = true;
-            host.pageFailed(state.url, String(error), state);
+            const description = error instanceof Error ? error.message : String(error);
+            watch.failed?.(state.url, description);
+            host.pageFailed(state.url, description, state);
           }),
         onOpenWindow: (url) => host.openWindow(url),
       });
@@ -76,6 +91,7 @@ class ChromiumEngine implements WebViewEngine {
     this.whenOpen((chromium) => chromium.loadUrl(url));
   }
   reload(): void {
+    this.watch.reloading?.();
     this.whenOpen((chromium) => chromium.reload());
   }
   goBack(): void {
@@ -94,8 +110,14 @@ class ChromiumEngine implements WebViewEngine {
   }
 }
 
-/** The browser context whose pages serve the web views; all of them share its cookie store. */
-export function serveWebViewsFrom(context: BrowserContext | undefined): void {
+/**
+ * The browser context whose pages serve the web views (all of them share its cookie store), or
+ * none to let tests play the pages themselves.
+ */
+export function serveWebViewsFrom(
+  context: BrowserContext | undefined,
+  watch: PageWatcher = {},
+): void {
   views.length = 0;
-  setWebViewEngine(context ? (host) => new ChromiumEngine(context, host) : undefined);
+  setWebViewEngine(context ? (host) => new ChromiumEngine(context, host, watch) : undefined);
 }

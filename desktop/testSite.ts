@@ -1,5 +1,6 @@
 // The local HTTPS test site: the home site, its language folders, links of every class of the
-// navigation policy, a page that fails, and outside pages. Chromium resolves every host to it.
+// navigation policy and of every kind a page has, a page that fails, and outside pages. Chromium
+// resolves every host to it. The browser suite and the desktop preview serve it.
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -44,7 +45,13 @@ const links = `
   <a id="it" href="/it/">it</a>
   <a id="next" href="/next">next</a>
   <a id="window" href="/news" target="_blank">window</a>
-  <a id="window-out" href="https://unlisted.test/" target="_blank">window-out</a>`;
+  <a id="window-out" href="https://unlisted.test/" target="_blank">window-out</a>
+  <a id="top" href="#top">top</a>
+  <a id="script" href="javascript:void(0)">script</a>
+  <map name="shapes"><area id="area" href="https://www.instagram.com/example" alt="instagram"></map>
+  <button id="open" onclick="window.open('https://www.linkedin.com/company/example')">open</button>
+  <form id="search" action="/search"><input name="q"></form>
+  <iframe id="player" src="https://www.youtube.com/embed/abc" width="160" height="90"></iframe>`;
 
 // The site's side of the token hand-off: it records what the app posts to the page.
 const tokenListener = `<script>

@@ -1,0 +1,95 @@
+// The desktop preview's command line: parsed and checked in plain Node, before anything starts.
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+export interface PreviewOptions {
+  /** The first address, as the app would get it from a notification; none: the home page. */
+  url: string | undefined;
+  /** Every host is answered by the local test site (always so without url). */
+  local: boolean;
+  headed: boolean;
+  links: boolean;
+  /** Seconds a headless run goes on once the first page has loaded or failed. */
+  waitSeconds: number;
+  /** The screenshot; the link report is written beside it. */
+  out: string;
+  token: string;
+}
+
+export const usage = `Usage: npm run preview -- [options]
+  --url <address>   first page, as a notification would name it (default: the home page)
+  --local           answer every host from the local test site (the default without --url)
+  --wait <seconds>  headless: go on this long after the first page (default 2.5)
+  --out <file>      screenshot (default preview.png)
+  --token <text>    push token handed to the site (default preview-device-token)
+  --links           print what the app does with each link of the page; JSON beside --out
+  --headed          a phone-sized window to click around in, until it is closed
+  --help            this text
+Exit code: 0 the first page loaded, 1 it did not or the app gave up reloading, 2 bad options.`;
+
+export type ParsedCommand =
+  { kind: 'run'; options: PreviewOptions } | { kind: 'help' } | { kind: 'error'; message: string };
+
+/** One line naming what is wrong with the arguments, from node:util's parse error. */
+function describeParseError(error: { code?: string; message: string }): string {
+  const quoted = /'([^' ]*)/.exec(error.message)?.[1] ?? '';
+  switch (error.code) {
+    case 'ERR_PARSE_ARGS_UNKNOWN_OPTION':
+      return `Unknown option: ${quoted}`;
+    case 'ERR_PARSE_ARGS_UNEXPECTED_POSITIONAL':
+      return `Unexpected argument: ${quoted}`;
+    case 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE':
+      return error.message.includes('does not take an argument')
+        ? `${quoted} takes no value`
+        : `Missing value for ${quoted}`;
+    default:
+      return error.message.split('\n')[0] ?? 'Bad arguments';
+  }
+}
+
+export function parseCommand(args: string[]): ParsedCommand {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args,
+      strict: true,
+      allowPositionals: false,
+      options: {
+        url: { type: 'string' },
+        local: { type: 'boolean', default: false },
+        headed: { type: 'boolean', default: false },
+        links: { type: 'boolean', default: false },
+        wait: { type: 'string', default: '2.5' },
+        out: { type: 'string', default: 'preview.png' },
+        token: { type: 'string', default: 'preview-device-token' },
+        help: { type: 'boolean', default: false },
+      },
+    }));
+  } catch (error) {
+    return { kind: 'error', message: describeParseError(error as Error & { code?: string }) };
+  }
+  if (values.help) return { kind: 'help' };
+  const waitSeconds = Number(values.wait);
+  if (values.wait.trim() === '' || !Number.isFinite(waitSeconds) || waitSeconds < 0) {
+    return { kind: 'error', message: `Not a number of seconds for --wait: ${values.wait}` };
+  }
+  if (values.out === '') return { kind: 'error', message: 'Missing value for --out' };
+  return {
+    kind: 'run',
+    options: {
+      url: values.url,
+      local: values.local || values.url === undefined,
+      headed: values.headed,
+      links: values.links,
+      waitSeconds,
+      out: path.resolve(values.out),
+      token: values.token,
+    },
+  };
+}
+
+/** The link report's JSON file: beside the screenshot, named after it. */
+export function linkReportPath(out: string): string {
+  const parsed = path.parse(out);
+  return path.join(parsed.dir, `${parsed.name}.links.json`);
+}

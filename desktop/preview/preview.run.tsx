@@ -1,0 +1,229 @@
+// One run of the desktop preview: the app's root view with the real navigator, screens and web
+// view adapter, over react-native-webview's own JavaScript and the native web view double, whose
+// pages Chromium serves. React Native's JavaScript runs off the phone only under Jest's React
+// Native preset, so scripts/preview.ts starts this file as Jest's one test and reads its result.
+import { writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+
+import { cleanup, render } from '@testing-library/react-native';
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { MyApp } from '../../src/app/MyApp';
+import { rootNavigator } from '../../src/app/navigatorKey';
+import { setAppServices } from '../../src/app/services';
+import { errorText, maskToken, setLogSink } from '../../src/log';
+import { NavigationHandler } from '../../src/navigation/navigationHandler';
+import { createCookieManager, subscribeAppLifecycle } from '../../src/platform/appLifecycle';
+import { takeBackGestures } from '../../src/platform/backGesture';
+import { subscribeSiteLinks } from '../../src/platform/siteLinks';
+import { webViewFactory } from '../../src/platform/webView';
+import { setUncaughtErrorHandler } from '../../src/uncaught';
+import { completeSiteAddress, hasScheme } from '../../src/viewer/siteAddress';
+import { maxReloadAttempts } from '../../src/viewer/webViewScreenModel';
+import { launchChromium } from '../chromium';
+import { serveWebViewsFrom, views } from '../chromiumEngine';
+import { startTestSite, type TestSite } from '../testSite';
+import { collectTargets, formatTable, reportLinks } from './links';
+import { linkReportPath } from './options';
+import { readRunInput } from './run';
+
+const { options, resultFile } = readRunInput();
+/** How long the first page may take to load or fail. */
+const loadTimeoutMs = 30_000;
+
+jest.setTimeout(
+  options.headed ? 24 * 3600_000 : loadTimeoutMs + options.waitSeconds * 1000 + 60_000,
+);
+
+// expo-modules-core's uuid.v4 is a native function (CoreModule.kt: java.util.UUID.randomUUID).
+const expoGlobal = globalThis as { expo?: { uuidv4?: () => string } };
+expoGlobal.expo!.uuidv4 = randomUUID;
+
+/** Written straight to stdout, so that Jest adds nothing to the lines. */
+function say(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+/** What became of the first page, as the page events tell it. */
+const first = {
+  url: undefined as string | undefined,
+  finished: false,
+  error: undefined as string | undefined,
+  toast: false,
+};
+
+let reloads = 0;
+// A failed load reaches the app as a finish and then the error (RNCWebViewClient.onReceivedError);
+// the user is shown the error alone, and "finished" only for a page that loaded.
+const watcher = {
+  started(url: string) {
+    first.url ??= url;
+    say(`[page] Started ${url}`);
+  },
+  finished(url: string) {
+    first.finished = true;
+    say(`[page] Finished ${url}`);
+  },
+  failed(url: string, description: string) {
+    first.error = description;
+    say(`[page] Resource error: ${description} (${url})`);
+  },
+  reloading() {
+    reloads += 1;
+    say(`[page] Reload ${reloads} of ${maxReloadAttempts}`);
+  },
+};
+
+function installServices(): void {
+  NavigationHandler.setLauncher({
+    canLaunch: async () => true,
+    launch: async (url, mode) => say(`[preview] Would open ${url.href} (${mode})`),
+  });
+  const viewContext = {
+    navigator: rootNavigator,
+    exitApp: () => say('[preview] Would leave the app'),
+  };
+  const stored = new Map<string, string>();
+  setAppServices({
+    viewer: {
+      webViews: webViewFactory,
+      secureStorage: {
+        read: async (key) => stored.get(key) ?? null,
+        write: async (key, value) => {
+          stored.set(key, value);
+          say(`[preview] Stored ${key} in protected storage`);
+        },
+      },
+      toast: {
+        show: (text) => {
+          first.toast = true;
+          say(`[page] Toast: ${text}`);
+        },
+      },
+      policy: NavigationHandler.instance,
+      viewContext,
+    },
+    viewContext,
+    takeBackGestures,
+    subscribeAppLifecycle,
+    createCookieManager,
+    subscribeSiteLinks,
+    siteLinks: {
+      policy: NavigationHandler.instance,
+      navigator: rootNavigator,
+      storedToken: async () => options.token,
+    },
+  });
+}
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function waitFor(condition: () => boolean, ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() >= until) return false;
+    await pause(50);
+  }
+  return true;
+}
+
+/** The line that says why the run failed, or none when the first page loaded. */
+function failure(settled: boolean): string | undefined {
+  const url = first.url ?? options.url ?? 'the home page';
+  if (first.toast) return `The app gave up reloading ${url}: ${first.error ?? 'resource error'}`;
+  if (first.finished) return undefined;
+  if (first.error) return `The first page did not load: ${url}: ${first.error}`;
+  return settled
+    ? `The first page did not finish loading: ${url}`
+    : `The first page did not finish loading within ${loadTimeoutMs / 1000} s: ${url}`;
+}
+
+async function linkReport(): Promise<void> {
+  const view = views[views.length - 1]!;
+  const pageUrl = view.pageUrl();
+  const rows = await reportLinks(await collectTargets(view.page), pageUrl);
+  say(`[preview] Links of ${pageUrl}:`);
+  for (const line of formatTable(rows)) say(line);
+  const file = linkReportPath(options.out);
+  writeFileSync(file, `${JSON.stringify({ page: pageUrl, links: rows }, null, 2)}\n`);
+  say(`[preview] Link report: ${file}`);
+}
+
+/** Runs the app until the first page is settled; answers why the run failed, if it did. */
+async function run(
+  context: BrowserContext,
+  site: TestSite | undefined,
+): Promise<string | undefined> {
+  serveWebViewsFrom(context, watcher);
+  installServices();
+  const reportTokens = setInterval(() => {
+    for (const message of site?.tokenMessages.splice(0) ?? []) {
+      say(
+        `[preview] The site received the token message: ${maskToken(message.token)}, ${message.platform}`,
+      );
+    }
+  }, 100);
+  try {
+    const { url, token } = options;
+    if (url !== undefined && !hasScheme(url)) {
+      say(`[preview] First address completed: ${completeSiteAddress(url)}`);
+    }
+    render(
+      <MyApp initialMessage={url === undefined ? undefined : { data: { url } }} token={token} />,
+    );
+
+    if (options.headed) {
+      say('[preview] Close the window to end the preview.');
+      await waitFor(() => views.length > 0, loadTimeoutMs);
+      await waitFor(() => context.pages().length === 0, Infinity);
+      return failure(true);
+    }
+    const settled = await waitFor(() => first.finished || first.error !== undefined, loadTimeoutMs);
+    // Once the app has given up there is nothing more to watch.
+    if (settled) await waitFor(() => first.toast, options.waitSeconds * 1000);
+    const view = views[views.length - 1];
+    if (view) {
+      await view.page.screenshot({ path: options.out });
+      say(`[preview] Screenshot: ${options.out}`);
+    }
+    const problem = failure(settled);
+    if (!problem && options.links) await linkReport();
+    return problem;
+  } finally {
+    clearInterval(reportTokens);
+    cleanup();
+    serveWebViewsFrom(undefined);
+    // What the closing screens still log comes before the verdict.
+    await pause(0);
+  }
+}
+
+it('runs the preview', async () => {
+  // Chromium's events arrive on their own, as on a phone: no act() environment here.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  setLogSink(say);
+  setUncaughtErrorHandler((error) => say(`[preview] Uncaught error: ${errorText(error)}`));
+  let site: TestSite | undefined;
+  let browser: Browser | undefined;
+  let exitCode = 1;
+  try {
+    site = options.local ? await startTestSite() : undefined;
+    browser = await launchChromium(site?.resolverRules ?? '', options.headed);
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: site !== undefined,
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const problem = await run(context, site);
+    if (problem) say(`[preview] ${problem}`);
+    exitCode = problem ? 1 : 0;
+  } catch (error) {
+    say(`[preview] ${errorText(error)}`);
+  } finally {
+    await browser?.close().catch(() => {});
+    await site?.close().catch(() => {});
+    writeFileSync(resultFile, JSON.stringify({ exitCode }));
+  }
+});

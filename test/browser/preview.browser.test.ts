@@ -1,0 +1,154 @@
+// npm run preview as a user runs it: the command, its lines and its exit code, on the local test site.
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+jest.setTimeout(120_000);
+
+const root = path.resolve(__dirname, '../..');
+const home = 'https://www.example.org';
+let scratch: string;
+beforeAll(() => {
+  scratch = mkdtempSync(path.join(tmpdir(), 'preview-test-'));
+});
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+interface Run {
+  code: number | null;
+  lines: string[];
+  stderr: string;
+}
+
+function preview(...args: string[]): Promise<Run> {
+  return new Promise((done) => {
+    execFile(
+      path.join(root, 'node_modules/.bin/tsx'),
+      ['scripts/preview.ts', ...args],
+      { cwd: root, encoding: 'utf8' },
+      (error, stdout, stderr) =>
+        done({
+          code: error ? (typeof error.code === 'number' ? error.code : null) : 0,
+          lines: stdout.split('\n').filter(Boolean),
+          stderr,
+        }),
+    );
+  });
+}
+
+const pageEvents = (run: Run) => run.lines.filter((line) => line.startsWith('[page] '));
+
+it('shows how a failing page is reloaded three times, then given up, and exits 1', async () => {
+  const out = path.join(scratch, 'flaky.png');
+  // --wait is only an upper bound: the run ends when the app gives up.
+  const run = await preview('--url', `${home}/flaky`, '--local', '--wait', '60', '--out', out);
+  expect(run.code).toBe(1);
+  const failed = `[page] Resource error: net::ERR_EMPTY_RESPONSE (${home}/flaky)`;
+  const attempt = [`[page] Started ${home}/flaky`, failed];
+  expect(pageEvents(run)).toEqual([
+    ...attempt,
+    '[page] Reload 1 of 3',
+    ...attempt,
+    '[page] Reload 2 of 3',
+    ...attempt,
+    '[page] Reload 3 of 3',
+    ...attempt,
+    '[page] Toast: Max reload attempts reached. Stopping reload.',
+  ]);
+  // The app's own lines come in their place among the page events.
+  expect(run.lines[0]).toBe(`Navigation request: ${home}/flaky`);
+  expect(run.lines).toContain(`[preview] Screenshot: ${out}`);
+  expect(run.lines[run.lines.length - 1]).toBe(
+    `[preview] The app gave up reloading ${home}/flaky: net::ERR_EMPTY_RESPONSE`,
+  );
+  expect(existsSync(out)).toBe(true);
+});
+
+it('loads a first address that the app completes and exits 0', async () => {
+  const out = path.join(scratch, 'good.png');
+  const run = await preview('--url', 'lang=fr', '--local', '--out', out);
+  expect(run.code).toBe(0);
+  expect(run.lines.slice(0, 2)).toEqual([
+    `[preview] First address completed: ${home}/?lang=fr`,
+    `Navigation request: ${home}/?lang=fr`,
+  ]);
+  expect(pageEvents(run)).toEqual([
+    `[page] Started ${home}/?lang=fr`,
+    `[page] Finished ${home}/?lang=fr`,
+  ]);
+  expect(run.lines).toContain(`[preview] Screenshot: ${out}`);
+  expect(existsSync(out)).toBe(true);
+});
+
+it.each([
+  [['--bogus'], 'Unknown option: --bogus'],
+  [['--wait'], 'Missing value for --wait'],
+  [['--wait', 'soon'], 'Not a number of seconds for --wait: soon'],
+  [['--headed=yes'], '--headed takes no value'],
+])('%j prints one line, the usage, and exits 2', async (args, message) => {
+  const run = await preview(...args);
+  expect(run.code).toBe(2);
+  expect(run.lines).toEqual([]);
+  const [first, ...usage] = run.stderr.trimEnd().split('\n');
+  expect(first).toBe(message);
+  expect(usage[0]).toBe('Usage: npm run preview -- [options]');
+  expect(usage.join('\n')).toContain('--links');
+  expect(run.stderr).not.toMatch(/\n\s+at /);
+});
+
+it('reports what the app does with every link of the test site', async () => {
+  const out = path.join(scratch, 'links.png');
+  const run = await preview('--links', '--wait', '0', '--out', out);
+  expect(run.code).toBe(0);
+  const report = JSON.parse(readFileSync(path.join(scratch, 'links.links.json'), 'utf8'));
+  expect(report.page).toBe(`${home}/`);
+  const web = "opens in the app's web view";
+  const asked = 'outside app after a can-launch question';
+  const stays = 'stays';
+  expect(
+    report.links.map((row: Record<string, string>) => [
+      row.kind,
+      row.url,
+      row.decision,
+      row.action,
+      row.rule,
+    ]),
+  ).toEqual([
+    ['a', 'mailto:team@mail.test', 'prevent', 'mail', 'mail'],
+    ['a', 'tel:+41000000', 'prevent', 'phone', 'phone'],
+    ['a', 'https://www.facebook.com/example', 'prevent', asked, 'socialMedia'],
+    ['a', 'https://api.whatsapp.com/send?text=hi', 'prevent', asked, 'whatsapp'],
+    [
+      'a',
+      'https://www.youtube.com/watch?v=abc',
+      'prevent',
+      'outside app, straight away',
+      'videoWatch',
+    ],
+    ['a', 'https://www.youtube.com/embed/abc', 'allow', web, 'embeddedVideo'],
+    ['a', 'https://www.google.com/maps/place/lake', 'allow', web, 'maps'],
+    ['a', 'https://tpc.googlesyndication.com/ad', 'allow', web, 'ads'],
+    ['a', 'https://m.example.org/', 'prevent', 'home page in the browser', 'mobileSite'],
+    ['a', 'https://unlisted.test/', 'prevent', asked, 'other'],
+    ['a', 'market://details?id=org.example', 'prevent', 'app store', 'appStore'],
+    ['a', 'http://www.example.org/plain', 'allow', web, 'homeSite'],
+    ['a', `${home}/fr/`, 'allow', web, 'homeSite'],
+    ['a', `${home}/it/`, 'allow', web, 'homeSite'],
+    ['a', `${home}/next`, 'allow', web, 'homeSite'],
+    ['a', `${home}/news`, 'allow', web, 'homeSite'],
+    ['a', `${home}/#top`, 'not asked', stays, 'same page'],
+    ['a', 'javascript:void(0)', 'not asked', stays, 'script'],
+    ['area', 'https://www.instagram.com/example', 'prevent', asked, 'socialMedia'],
+    ['iframe', 'https://www.youtube.com/embed/abc', 'allow', web, 'embeddedVideo'],
+    ['form', `${home}/search`, 'allow', web, 'homeSite'],
+    ['window.open', 'https://www.linkedin.com/company/example', 'prevent', asked, 'socialMedia'],
+  ]);
+  // The printed table: a header, then one line a link, then where the JSON went.
+  const start = run.lines.indexOf(`[preview] Links of ${home}/:`);
+  const end = run.lines.indexOf(`[preview] Link report: ${path.join(scratch, 'links.links.json')}`);
+  const [header, ...rows] = run.lines.slice(start + 1, end);
+  expect(header).toMatch(/^URL +decision +action +rule +kind$/);
+  expect(rows.map((line) => line.split(/ {2,}/).slice(0, 2))).toEqual(
+    report.links.map((row: Record<string, string>) => [row.url, row.decision]),
+  );
+});
