@@ -9,14 +9,9 @@ import { cleanup, render } from '@testing-library/react-native';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { MyApp } from '../../src/app/MyApp';
-import { rootNavigator } from '../../src/app/navigatorKey';
+import { composeAppServices } from '../../src/app/composeAppServices';
 import { setAppServices } from '../../src/app/services';
 import { errorText, maskToken, setLogSink } from '../../src/log';
-import { NavigationHandler } from '../../src/navigation/navigationHandler';
-import { createCookieManager, subscribeAppLifecycle } from '../../src/platform/appLifecycle';
-import { takeBackGestures } from '../../src/platform/backGesture';
-import { subscribeSiteLinks } from '../../src/platform/siteLinks';
-import { webViewFactory } from '../../src/platform/webView';
 import { setUncaughtErrorHandler } from '../../src/uncaught';
 import { completeSiteAddress, hasScheme } from '../../src/viewer/siteAddress';
 import { maxReloadAttempts } from '../../src/viewer/webViewScreenModel';
@@ -75,18 +70,13 @@ const watcher = {
 };
 
 function installServices(): void {
-  NavigationHandler.setLauncher({
-    canLaunch: async () => true,
-    launch: async (url, mode) => say(`[preview] Would open ${url.href} (${mode})`),
-  });
-  const viewContext = {
-    navigator: rootNavigator,
-    exitApp: () => say('[preview] Would leave the app'),
-  };
   const stored = new Map<string, string>();
-  setAppServices({
-    viewer: {
-      webViews: webViewFactory,
+  setAppServices(
+    composeAppServices({
+      launcher: {
+        canLaunch: async () => true,
+        launch: async (url, mode) => say(`[preview] Would open ${url.href} (${mode})`),
+      },
       secureStorage: {
         read: async (key) => stored.get(key) ?? null,
         write: async (key, value) => {
@@ -100,20 +90,10 @@ function installServices(): void {
           say(`[page] Toast: ${text}`);
         },
       },
-      policy: NavigationHandler.instance,
-      viewContext,
-    },
-    viewContext,
-    takeBackGestures,
-    subscribeAppLifecycle,
-    createCookieManager,
-    subscribeSiteLinks,
-    siteLinks: {
-      policy: NavigationHandler.instance,
-      navigator: rootNavigator,
       storedToken: async () => options.token,
-    },
-  });
+      exitApp: () => say('[preview] Would leave the app'),
+    }),
+  );
 }
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -1,23 +1,20 @@
 // Wires the real platform adapters into the app; only the bundle's entry imports this.
-import { NavigationHandler } from '../navigation/navigationHandler';
 import { FireBaseNotificationService } from '../notifications/fireBaseNotificationService';
-import { createCookieManager, subscribeAppLifecycle } from '../platform/appLifecycle';
-import { exitApp, takeBackGestures } from '../platform/backGesture';
 import { crashReporter, installGlobalErrorHandler } from '../platform/crashReporter';
 import { urlLauncher } from '../platform/launcher';
 import { localNotifications } from '../platform/localNotifications';
 import { preferenceStore } from '../platform/preferences';
 import { pushService } from '../platform/pushService';
 import { secureStorage } from '../platform/secureStorage';
-import { openingLink, subscribeSiteLinks } from '../platform/siteLinks';
+import { openingLink } from '../platform/siteLinks';
 import { toast } from '../platform/toast';
-import { webViewFactory } from '../platform/webView';
 import { errorText, log } from '../log';
 import { UserPreferences } from '../notifications/userPreferences';
 import { setUncaughtErrorHandler } from '../uncaught';
+import { composeAppServices } from './composeAppServices';
 import type { StartupPlatform } from './main';
-import { rootNavigator } from './navigatorKey';
 import type { AppServices } from './services';
+import { rootNavigator } from './navigatorKey';
 import { installToolkitErrorHook } from './toolkitErrors';
 
 function recordFatal(error: unknown): void {
@@ -27,27 +24,12 @@ function recordFatal(error: unknown): void {
 }
 
 export function createAppServices(): AppServices {
-  NavigationHandler.setLauncher(urlLauncher);
-  const viewContext = { navigator: rootNavigator, exitApp };
-  return {
-    viewer: {
-      webViews: webViewFactory,
-      secureStorage,
-      toast,
-      policy: NavigationHandler.instance,
-      viewContext,
-    },
-    viewContext,
-    takeBackGestures,
-    subscribeAppLifecycle,
-    createCookieManager,
-    subscribeSiteLinks,
-    siteLinks: {
-      policy: NavigationHandler.instance,
-      navigator: rootNavigator,
-      storedToken: () => new UserPreferences(preferenceStore).getFcmToken(),
-    },
-  };
+  return composeAppServices({
+    launcher: urlLauncher,
+    secureStorage,
+    toast,
+    storedToken: () => new UserPreferences(preferenceStore).getFcmToken(),
+  });
 }
 
 export const startupPlatform: StartupPlatform = {
