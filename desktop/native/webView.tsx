@@ -209,13 +209,24 @@ export class NativeWebViewDouble extends Component<Props> {
     }
   }
 
-  /** The page committed a new address (doUpdateVisitedHistory reports it as the load start). */
+  /**
+   * The page committed a new address: doUpdateVisitedHistory reports it as the load start, with
+   * "loading" from the page's progress, which is below 100 while a new page loads.
+   */
   pageStarted(url: string, state?: PageState): void {
-    if (!state) {
-      this.history = [...this.history.slice(0, this.index + 1), url];
-      this.index = this.history.length - 1;
-    }
-    this.emit('onLoadingStart', this.event(state ?? this.state_(url)));
+    if (!state) this.pushHistory(url);
+    this.emit('onLoadingStart', { ...this.event(state ?? this.state_(url)), loading: true });
+  }
+
+  /** history.pushState in a loaded page: the same start event, at progress 100 (not loading). */
+  historyChanged(url: string): void {
+    this.pushHistory(url);
+    this.emit('onLoadingStart', this.event(this.state_(url)));
+  }
+
+  private pushHistory(url: string): void {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index = this.history.length - 1;
   }
 
   pageFinished(url: string, state?: PageState): void {

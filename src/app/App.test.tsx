@@ -229,6 +229,13 @@ describe('what the web view library does on a phone', () => {
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 
+  it('starts no page for a history change inside a loaded page', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/`);
+    await act(async () => view.historyChanged(`${home}/#section`));
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+
   it('sets the safety settings the app relies on', async () => {
     const view = await appOnHomePage();
     expect(view.props).toMatchObject({

@@ -16,7 +16,7 @@ import { ScriptResults } from '../viewer/scriptResults';
 import { randomId } from './randomId';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
-type NavigationEvent = { nativeEvent: { url: string; canGoBack: boolean } };
+type NavigationEvent = { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } };
 type ErrorEvent = { nativeEvent: { description?: string }; preventDefault(): void };
 
 /** A react-native-webview driven through the screen's controller operations. */
@@ -121,10 +121,13 @@ export class NativeWebView implements ConfigurableWebView {
   private onShouldStartLoadWithRequest = (request: { url: string }): boolean =>
     this.events?.onNavigationRequest(request.url) === 'allow';
 
+  // The library reports every history update as a load start; one that comes while the page is
+  // not loading (history.pushState in a loaded page) starts no page, as on Android's web view.
   private onLoadStart = (event: NavigationEvent): void => {
+    this.lastCanGoBack = event.nativeEvent.canGoBack;
+    if (!event.nativeEvent.loading) return;
     this.scripts.failAll('The page changed before the script answered');
     this.pageUrl = event.nativeEvent.url;
-    this.lastCanGoBack = event.nativeEvent.canGoBack;
     this.events?.onPageStarted(event.nativeEvent.url);
   };
 
