@@ -25,9 +25,11 @@ const visibleSchemes = new Set(
 
 type Listener = (event: DetachedEvent) => void;
 
+const defaultApps = ['https', 'http', 'mailto', 'tel', 'market', 'whatsapp', 'sms', 'fb'];
+
 export const phone = {
   /** Schemes that some installed app opens. */
-  installed: new Set(['https', 'http', 'mailto', 'tel', 'market', 'whatsapp', 'sms', 'fb']),
+  installed: new Set(defaultApps),
   /** URLs started in other apps, in order. */
   opened: [] as string[],
   activity: 'resumed' as 'resumed' | 'movedToBack' | 'finishing' | 'destroyed',
@@ -40,6 +42,7 @@ export const phone = {
   detachedListeners: new Set<Listener>(),
 
   reset(): void {
+    this.installed = new Set(defaultApps);
     this.opened.length = 0;
     this.activity = 'resumed';
     this.launchScreen = 'shown';

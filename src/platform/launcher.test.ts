@@ -1,0 +1,35 @@
+import { phone } from '../../desktop/native/android';
+import { urlLauncher } from './launcher';
+
+beforeEach(() => {
+  phone.reset();
+  phone.installed.add('zoommtg');
+  phone.installed.delete('geo');
+});
+
+describe('the URL launcher on Android 11+', () => {
+  it.each([
+    ['a web link', 'https://unlisted.test/', true],
+    ['an installed app of a declared scheme', 'whatsapp://send?text=hi', true],
+    ['a declared scheme that no installed app opens', 'geo:46.2,6.1', false],
+    // Android cannot say for a scheme the manifest does not declare: the launch finds out.
+    ['an installed app of an undeclared scheme', 'zoommtg://join?id=1', true],
+    ['an undeclared scheme without an app', 'nosuchapp://x', true],
+  ])('can-launch for %s (%s) answers %s', async (_name, url, answer) => {
+    await expect(urlLauncher.canLaunch(new URL(url))).resolves.toBe(answer);
+  });
+
+  it('opens an undeclared scheme when an app takes it, and quietly nothing when none does', async () => {
+    await urlLauncher.launch(new URL('zoommtg://join?id=1'), 'externalApplication');
+    await expect(
+      urlLauncher.launch(new URL('nosuchapp://x'), 'externalApplication'),
+    ).resolves.toBeUndefined();
+    expect(phone.opened).toEqual(['zoommtg://join?id=1']);
+  });
+
+  it('still fails a launch of a declared scheme that no app takes', async () => {
+    await expect(urlLauncher.launch(new URL('geo:46.2,6.1'), 'platformDefault')).rejects.toThrow(
+      'No Activity found',
+    );
+  });
+});
