@@ -4,7 +4,9 @@ import { act, render } from '@testing-library/react-native';
 import type { MyAppProps } from '../src/app/MyApp';
 import { MyApp } from '../src/app/MyApp';
 import { navigatorKey } from '../src/app/navigatorKey';
-import { liveNativeView } from '../desktop/native/webView';
+import { installToolkitErrorHook } from '../src/app/toolkitErrors';
+import { liveNativeView, nativeViews } from '../desktop/native/webView';
+import { installFakeServices } from './appServices';
 
 /** Runs the fake timers on by ms, and what they set off. */
 export async function advance(ms: number): Promise<void> {
@@ -31,4 +33,26 @@ export async function finishPage(url: string): Promise<void> {
 
 export function routeNames() {
   return navigatorKey.getRootState()?.routes.map((route) => route.name);
+}
+
+/**
+ * For tests of drawing errors: fake timers, fresh services, and the toolkit-error hook's reports
+ * as a list. React also writes every caught error to the console (the red box in development
+ * builds), which is kept quiet here.
+ */
+export function captureDrawingErrors(): unknown[] {
+  const reports: unknown[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    nativeViews.length = 0;
+    installFakeServices();
+    reports.length = 0;
+    installToolkitErrorHook((error) => reports.push(error));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return reports;
 }

@@ -1,34 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakeServices } from '../../test/appServices';
-import { advance, routeNames } from '../../test/appScreens';
+import { advance, captureDrawingErrors, routeNames } from '../../test/appScreens';
 import { captureLog } from '../../test/fakes';
-import { liveNativeView, nativeViews } from '../../desktop/native/webView';
+import { liveNativeView } from '../../desktop/native/webView';
 import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
 import { appServices, setAppServices } from './services';
-import { installToolkitErrorHook } from './toolkitErrors';
 
 captureLog();
 const home = 'https://www.example.org';
 const message = 'Diese Seite konnte nicht angezeigt werden.';
 const action = 'Zur Startseite';
-const reports: unknown[] = [];
+const reports = captureDrawingErrors();
 const start = async (): Promise<MyAppProps> => ({ initialMessage: undefined, token: 'tok' });
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  nativeViews.length = 0;
-  installFakeServices();
-  reports.length = 0;
-  installToolkitErrorHook((error) => reports.push(error));
-  // React also writes every caught error to the console (the red box in development builds).
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 /** The app frame, outside every screen, fails to draw while failing() holds. */
 function failFrameWhile(failing: () => boolean, failure: Error) {

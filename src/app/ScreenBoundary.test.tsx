@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakeServices, pressBack } from '../../test/appServices';
-import { advance, appOnHomePage, finishPage, routeNames } from '../../test/appScreens';
+import { pressBack } from '../../test/appServices';
+import {
+  advance,
+  appOnHomePage,
+  captureDrawingErrors,
+  finishPage,
+  routeNames,
+} from '../../test/appScreens';
 import { captureLog } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
 import { failEveryDrawing, liveNativeView, nativeViews } from '../../desktop/native/webView';
@@ -9,7 +15,6 @@ import { DialogManager } from '../navigation/dialogManager';
 import { MyApp } from './MyApp';
 import { navigatorKey, rootNavigator } from './navigatorKey';
 import { SplashController } from './splashController';
-import { installToolkitErrorHook } from './toolkitErrors';
 
 captureLog();
 const home = 'https://www.example.org';
@@ -17,22 +22,9 @@ const german = {
   message: 'Diese Seite konnte nicht angezeigt werden.',
   action: 'Zur Startseite',
 };
-const reports: unknown[] = [];
+const reports = captureDrawingErrors();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  nativeViews.length = 0;
-  installFakeServices();
-  reports.length = 0;
-  installToolkitErrorHook((error) => reports.push(error));
-  // React also writes every caught error to the console (the red box in development builds).
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  failEveryDrawing(undefined);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => failEveryDrawing(undefined));
 
 function topRouteKey() {
   return navigatorKey.getRootState()?.routes.at(-1)?.key;
