@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { AppRoot } from './src/app/AppRoot';
-import { registerBackgroundHandlers } from './src/app/backgroundHandlers';
-import { main } from './src/app/main';
-import { createAppServices, startupPlatform } from './src/app/platformServices';
-import { setAppServices } from './src/app/services';
+import { AppRoot } from './src/shell/AppRoot';
+import { registerBackgroundHandlers } from './src/shell/backgroundHandlers';
+import { main } from './src/shell/main';
+import { createAppServices, startupPlatform } from './src/shell/platformServices';
+import { setAppServices } from './src/shell/services';
 import { holdLaunchScreen, releaseLaunchScreen } from './src/platform/launchScreen';
 
 // Android's launch screen stays until the app's own first screen has drawn.

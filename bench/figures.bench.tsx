@@ -6,12 +6,12 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { BackHandler, Dimensions } from 'react-native';
 
-import { AppRoot } from '../src/app/AppRoot';
-import { main, type StartupPlatform } from '../src/app/main';
-import { MyApp } from '../src/app/MyApp';
-import { navigatorKey, rootNavigator } from '../src/app/navigatorKey';
-import { appServices, setAppServices } from '../src/app/services';
-import { setLogSink } from '../src/log';
+import { AppRoot } from '../src/shell/AppRoot';
+import { main, type StartupPlatform } from '../src/shell/main';
+import { MyApp } from '../src/shell/MyApp';
+import { navigatorKey, rootNavigator } from '../src/shell/navigatorKey';
+import { appServices, setAppServices } from '../src/shell/services';
+import { setLogSink } from '../src/processHooks';
 import { DialogManager } from '../src/navigation/dialogManager';
 import { FireBaseNotificationService } from '../src/notifications/fireBaseNotificationService';
 import type { NativeWebView } from '../src/platform/webView';

@@ -1,10 +1,10 @@
 // Drives the real root view over the native doubles, as a user and the pages would.
 import { act, render } from '@testing-library/react-native';
 
-import type { MyAppProps } from '../src/app/MyApp';
-import { MyApp } from '../src/app/MyApp';
-import { navigatorKey } from '../src/app/navigatorKey';
-import { installToolkitErrorHook } from '../src/app/toolkitErrors';
+import type { MyAppProps } from '../src/shell/MyApp';
+import { MyApp } from '../src/shell/MyApp';
+import { navigatorKey } from '../src/shell/navigatorKey';
+import { installToolkitErrorHook } from '../src/processHooks';
 import { liveNativeView, nativeViews } from '../desktop/native/webView';
 import { installFakeServices } from './appServices';
 

@@ -1,7 +1,7 @@
 // The app's services for tests that draw real screens: the real adapters over the native doubles,
 // with fakes for the launcher, the protected storage and the toast.
-import { composeAppServices } from '../src/app/composeAppServices';
-import { setAppServices } from '../src/app/services';
+import { composeAppServices } from '../src/shell/composeAppServices';
+import { setAppServices } from '../src/shell/services';
 import { DeviceEventEmitter } from 'react-native';
 import { FakeLauncher, FakeSecureStorage, FakeToast } from './fakes';
 import { phone } from '../desktop/native/android';

@@ -1,7 +1,7 @@
 // Generated bad input through every function that takes outside text.
 import * as fc from 'fast-check';
 
-import { setLogSink } from '../src/log';
+import { setLogSink } from '../src/processHooks';
 import { LocaleManager } from '../src/navigation/localeManager';
 import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { completeSiteAddress } from '../src/viewer/siteAddress';

@@ -1,5 +1,5 @@
 // Recording fakes of the app's platform interfaces: each keeps what it was told, in order.
-import { setLogSink } from '../src/log';
+import { setLogSink } from '../src/processHooks';
 import type { LaunchMode, UrlLauncher } from '../src/navigation/navigationHandler';
 import type {
   ExitDialogParams,
@@ -17,7 +17,7 @@ import type {
   PushService,
 } from '../src/notifications/pushTypes';
 import type { PreferenceStore } from '../src/notifications/userPreferences';
-import { setUncaughtErrorHandler } from '../src/uncaught';
+import { setUncaughtErrorHandler } from '../src/processHooks';
 import type {
   ConfigurableWebView,
   PageEvents,

@@ -1,9 +1,9 @@
 // Every platform operation the app calls, made to fail once, in one run of the app's main paths.
-import { main } from '../src/app/main';
-import { LifecycleCookieClearing } from '../src/app/lifecycleObserver';
+import { main } from '../src/shell/main';
+import { LifecycleCookieClearing } from '../src/shell/lifecycleObserver';
 import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { FireBaseNotificationService } from '../src/notifications/fireBaseNotificationService';
-import { reportUncaught } from '../src/uncaught';
+import { reportUncaught } from '../src/processHooks';
 import { WebViewScreenModel } from '../src/viewer/webViewScreenModel';
 import {
   captureLog,

@@ -5,7 +5,7 @@ import './textCoding';
 
 import { URL } from 'expo/src/winter/url';
 
-import { setLogSink } from '../../src/log';
+import { setLogSink } from '../../src/processHooks';
 import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { parseCookies } from '../../src/viewer/parseCookies';
 import { classifyWithRegexList } from '../../test/regexPolicy';

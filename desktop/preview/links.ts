@@ -2,7 +2,7 @@
 // policy does with it. The policy is asked exactly as the web view would ask it.
 import type { Page } from 'playwright-core';
 
-import { setLogSink } from '../../src/log';
+import { setLogSink } from '../../src/processHooks';
 import {
   NavigationHandler,
   type LaunchMode,

@@ -8,11 +8,11 @@ import { randomUUID } from 'node:crypto';
 import { cleanup, render } from '@testing-library/react-native';
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { MyApp } from '../../src/app/MyApp';
-import { composeAppServices } from '../../src/app/composeAppServices';
-import { setAppServices } from '../../src/app/services';
-import { errorText, maskToken, setLogSink } from '../../src/log';
-import { setUncaughtErrorHandler } from '../../src/uncaught';
+import { MyApp } from '../../src/shell/MyApp';
+import { composeAppServices } from '../../src/shell/composeAppServices';
+import { setAppServices } from '../../src/shell/services';
+import { errorText, maskToken, setLogSink } from '../../src/processHooks';
+import { setUncaughtErrorHandler } from '../../src/processHooks';
 import { completeSiteAddress, hasScheme } from '../../src/viewer/siteAddress';
 import { maxReloadAttempts } from '../../src/viewer/webViewScreenModel';
 import { launchChromium } from '../chromium';

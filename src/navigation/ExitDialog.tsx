@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigatorKey';
-import { appServices } from '../app/services';
+import type { RootStackParamList } from '../shell/navigatorKey';
+import { appServices } from '../shell/services';
 import { DialogManager } from './dialogManager';
 
 /** The exit dialog, drawn like the platform's alert. A tap outside does nothing. */

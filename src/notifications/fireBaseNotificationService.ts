@@ -1,7 +1,7 @@
-import { errorText, log, maskToken } from '../log';
+import { errorText, log, maskToken } from '../processHooks';
 import type { RootNavigator } from '../navigation/rootNavigator';
 import { notificationChannel, notificationIcon, pushServiceOptions } from '../settings';
-import { reportUncaught, runDetached } from '../uncaught';
+import { reportUncaught, runDetached } from '../processHooks';
 import { completeSiteAddress } from '../viewer/siteAddress';
 import type {
   ChannelSettings,

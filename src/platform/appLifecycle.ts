@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { addDetachedListener, type DetachedEvent } from '../../modules/app-lifecycle';
-import type { AppLifecycleState, CookieManager } from '../app/lifecycleObserver';
+import type { AppLifecycleState, CookieManager } from '../shell/lifecycleObserver';
 
 const fromAppState: Record<AppStateStatus, AppLifecycleState | undefined> = {
   active: 'resumed',

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { reportUncaught } from '../uncaught';
+import { reportUncaught } from '../processHooks';
 
 /** Keeps Android's launch screen up past the root's first (empty) frame, until released. */
 export function holdLaunchScreen(): void {

@@ -4,11 +4,11 @@ import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/navigatorKey';
-import { pageLanguages } from '../app/screenFallback';
-import { appServices } from '../app/services';
+import type { RootStackParamList } from '../shell/navigatorKey';
+import { pageLanguages } from '../shell/screenFallback';
+import { appServices } from '../shell/services';
 import { WebViewHost } from '../platform/webView';
-import { reportUncaught } from '../uncaught';
+import { reportUncaught } from '../processHooks';
 import { WebViewScreenModel } from './webViewScreenModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home' | 'WebView'>;

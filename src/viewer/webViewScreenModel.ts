@@ -1,11 +1,11 @@
-import { errorText, log } from '../log';
+import { errorText, log } from '../processHooks';
 import { BackButtonManager } from '../navigation/backButtonManager';
 import type { LanguageCode } from '../navigation/localeManager';
 import { LocaleManager } from '../navigation/localeManager';
 import type { NavigationDecision } from '../navigation/navigationHandler';
 import type { ViewContext } from '../navigation/rootNavigator';
 import { homeUrl } from '../settings';
-import { runDetached } from '../uncaught';
+import { runDetached } from '../processHooks';
 import { parseCookies } from './parseCookies';
 import { completeSiteAddress, hasScheme } from './siteAddress';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';

@@ -2,8 +2,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { MyApp } from '../../src/app/MyApp';
-import { navigatorKey, rootNavigator } from '../../src/app/navigatorKey';
+import { MyApp } from '../../src/shell/MyApp';
+import { navigatorKey, rootNavigator } from '../../src/shell/navigatorKey';
 import { installFakeServices, pressBack } from '../appServices';
 import { captureLog } from '../fakes';
 import { launchChromium } from '../../desktop/chromium';

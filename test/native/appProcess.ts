@@ -1,8 +1,8 @@
 // A new app process for tests of what lives per process: the app's modules and the libraries'
 // loaded afresh over new native doubles, on the real adapters, with fakes for the stored token and
 // the root navigator.
-import type { StartupPlatform } from '../../src/app/main';
-import type { MyAppProps } from '../../src/app/MyApp';
+import type { StartupPlatform } from '../../src/shell/main';
+import type { MyAppProps } from '../../src/shell/MyApp';
 import type { FakeNavigator, FakePreferenceStore } from '../fakes';
 import type { nativeFirebase } from './firebase';
 import type { nativeNotifee } from './notifee';
@@ -23,9 +23,9 @@ export function startAppProcess(earlier?: AppProcess): AppProcess {
   const firebase: typeof import('./firebase') = require('./firebase');
   const fakes: typeof import('../fakes') = require('../fakes');
   // This process's own modules: loaded here, after the reset, and so without types.
-  const { setLogSink } = require('../../src/log');
-  const { registerBackgroundHandlers } = require('../../src/app/backgroundHandlers');
-  const { main } = require('../../src/app/main');
+  const { setLogSink } = require('../../src/processHooks');
+  const { registerBackgroundHandlers } = require('../../src/shell/backgroundHandlers');
+  const { main } = require('../../src/shell/main');
   const {
     FireBaseNotificationService,
   } = require('../../src/notifications/fireBaseNotificationService');

@@ -1,6 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 
-import { reportToolkitError } from './toolkitErrors';
+import { reportToolkitError } from '../processHooks';
 
 interface Props {
   children: ReactNode;

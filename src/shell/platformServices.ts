@@ -8,14 +8,14 @@ import { pushService } from '../platform/pushService';
 import { secureStorage } from '../platform/secureStorage';
 import { openingLink } from '../platform/siteLinks';
 import { toast } from '../platform/toast';
-import { errorText, log } from '../log';
+import { errorText, log } from '../processHooks';
 import { UserPreferences } from '../notifications/userPreferences';
-import { setUncaughtErrorHandler } from '../uncaught';
+import { setUncaughtErrorHandler } from '../processHooks';
 import { composeAppServices } from './composeAppServices';
 import type { StartupPlatform } from './main';
 import type { AppServices } from './services';
 import { rootNavigator } from './navigatorKey';
-import { installToolkitErrorHook } from './toolkitErrors';
+import { installToolkitErrorHook } from '../processHooks';
 
 function recordFatal(error: unknown): void {
   crashReporter.recordFatal(error).catch((failure) => {

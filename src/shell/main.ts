@@ -1,4 +1,4 @@
-import { errorText, log } from '../log';
+import { errorText, log } from '../processHooks';
 import type { PushMessage, PushMessaging, PushService } from '../notifications/pushTypes';
 import { UserPreferences, type PreferenceStore } from '../notifications/userPreferences';
 import { pushServiceOptions } from '../settings';

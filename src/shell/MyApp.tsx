@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ExitDialog } from '../navigation/ExitDialog';
 import { openSiteLink } from '../navigation/siteLinks';
 import type { PushMessage } from '../notifications/pushTypes';
-import { runDetached } from '../uncaught';
+import { runDetached } from '../processHooks';
 import { WebViewScreen } from '../viewer/WebViewScreen';
 import { MyAppLifecycleObserver } from './MyAppLifecycleObserver';
 import { navigatorKey, type RootStackParamList } from './navigatorKey';

@@ -1,5 +1,5 @@
-import { log } from '../log';
-import { runDetached } from '../uncaught';
+import { log } from '../processHooks';
+import { runDetached } from '../processHooks';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
