@@ -1,21 +1,21 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
+import { holdLaunchScreen, releaseLaunchScreen } from './src/platform/launchScreen';
+import { phonePlatform } from './src/platform/phone';
 import { AppRoot } from './src/shell/AppRoot';
 import { registerBackgroundHandlers } from './src/shell/backgroundHandlers';
-import { main } from './src/shell/main';
-import { createAppServices, startupPlatform } from './src/shell/platformServices';
-import { setAppServices } from './src/shell/services';
-import { holdLaunchScreen, releaseLaunchScreen } from './src/platform/launchScreen';
+import { createMain } from './src/shell/main';
+import { rootNavigator } from './src/shell/navigatorKey';
 
 // Android's launch screen stays until the app's own first screen has drawn.
 holdLaunchScreen();
 
-registerBackgroundHandlers();
+registerBackgroundHandlers(phonePlatform);
 
-setAppServices(createAppServices());
-
-const start = () => main(startupPlatform);
+const start = createMain(phonePlatform, rootNavigator);
 
 // Expo's runtime, loaded with it, also installs the WHATWG URL parser the app relies on.
-registerRootComponent(() => createElement(AppRoot, { start, onDrawn: releaseLaunchScreen }));
+registerRootComponent(() =>
+  createElement(AppRoot, { platform: phonePlatform, start, onDrawn: releaseLaunchScreen }),
+);

@@ -3,8 +3,14 @@
 // web view double, for the browser suite and the desktop preview.
 import type { BrowserContext, CDPSession, Page, Request, Route } from 'playwright-core';
 
-import { ScriptResults } from '../src/viewer/scriptResults';
-import type { ConfigurableWebView, PageEvents } from '../src/viewer/webViewScreenModel';
+import type { PageEvents, WebViewController } from '../src/platform/ports';
+import { ScriptResults } from '../src/platform/scriptResults';
+
+/** A web view as the native double drives it: the screen's operations and the page events. */
+interface ConfigurableWebView extends WebViewController {
+  enableJavaScript(): void;
+  setPageEvents(events: PageEvents): void;
+}
 
 type BridgeListener = (data: string, url: string) => void;
 

@@ -1,12 +1,18 @@
 // Drives the real root view over the native doubles, as a user and the pages would.
 import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import type { MyAppProps } from '../src/shell/MyApp';
 import { MyApp } from '../src/shell/MyApp';
 import { navigatorKey } from '../src/shell/navigatorKey';
 import { installToolkitErrorHook } from '../src/processHooks';
 import { liveNativeView, nativeViews } from '../desktop/native/webView';
-import { installFakeServices } from './appServices';
+import { installTestPlatform, TestPlatformProvider } from './appPlatform';
+
+/** Draws ui under the platform installed last. */
+export function renderApp(ui: ReactElement) {
+  return render(ui, { wrapper: TestPlatformProvider });
+}
 
 /** Runs the fake timers on by ms, and what they set off. */
 export async function advance(ms: number): Promise<void> {
@@ -17,7 +23,7 @@ export async function advance(ms: number): Promise<void> {
 
 /** The app after its splash, with the first web view shown. */
 export async function appOnHomePage(props: Partial<MyAppProps> = {}) {
-  render(<MyApp initialMessage={undefined} token="tok" {...props} />);
+  renderApp(<MyApp initialMessage={undefined} token="tok" {...props} />);
   await advance(1000);
   return liveNativeView();
 }
@@ -45,12 +51,13 @@ export function captureDrawingErrors(): unknown[] {
   beforeEach(() => {
     jest.useFakeTimers();
     nativeViews.length = 0;
-    installFakeServices();
+    installTestPlatform();
     reports.length = 0;
     installToolkitErrorHook((error) => reports.push(error));
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
+    installToolkitErrorHook(undefined);
     jest.restoreAllMocks();
     jest.useRealTimers();
   });

@@ -7,7 +7,7 @@ import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { completeSiteAddress } from '../src/viewer/siteAddress';
 import { parseCookies } from '../src/viewer/parseCookies';
 import { classifyWithRegexList } from './regexPolicy';
-import { captureUncaught, FakeLauncher, settle } from './fakes';
+import { captureUncaught, settle } from './fakes';
 
 captureUncaught();
 beforeEach(() => setLogSink(() => {}));
@@ -48,7 +48,7 @@ const urlLike = fc
   );
 const anyText = fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), urlLike, fc.webUrl());
 
-const handler = new NavigationHandler(new FakeLauncher());
+const handler = new NavigationHandler();
 
 describe('outside text never takes the app down', () => {
   it('navigation decisions never throw and always give the same answer', async () => {

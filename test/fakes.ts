@@ -1,29 +1,22 @@
 // Recording fakes of the app's platform interfaces: each keeps what it was told, in order.
-import { setLogSink } from '../src/processHooks';
-import type { LaunchMode, UrlLauncher } from '../src/navigation/navigationHandler';
-import type {
-  ExitDialogParams,
-  RootNavigator,
-  WebViewScreenParams,
-} from '../src/navigation/rootNavigator';
+import { phone } from '../desktop/native/android';
+import type { RootNavigator, WebViewScreenParams } from '../src/navigation/rootNavigator';
+import { urlLauncher } from '../src/platform/launcher';
 import type {
   AuthorizationStatus,
   ChannelSettings,
+  LaunchMode,
   LocalNotifications,
   NotificationDetails,
   NotificationTap,
+  PreferenceStore,
   PushMessage,
   PushMessaging,
   PushService,
-} from '../src/notifications/pushTypes';
-import type { PreferenceStore } from '../src/notifications/userPreferences';
-import { setUncaughtErrorHandler } from '../src/processHooks';
-import type {
-  ConfigurableWebView,
-  PageEvents,
   SecureStorage,
-  WebViewFactory,
-} from '../src/viewer/webViewScreenModel';
+  WebViewController,
+} from '../src/platform/ports';
+import { setLogSink, setUncaughtErrorHandler } from '../src/processHooks';
 
 /** Reads the app's log as a list for the rest of the test. */
 export function captureLog(): string[] {
@@ -71,23 +64,13 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-export class FakeWebView implements ConfigurableWebView {
+/** A web view controller that records what the screen told it. */
+export class FakeWebView implements WebViewController {
   calls: string[] = [];
-  events: PageEvents | undefined;
   canGoBackAnswer: boolean | Error = false;
   cookieText: string | Error = '';
   scriptFailure: Error | undefined;
-  disposed = false;
 
-  constructor(readonly label: string) {}
-
-  enableJavaScript(): void {
-    this.calls.push('enableJavaScript');
-  }
-  setPageEvents(events: PageEvents): void {
-    this.calls.push('setPageEvents');
-    this.events = events;
-  }
   loadUrl(url: string): void {
     new URL(url);
     this.calls.push(`loadUrl ${url}`);
@@ -114,31 +97,6 @@ export class FakeWebView implements ConfigurableWebView {
     this.calls.push(`runJavaScriptReturningResult ${expression}`);
     if (this.cookieText instanceof Error) throw this.cookieText;
     return this.cookieText;
-  }
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
-export class FakeWebViewFactory implements WebViewFactory {
-  readonly made: FakeWebView[] = [];
-  blank(): FakeWebView {
-    return this.make('blank');
-  }
-  create(): FakeWebView {
-    return this.make('configured');
-  }
-  /** The configured web view of the latest screen. */
-  get last(): FakeWebView {
-    const configured = this.made.filter((view) => view.label === 'configured');
-    const view = configured[configured.length - 1];
-    if (!view) throw new Error('No configured web view yet');
-    return view;
-  }
-  private make(label: string): FakeWebView {
-    const view = new FakeWebView(label);
-    this.made.push(view);
-    return view;
   }
 }
 
@@ -178,50 +136,49 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 }
 
-export class FakeLauncher implements UrlLauncher {
-  readonly calls: string[] = [];
-  canLaunchAnswer: boolean | Error | Promise<boolean> = true;
-  launchFailure: Error | undefined;
+// The adapter's own operations, taken before any test wraps them.
+const launcherOperations = { canLaunch: urlLauncher.canLaunch, launch: urlLauncher.launch };
 
-  canLaunch(url: URL): Promise<boolean> {
-    this.calls.push(`canLaunch ${url.href}`);
-    const answer = this.canLaunchAnswer;
-    if (answer instanceof Error) return Promise.reject(answer);
-    return Promise.resolve(answer);
+/**
+ * Records what the navigation policy asks of the real URL launcher, which runs on over the
+ * Linking double; the answers that a test sets are the phone's (the double's intent resolver).
+ */
+export class LaunchRecorder {
+  readonly calls: string[] = [];
+
+  constructor() {
+    jest.spyOn(urlLauncher, 'canLaunch').mockImplementation((url: URL) => {
+      this.calls.push(`canLaunch ${url.href}`);
+      return launcherOperations.canLaunch(url);
+    });
+    jest.spyOn(urlLauncher, 'launch').mockImplementation((url: URL, mode: LaunchMode) => {
+      this.calls.push(`launch ${url.href} ${mode}`);
+      return launcherOperations.launch(url, mode);
+    });
   }
-  async launch(url: URL, mode: LaunchMode): Promise<void> {
-    this.calls.push(`launch ${url.href} ${mode}`);
-    if (this.launchFailure) throw this.launchFailure;
+
+  /** No app takes any link; a failure of the resolver; or its answer still to come. */
+  set canLaunchAnswer(answer: false | Error | Promise<boolean>) {
+    if (answer === false) phone.installed.clear();
+    else if (answer instanceof Error) phone.intentFailure.canOpenURL = answer;
+    else phone.pendingCanOpen = answer;
+  }
+
+  /** Android fails to start the activity. */
+  set launchFailure(failure: Error) {
+    phone.intentFailure.openURL = failure;
   }
 }
 
 export class FakeNavigator implements RootNavigator {
   readonly calls: string[] = [];
   ready = true;
-  canGoBackAnswer = false;
-  lastDialog: ExitDialogParams | undefined;
-  /** Closes the last dialog shown, as the navigator would. */
-  closeDialog: (() => void) | undefined;
 
   isReady(): boolean {
     return this.ready;
   }
-  canGoBack(): boolean {
-    return this.canGoBackAnswer;
-  }
-  goBack(): void {
-    this.calls.push('goBack');
-  }
   pushWebViewScreen(params: WebViewScreenParams): void {
     this.calls.push(`push ${JSON.stringify(params)}`);
-  }
-  resetToWebViewScreen(params: WebViewScreenParams): void {
-    this.calls.push(`reset ${JSON.stringify(params)}`);
-  }
-  showExitDialog(params: ExitDialogParams, onClosed: () => void): void {
-    this.lastDialog = params;
-    this.closeDialog = onClosed;
-    this.calls.push(`showExitDialog ${params.locale}`);
   }
 }
 
@@ -229,6 +186,8 @@ export class FakeMessaging implements PushMessaging {
   readonly calls: string[];
   permission: AuthorizationStatus = 'authorized';
   failPermission: Error | undefined;
+  /** The permission prompt, open until this settles. */
+  permissionPrompt: Promise<void> | undefined;
   token: string | null | Error = 'token-1';
   initialMessage: PushMessage | null | Error = null;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
@@ -242,6 +201,7 @@ export class FakeMessaging implements PushMessaging {
 
   async requestPermission(flags: object): Promise<AuthorizationStatus> {
     this.calls.push(`requestPermission ${JSON.stringify(flags)}`);
+    await this.permissionPrompt;
     if (this.failPermission) throw this.failPermission;
     return this.permission;
   }
@@ -322,6 +282,10 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   constructor(calls: string[] = []) {
     this.calls = calls;
+  }
+
+  registerBackgroundEvents(): void {
+    this.calls.push('registerBackgroundEvents');
   }
 
   async initialize(

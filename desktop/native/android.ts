@@ -39,6 +39,10 @@ export const phone = {
   appState: 'active' as 'active' | 'background',
   cookies: 0,
   cookieFailure: undefined as Error | undefined,
+  /** A failure of the intent resolver or of the activity start, as Android throws it. */
+  intentFailure: {} as { canOpenURL?: Error; openURL?: Error },
+  /** An answer of the resolver that takes its time. */
+  pendingCanOpen: undefined as Promise<boolean> | undefined,
   detachedListeners: new Set<Listener>(),
 
   reset(): void {
@@ -50,6 +54,8 @@ export const phone = {
     this.openingLink = null;
     this.cookies = 0;
     this.cookieFailure = undefined;
+    this.intentFailure = {};
+    this.pendingCanOpen = undefined;
   },
 
   /** AppStateModule.kt sends each change through RCTDeviceEventEmitter. */
@@ -88,11 +94,14 @@ function schemeOf(url: string): string {
 export const intentModule = {
   // canOpenURL resolves a VIEW intent: under Android 11+ package visibility only declared schemes.
   canOpenURL: (url: string) => {
+    if (phone.intentFailure.canOpenURL) return Promise.reject(phone.intentFailure.canOpenURL);
+    if (phone.pendingCanOpen) return phone.pendingCanOpen;
     const scheme = schemeOf(url);
     return Promise.resolve(visibleSchemes.has(scheme) && phone.installed.has(scheme));
   },
   // openURL starts the intent, which needs no visibility; no app for it throws.
   openURL: (url: string) => {
+    if (phone.intentFailure.openURL) return Promise.reject(phone.intentFailure.openURL);
     if (!phone.installed.has(schemeOf(url))) {
       return Promise.reject(
         new Error(

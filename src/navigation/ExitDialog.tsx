@@ -1,15 +1,39 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../shell/navigatorKey';
-import { appServices } from '../shell/services';
+import { usePlatform } from '../shell/PlatformContext';
 import { DialogManager } from './dialogManager';
 
-/** The exit dialog, drawn like the platform's alert. A tap outside does nothing. */
-export function ExitDialog({ route }: NativeStackScreenProps<RootStackParamList, 'ExitDialog'>) {
-  const { dialogId, locale, token } = route.params;
+/**
+ * The exit dialog, drawn like the platform's alert, as a route of the root navigator: Android's
+ * alert either closes on an outside tap or ignores the back gesture, and this one must close on
+ * back while an outside tap does nothing. Yes and No act once, however often they are tapped.
+ */
+export function ExitDialog({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ExitDialog'>) {
+  const { locale, token } = route.params;
   const texts = DialogManager.textsFor(locale);
-  const context = appServices().viewContext;
+  const { exitApp } = usePlatform();
+  const answered = useRef(false);
+  const once = (act: () => void) => () => {
+    if (answered.current) return;
+    answered.current = true;
+    act();
+  };
+  // No: a fresh screen at the home page replaces the whole stack, the dialog with it, so the
+  // back gesture that asked belongs to a screen that is gone and never completes.
+  const onNo = once(() =>
+    navigation.reset({ index: 0, routes: [{ name: 'WebView', params: { token } }] }),
+  );
+  // Yes: close the dialog, then leave the app.
+  const onYes = once(() => {
+    navigation.goBack();
+    exitApp();
+  });
 
   return (
     <View style={styles.backdrop}>
@@ -17,18 +41,10 @@ export function ExitDialog({ route }: NativeStackScreenProps<RootStackParamList,
         <Text style={styles.title}>{texts.title}</Text>
         <Text style={styles.message}>{texts.message}</Text>
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => DialogManager._onNo(context, dialogId, token)}
-            style={styles.action}
-          >
+          <Pressable accessibilityRole="button" onPress={onNo} style={styles.action}>
             <Text style={styles.actionText}>{texts.no}</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => DialogManager._onYes(context, dialogId)}
-            style={styles.action}
-          >
+          <Pressable accessibilityRole="button" onPress={onYes} style={styles.action}>
             <Text style={styles.actionText}>{texts.yes}</Text>
           </Pressable>
         </View>

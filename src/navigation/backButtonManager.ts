@@ -1,5 +1,4 @@
-import { DialogManager } from './dialogManager';
-import type { ViewContext } from './rootNavigator';
+import { DialogManager, type ViewContext } from './dialogManager';
 
 export interface HistoryWebView {
   goBack(): void;
@@ -8,7 +7,8 @@ export interface HistoryWebView {
 export class BackButtonManager {
   /**
    * Back on a home-site page: walk the web history while the last finished page said it could,
-   * else ask whether to leave. Answers true when the screen may close.
+   * else ask whether to leave. Answers true when the screen may close; a dialog that could not
+   * be drawn and went unanswered keeps the screen.
    */
   static async handleBackPress(
     canGoBack: boolean,
@@ -21,7 +21,6 @@ export class BackButtonManager {
       webView.goBack();
       return false;
     }
-    await DialogManager.showExitDialog(context, locale, token);
-    return true;
+    return (await DialogManager.showExitDialog(context, locale, token)) === 'closed';
   }
 }

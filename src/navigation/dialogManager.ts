@@ -1,5 +1,4 @@
 import { textsInLanguage, type LanguageCode } from './localeManager';
-import type { ViewContext } from './rootNavigator';
 
 export interface ExitDialogTexts {
   title: string;
@@ -31,68 +30,64 @@ const english: ExitDialogTexts = {
   no: 'No',
 };
 
-// Dialogs on display, by id, with what completes their showExitDialog call.
-const open = new Map<number, () => void>();
-// Dialogs whose Yes or No has acted: a second tap does nothing.
-const answered = new Set<number>();
-let lastDialogId = 0;
+export interface ExitDialogParams {
+  locale: string;
+  token: string;
+  /** The route key of the screen that asked. */
+  asker: string;
+  /** Set by a dialog that failed to draw: it goes without an answer. */
+  dismissed?: boolean;
+}
+
+interface RouteSeen {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+/** Where the asking screen stands in the root navigator. */
+export interface ViewContext {
+  /** The asking screen's route key. */
+  routeKey: string;
+  /** Pushes the dialog's route on top of every screen. */
+  showDialog(params: ExitDialogParams): void;
+  /** Calls listener with the routes after every change of the navigation state; returns the stop. */
+  onRoutesChange(listener: (routes: readonly RouteSeen[]) => void): () => void;
+  /** Removes the route with the key. */
+  closeRoute(key: string): void;
+}
+
+/** How the dialog went: closed by an answer or a back gesture, or dismissed unanswered. */
+export type DialogOutcome = 'closed' | 'dismissed';
 
 export class DialogManager {
   static textsFor(locale: string): ExitDialogTexts {
     return textsInLanguage(texts, locale, english);
   }
 
-  /** Shows the exit dialog over every screen; completes when the dialog's route has closed. */
-  static showExitDialog(context: ViewContext, locale: string, token: string): Promise<void> {
-    const dialogId = ++lastDialogId;
-    return new Promise<void>((resolve) => {
-      open.set(dialogId, resolve);
-      context.navigator.showExitDialog({ dialogId, locale, token }, () =>
-        DialogManager._onClosed(dialogId),
-      );
+  /**
+   * Shows the exit dialog over every screen; completes once its route has left the navigation
+   * state. The dialog's own route acts on Yes and No; after No the asking screen is gone too.
+   */
+  static showExitDialog(context: ViewContext, locale: string, token: string): Promise<DialogOutcome> {
+    const asker = context.routeKey;
+    return new Promise<DialogOutcome>((resolve) => {
+      // A state from before the push took effect does not hold the dialog yet.
+      let seen = false;
+      const stop = context.onRoutesChange((routes) => {
+        // One dialog per asking screen at a time: it is found by the screen's key.
+        const dialog = routes.find(
+          (route) =>
+            route.name === 'ExitDialog' && (route.params as ExitDialogParams).asker === asker,
+        );
+        const dismissed = (dialog?.params as ExitDialogParams | undefined)?.dismissed === true;
+        if (dialog) seen = true;
+        if ((dialog && !dismissed) || !seen) return;
+        stop();
+        if (dialog) context.closeRoute(dialog.key);
+        resolve(dialog ? 'dismissed' : 'closed');
+      });
+      context.showDialog({ locale, token, asker });
     });
-  }
-
-  /** Yes: close the dialog, then ask to leave the app. */
-  static _onYes(context: ViewContext, dialogId: number): void {
-    if (!DialogManager.answer(dialogId)) return;
-    context.navigator.goBack();
-    context.exitApp();
-  }
-
-  /**
-   * No: a fresh screen at the home page replaces the whole stack, the dialog with it. The back
-   * gesture that opened the dialog belongs to a screen that is gone, so it never completes.
-   */
-  static _onNo(context: ViewContext, dialogId: number, token: string): void {
-    if (!DialogManager.answer(dialogId)) return;
-    open.delete(dialogId);
-    context.navigator.resetToWebViewScreen({ token });
-  }
-
-  /**
-   * The dialog failed to draw and is closed without an answer: as after No, the back gesture that
-   * opened it ends there, so a question nobody saw neither leaves the app nor closes a screen.
-   */
-  static _dismiss(dialogId: number): void {
-    open.delete(dialogId);
-  }
-
-  /** The dialog's route left the navigation state (Yes or the back gesture). */
-  static _onClosed(dialogId: number): void {
-    const complete = open.get(dialogId);
-    open.delete(dialogId);
-    answered.delete(dialogId);
-    complete?.();
-  }
-
-  static get openDialogCount(): number {
-    return open.size;
-  }
-
-  private static answer(dialogId: number): boolean {
-    if (answered.has(dialogId) || !open.has(dialogId)) return false;
-    answered.add(dialogId);
-    return true;
   }
 }

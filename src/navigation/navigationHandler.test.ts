@@ -1,16 +1,19 @@
-import { captureLog, captureUncaught, deferred, FakeLauncher, settle } from '../../test/fakes';
+import { phone } from '../../desktop/native/android';
+import { captureLog, captureUncaught, deferred, LaunchRecorder, settle } from '../../test/fakes';
 import { LocaleManager } from './localeManager';
 import { NavigationHandler, type NavigationDecision } from './navigationHandler';
 
 const log = captureLog();
 const uncaught = captureUncaught();
 
-let launcher: FakeLauncher;
+let launcher: LaunchRecorder;
 let handler: NavigationHandler;
 beforeEach(() => {
-  launcher = new FakeLauncher();
-  handler = new NavigationHandler(launcher);
+  phone.reset();
+  launcher = new LaunchRecorder();
+  handler = new NavigationHandler();
 });
+afterEach(() => jest.restoreAllMocks());
 
 type Case = [name: string, url: string, decision: NavigationDecision, launches: string[]];
 
@@ -179,10 +182,11 @@ describe('handleNavigationRequest', () => {
     ['a mobile host', 'https://m.example.org/'],
     ['an unlisted site', 'https://unlisted.test/'],
   ])('hands a failing launch for %s to the uncaught-error hook', async (_name, url) => {
-    launcher.launchFailure = new Error('ActivityNotFoundException');
+    const failure = new Error('ActivityNotFoundException');
+    launcher.launchFailure = failure;
     expect(handler.handleNavigationRequest(url)).toBe('prevent');
     await settle();
-    expect(uncaught).toEqual([launcher.launchFailure]);
+    expect(uncaught).toEqual([failure]);
   });
 
   it('is one shared instance', () => {

@@ -1,5 +1,6 @@
-import { log } from '../processHooks';
-import { runDetached } from '../processHooks';
+import { urlLauncher } from '../platform/launcher';
+import type { LaunchMode, NavigationDecision } from '../platform/ports';
+import { log, runDetached } from '../processHooks';
 import {
   facebookDomain,
   googleDomain,
@@ -12,7 +13,7 @@ import {
   youtubeDomain,
 } from '../settings';
 
-export type NavigationDecision = 'allow' | 'prevent';
+export type { NavigationDecision } from '../platform/ports';
 
 /** What a link is to the policy, in the order the rules test it. */
 export type LinkClass =
@@ -33,14 +34,6 @@ const embeddedVideo = `www.${youtubeDomain}/embed`;
 const videoWatch = `${youtubeDomain}/watch`;
 const maps = `https://www.${googleDomain}/maps`;
 
-/** How a launched URL is opened. */
-export type LaunchMode = 'externalApplication' | 'platformDefault';
-
-export interface UrlLauncher {
-  canLaunch(url: URL): Promise<boolean>;
-  launch(url: URL, mode: LaunchMode): Promise<unknown>;
-}
-
 /**
  * Decides every navigation of the web view: home-site, map, embedded-video and advertising pages
  * stay in the app; everything else is prevented and, for most links, handed to an outside app.
@@ -51,16 +44,9 @@ export class NavigationHandler {
 
   /** The one handler of the app, made on first use. */
   static get instance(): NavigationHandler {
-    NavigationHandler.shared ??= new NavigationHandler(unconfiguredLauncher);
+    NavigationHandler.shared ??= new NavigationHandler();
     return NavigationHandler.shared;
   }
-
-  /** Gives the shared handler the platform's launcher; the app's entry calls it at load. */
-  static setLauncher(launcher: UrlLauncher): void {
-    NavigationHandler.shared = new NavigationHandler(launcher);
-  }
-
-  constructor(private readonly launcher: UrlLauncher) {}
 
   handleNavigationRequest(url: string): NavigationDecision {
     log(`Navigation request: ${url}`);
@@ -72,7 +58,7 @@ export class NavigationHandler {
       case 'ads':
         return 'allow';
       case 'videoWatch':
-        return this.prevent(() => this.launcher.launch(new URL(url), 'externalApplication'));
+        return this.prevent(() => urlLauncher.launch(new URL(url), 'externalApplication'));
       case 'mail':
         return this.prevent(() => this._launchEmail(url));
       case 'phone':
@@ -150,8 +136,8 @@ export class NavigationHandler {
   }
 
   private async launchIfPossible(url: URL, mode: LaunchMode): Promise<boolean> {
-    if (!(await this.launcher.canLaunch(url))) return false;
-    await this.launcher.launch(url, mode);
+    if (!(await urlLauncher.canLaunch(url))) return false;
+    await urlLauncher.launch(url, mode);
     return true;
   }
 
@@ -164,8 +150,3 @@ export class NavigationHandler {
     return 'prevent';
   }
 }
-
-const unconfiguredLauncher: UrlLauncher = {
-  canLaunch: () => Promise.reject(new Error('No URL launcher configured')),
-  launch: () => Promise.reject(new Error('No URL launcher configured')),
-};

@@ -1,3 +1,4 @@
+import { nativeFirebase } from '../../test/native/firebase';
 import {
   captureLog,
   captureUncaught,
@@ -27,12 +28,11 @@ beforeEach(() => {
   local = new FakeLocalNotifications(calls);
   preferences = new FakePreferenceStore();
   navigator = new FakeNavigator();
-  service = new FireBaseNotificationService(push.messaging(), {
-    push,
-    localNotifications: local,
-    preferences,
+  service = new FireBaseNotificationService(
+    push.messaging(),
+    { push, localNotifications: local, preferences },
     navigator,
-  });
+  );
 });
 
 const fullSetUp = [
@@ -105,13 +105,15 @@ describe('setupNotification', () => {
     ).toEqual([1, 1, 1]);
   });
 
-  it('the background handler only initialises the client without options', async () => {
-    FireBaseNotificationService.backgroundPush = push;
+  it('the background handler only brings up the client, from the packaged configuration', async () => {
+    nativeFirebase.calls.length = 0;
     await FireBaseNotificationService.firebaseMessagingBackgroundHandler({
       data: { url: '/x' },
       notification: { title: 't' },
     });
-    expect(calls).toEqual(['initializeApp without options']);
+    // The default app exists natively from google-services.json: nothing is initialised again.
+    expect(nativeFirebase.calls).toEqual([]);
+    expect(calls).toEqual([]);
     expect(local.shown).toEqual([]);
     expect(log).toEqual([]);
   });

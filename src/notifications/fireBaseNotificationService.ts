@@ -1,26 +1,17 @@
-import { errorText, log, maskToken } from '../processHooks';
 import type { RootNavigator } from '../navigation/rootNavigator';
-import { notificationChannel, notificationIcon, pushServiceOptions } from '../settings';
-import { reportUncaught, runDetached } from '../processHooks';
-import { completeSiteAddress } from '../viewer/siteAddress';
 import type {
+  AppPlatform,
   ChannelSettings,
-  LocalNotifications,
   NotificationDetails,
   PermissionFlags,
   PushMessage,
   PushMessaging,
-  PushService,
-} from './pushTypes';
-import { UserPreferences, type PreferenceStore } from './userPreferences';
-
-/** What the service reaches besides its push-messaging client. */
-export interface NotificationPlatform {
-  push: PushService;
-  localNotifications: LocalNotifications;
-  preferences: PreferenceStore;
-  navigator: RootNavigator;
-}
+} from '../platform/ports';
+import { pushService } from '../platform/pushService';
+import { errorText, log, maskToken, reportUncaught, runDetached } from '../processHooks';
+import { notificationChannel, notificationIcon, pushServiceOptions } from '../settings';
+import { completeSiteAddress } from '../viewer/siteAddress';
+import { UserPreferences } from './userPreferences';
 
 /** An error whose log text reads "Exception: " and its message. */
 class Exception extends Error {
@@ -86,9 +77,6 @@ function localTap(id: string): string {
 
 /** The app's one contact with the push client and the local-notification facility. */
 export class FireBaseNotificationService {
-  /** The push client that the background handler initialises; set when the bundle loads. */
-  static backgroundPush: PushService | undefined;
-
   /** The listeners started in this process: a later set-up (a new activity) adds none. */
   private readonly started = new Set<string>();
   /** Taps that have opened a page; the same tap can come back another way and then opens none. */
@@ -96,12 +84,13 @@ export class FireBaseNotificationService {
 
   constructor(
     readonly messaging: PushMessaging,
-    private readonly platform: NotificationPlatform,
+    private readonly platform: Pick<AppPlatform, 'push' | 'localNotifications' | 'preferences'>,
+    private readonly navigator: RootNavigator,
   ) {}
 
   /** A message delivered while no screen is in front: only bring up the push client. */
   static async firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-    await FireBaseNotificationService.backgroundPush?.initializeApp();
+    await pushService.initializeApp();
   }
 
   async setupNotification(): Promise<void> {
@@ -244,10 +233,9 @@ export class FireBaseNotificationService {
   async _handleNotificationTap(payload: string | undefined, tap?: string): Promise<void> {
     if (payload === undefined) return;
     const token = await this.preferences().getFcmToken();
-    const navigator = this.platform.navigator;
-    if (!navigator.isReady()) return;
+    if (!this.navigator.isReady()) return;
     if (tap !== undefined && !this._claimTap(tap)) return;
-    navigator.pushWebViewScreen({ token, url: payload });
+    this.navigator.pushWebViewScreen({ token, url: payload });
   }
 
   /**
@@ -295,7 +283,8 @@ export class FireBaseNotificationService {
     this.started.add(listener);
   }
 
-  /** Apple platforms only: a local notification received while the app is open. */
+  // Apple platforms only (a local notification received while the app is open); Android never
+  // calls it, and it stays because it belongs to the service's documented operations.
   _onDidReceiveLocalNotification(
     _id: number,
     _title: string | undefined,

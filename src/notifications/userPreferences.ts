@@ -1,9 +1,4 @@
-/** A persistent per-app store of texts. */
-export interface PreferenceStore {
-  getString(key: string): Promise<string | null>;
-  /** Answers the store's success flag. */
-  setString(key: string, value: string): Promise<boolean>;
-}
+import type { PreferenceStore } from '../platform/ports';
 
 const fcmTokenKey = 'fcmToken';
 

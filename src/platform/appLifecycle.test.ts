@@ -1,12 +1,16 @@
 import { phone } from '../../desktop/native/android';
-import { createCookieManager, subscribeAppLifecycle } from './appLifecycle';
+import { createAppLifecycle } from './appLifecycle';
 
-beforeEach(() => phone.reset());
+let lifecycle: ReturnType<typeof createAppLifecycle>;
+beforeEach(() => {
+  phone.reset();
+  lifecycle = createAppLifecycle();
+});
 
 describe('app lifecycle adapter', () => {
   it('reports React Native app states and the destroyed activity in the app words', () => {
     const states: string[] = [];
-    const unsubscribe = subscribeAppLifecycle((state) => states.push(state));
+    const unsubscribe = lifecycle.subscribe((state) => states.push(state));
     phone.setAppState('background');
     phone.setAppState('active');
     phone.destroyActivity();
@@ -16,8 +20,8 @@ describe('app lifecycle adapter', () => {
   });
 
   it('answers the outcome of the clearing that ran natively on each destroy', async () => {
-    const unsubscribe = subscribeAppLifecycle(() => {});
-    const cookies = createCookieManager();
+    const unsubscribe = lifecycle.subscribe(() => {});
+    const cookies = lifecycle.createCookieManager();
     phone.cookies = 2;
     phone.destroyActivity();
     await expect(cookies.removeAllCookies()).resolves.toBe(true);

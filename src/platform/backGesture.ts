@@ -1,12 +1,14 @@
 import { BackHandler } from 'react-native';
 
 import { finishActivity } from '../../modules/app-lifecycle';
+import type { BackGestures } from './ports';
 
-/** Takes every back gesture that handler answers true for while subscribed. */
-export function takeBackGestures(handler: () => boolean): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => subscription.remove();
-}
+export const backGestures: BackGestures = {
+  take(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+};
 
 /**
  * Leaves the app by ending its activity. BackHandler.exitApp only moves the task to the back, so

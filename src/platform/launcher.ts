@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import launchQueries from '../../plugins/launchQueries.json';
-import type { UrlLauncher } from '../navigation/navigationHandler';
+import type { UrlLauncher } from './ports';
 
 // Linking asks Android about a VIEW intent, and Android 11+ sees only the apps of the schemes that
 // the manifest's <queries> declares. For those the answer is true; for any other scheme Android

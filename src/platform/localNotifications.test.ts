@@ -1,11 +1,12 @@
+import '../../test/native/firebase';
 import { nativeNotifee } from '../../test/native/notifee';
 import { channel, notificationDetails } from '../notifications/fireBaseNotificationService';
-import type { NotificationTap } from '../notifications/pushTypes';
-import { localNotifications, registerBackgroundNotificationEvents } from './localNotifications';
+import type { NotificationTap } from './ports';
+import { localNotifications } from './localNotifications';
 
 const page = 'https://www.example.org/?news/1';
 
-registerBackgroundNotificationEvents();
+localNotifications.registerBackgroundEvents();
 
 async function initialize(): Promise<NotificationTap[]> {
   const taps: NotificationTap[] = [];

@@ -13,31 +13,14 @@ import type {
   AuthorizationStatus,
   ChannelSettings,
   LocalNotifications,
+  NotificationDetails,
   NotificationTap,
-} from '../notifications/pushTypes';
-
-let onTap: ((tap: NotificationTap) => void) | undefined;
-let listeningInForeground = false;
+} from './ports';
 
 function tapOf(notification: Notification | undefined): NotificationTap | null {
   if (notification?.id === undefined) return null;
   const payload = notification.data?.payload;
   return { id: notification.id, payload: typeof payload === 'string' ? payload : undefined };
-}
-
-function routePress({ type, detail }: Event): void {
-  if (type !== EventType.PRESS) return;
-  const tap = tapOf(detail.notification);
-  if (tap) onTap?.(tap);
-}
-
-/**
- * Must run when the bundle loads: a press while the app is not in front wakes the app's
- * JavaScript in a headless task. One that comes before set-up has made the tap route is read
- * back at start-up as the initial tap.
- */
-export function registerBackgroundNotificationEvents(): void {
-  notifee.onBackgroundEvent(async (event) => routePress(event));
 }
 
 // Notifee names resources without their folder: "@mipmap/ic_launcher" is "ic_launcher".
@@ -88,26 +71,52 @@ function channelOf(channel: ChannelSettings) {
   };
 }
 
-let defaultIcon = 'ic_launcher';
+/** The process-wide handle of notifee: one tap route for presses in front and in the background. */
+class NotifeeNotifications implements LocalNotifications {
+  private onTap: ((tap: NotificationTap) => void) | undefined;
+  private listeningInForeground = false;
+  private defaultIcon = 'ic_launcher';
 
-export const localNotifications: LocalNotifications = {
-  async initialize(settings, tap) {
-    defaultIcon = resourceName(settings.androidDefaultIcon);
-    onTap = tap;
+  private readonly routePress = ({ type, detail }: Event): void => {
+    if (type !== EventType.PRESS) return;
+    const tap = tapOf(detail.notification);
+    if (tap) this.onTap?.(tap);
+  };
+
+  /**
+   * Must run when the bundle loads: a press while the app is not in front wakes the app's
+   * JavaScript in a headless task. One that comes before set-up has made the tap route is read
+   * back at start-up as the initial tap.
+   */
+  registerBackgroundEvents(): void {
+    notifee.onBackgroundEvent(async (event) => this.routePress(event));
+  }
+
+  async initialize(settings: { androidDefaultIcon: string }, tap: (tap: NotificationTap) => void) {
+    this.defaultIcon = resourceName(settings.androidDefaultIcon);
+    this.onTap = tap;
     // Each subscription gets every press: a second start in this process keeps the first one.
-    if (!listeningInForeground) notifee.onForegroundEvent(routePress);
-    listeningInForeground = true;
+    if (!this.listeningInForeground) notifee.onForegroundEvent(this.routePress);
+    this.listeningInForeground = true;
     return true;
-  },
+  }
+
   android() {
     if (Platform.OS !== 'android') return undefined;
     return {
-      async createChannel(channel) {
+      async createChannel(channel: ChannelSettings) {
         await notifee.createChannel(channelOf(channel));
       },
     };
-  },
-  async show(id, title, body, details, payload) {
+  }
+
+  async show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: NotificationDetails,
+    payload: string,
+  ) {
     await notifee.displayNotification({
       id: String(id),
       title: asHtmlText(title),
@@ -115,7 +124,7 @@ export const localNotifications: LocalNotifications = {
       data: { payload },
       android: {
         channelId: details.channel.id,
-        smallIcon: resourceName(details.smallIcon) || defaultIcon,
+        smallIcon: resourceName(details.smallIcon) || this.defaultIcon,
         importance: AndroidImportance.HIGH,
         sound: details.playSound ? 'default' : undefined,
         // Below Android 8, where no channel applies: the system's sound, vibration and light.
@@ -132,13 +141,17 @@ export const localNotifications: LocalNotifications = {
         pressAction: { id: 'default' },
       },
     });
-  },
+  }
+
   async requestPermission() {
     const settings = await notifee.requestPermission();
     return statusText(settings.authorizationStatus);
-  },
+  }
+
   async getInitialTap() {
     const initial = await notifee.getInitialNotification();
     return tapOf(initial?.notification);
-  },
-};
+  }
+}
+
+export const localNotifications = new NotifeeNotifications();

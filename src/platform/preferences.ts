@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferenceStore } from '../notifications/userPreferences';
+import type { PreferenceStore } from './ports';
 
 export const preferenceStore: PreferenceStore = {
   getString: (key) => AsyncStorage.getItem(key),

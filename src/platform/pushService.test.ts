@@ -4,7 +4,7 @@ import {
   type SentMessage,
 } from '../../test/native/firebase';
 import { settle } from '../../test/fakes';
-import type { PushMessage } from '../notifications/pushTypes';
+import type { PushMessage } from './ports';
 import { pushServiceOptions } from '../settings';
 import { pushService } from './pushService';
 

@@ -16,7 +16,7 @@ import type {
   PushMessage,
   PushMessaging,
   PushService,
-} from '../notifications/pushTypes';
+} from './ports';
 import type { PushServiceOptions } from '../settings';
 
 function statusText(status: number): AuthorizationStatus {

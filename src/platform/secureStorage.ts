@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStorage } from '../viewer/webViewScreenModel';
+import type { SecureStorage } from './ports';
 
 /** Entries encrypted with a key of the Android Keystore. */
 export const secureStorage: SecureStorage = {

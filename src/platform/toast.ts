@@ -1,6 +1,6 @@
 import { ToastAndroid } from 'react-native';
 
-import type { Toast } from '../viewer/webViewScreenModel';
+import type { Toast } from './ports';
 
 // The system toast: short, at the bottom; Android draws it in its own colours.
 export const toast: Toast = {

@@ -1,11 +1,15 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import type { NavigationState } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { AppPlatform } from '../platform/ports';
 import { DrawingFallback } from './DrawingFallback';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MyApp, type MyAppProps } from './MyApp';
-import { fallbackTexts, pageLanguages } from './screenFallback';
+import { PlatformProvider } from './PlatformContext';
+import { fallbackLanguage, fallbackTexts } from './screenFallback';
 
 interface Props {
+  platform: AppPlatform;
   start: () => Promise<MyAppProps>;
   /** MyApp has drawn for the first time. */
   onDrawn: () => void;
@@ -15,8 +19,10 @@ interface Props {
  * The registered root: draws nothing until start-up has ended (the launch screen stays), then
  * the app. Each mount is a new activity, so each runs start-up; a headless start mounts nothing.
  */
-export function AppRoot({ start, onDrawn }: Props) {
+export function AppRoot({ platform, start, onDrawn }: Props) {
   const [props, setProps] = useState<MyAppProps>();
+  // The language of the top page, for the last-resort fallback.
+  const language = useRef('de');
 
   useEffect(() => {
     let mounted = true;
@@ -34,14 +40,19 @@ export function AppRoot({ start, onDrawn }: Props) {
   }, [drawn, onDrawn]);
 
   if (!props) return null;
+  const onStateChange = (state: NavigationState | undefined) => {
+    if (state) language.current = fallbackLanguage(state.routes);
+  };
   // The last resort, for errors outside every screen: the button starts the frame afresh.
   return (
-    <ErrorBoundary fallback={appFallback}>
-      <MyApp {...props} />
-    </ErrorBoundary>
+    <PlatformProvider platform={platform}>
+      <ErrorBoundary
+        fallback={(restart) => (
+          <DrawingFallback texts={fallbackTexts(language.current)} onPress={restart} />
+        )}
+      >
+        <MyApp {...props} onStateChange={onStateChange} />
+      </ErrorBoundary>
+    </PlatformProvider>
   );
-}
-
-function appFallback(restart: () => void) {
-  return <DrawingFallback texts={fallbackTexts(pageLanguages.last())} onPress={restart} />;
 }

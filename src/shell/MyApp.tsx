@@ -1,17 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ExitDialog } from '../navigation/ExitDialog';
 import { openSiteLink } from '../navigation/siteLinks';
-import type { PushMessage } from '../notifications/pushTypes';
+import type { PushMessage } from '../platform/ports';
 import { runDetached } from '../processHooks';
 import { WebViewScreen } from '../viewer/WebViewScreen';
 import { MyAppLifecycleObserver } from './MyAppLifecycleObserver';
-import { navigatorKey, type RootStackParamList } from './navigatorKey';
+import { navigatorKey, rootNavigator, type RootStackParamList } from './navigatorKey';
+import { usePlatform } from './PlatformContext';
 import { screenLayout } from './ScreenBoundary';
-import { appServices } from './services';
 import { SplashView } from './SplashView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,28 +23,33 @@ export interface MyAppProps {
   token: string;
 }
 
+interface Props extends MyAppProps {
+  /** Every change of the root navigator's state. */
+  onStateChange?: (state: NavigationState | undefined) => void;
+}
+
 /** The launching message's page address, unchanged; none when it carries no text "url". */
 export function launchAddress(message: PushMessage | undefined): string | undefined {
   const url = message?.data?.url;
   return typeof url === 'string' ? url : undefined;
 }
 
-export function MyApp({ initialMessage, initialLink, token }: MyAppProps) {
+export function MyApp({ initialMessage, initialLink, token, onStateChange }: Props) {
   const url = launchAddress(initialMessage) ?? initialLink;
-  const services = appServices();
+  const { siteLinks, preferences } = usePlatform();
   // Links tapped elsewhere while this activity lives open their page on top.
   useEffect(
     () =>
-      services.subscribeSiteLinks((link) =>
-        runDetached(() => openSiteLink(link, services.siteLinks)),
+      siteLinks.subscribe((link) =>
+        runDetached(() => openSiteLink(link, rootNavigator, preferences)),
       ),
-    [services],
+    [siteLinks, preferences],
   );
   return (
     <MyAppLifecycleObserver
       appView={
         <SafeAreaProvider>
-          <NavigationContainer ref={navigatorKey}>
+          <NavigationContainer ref={navigatorKey} onStateChange={onStateChange}>
             <Stack.Navigator
               initialRouteName="Splash"
               screenOptions={{ headerShown: false }}

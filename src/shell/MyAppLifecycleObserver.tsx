@@ -1,16 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { LifecycleCookieClearing } from './lifecycleObserver';
-import { appServices } from './services';
+import { usePlatform } from './PlatformContext';
 
 /** Shows appView unchanged; clears every web view cookie when the app is detached. */
 export function MyAppLifecycleObserver({ appView }: { appView: ReactNode }) {
-  const services = appServices();
-  const [observer] = useState(() => new LifecycleCookieClearing(services.createCookieManager()));
+  const { appLifecycle } = usePlatform();
+  const [observer] = useState(
+    () => new LifecycleCookieClearing(appLifecycle.createCookieManager()),
+  );
 
   useEffect(
-    () => services.subscribeAppLifecycle((state) => observer.didChangeAppLifecycleState(state)),
-    [observer, services],
+    () => appLifecycle.subscribe((state) => observer.didChangeAppLifecycleState(state)),
+    [observer, appLifecycle],
   );
 
   return appView;

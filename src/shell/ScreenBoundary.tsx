@@ -8,7 +8,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { DrawingFallback } from './DrawingFallback';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './navigatorKey';
-import { pageLanguages, screenFallback, type ScreenFallback } from './screenFallback';
+import { fallbackLanguage, screenFallback, type ScreenFallback } from './screenFallback';
 
 type Name = keyof RootStackParamList;
 type LayoutArgs = ScreenLayoutArgs<
@@ -32,13 +32,16 @@ function ScreenBoundary({
   route,
   navigation,
 }: Omit<LayoutArgs, 'children' | 'options' | 'theme'> & { children: ReactNode }) {
-  useEffect(() => () => pageLanguages.forget(route.key), [route.key]);
   const fallback = () => (
     <ScreenFallbackView
-      fallback={screenFallback(route, {
-        replace: (name, params) => navigation.replace(name, params),
-        goBack: () => navigation.goBack(),
-      })}
+      fallback={screenFallback(
+        route,
+        {
+          replace: (name, params) => navigation.replace(name, params),
+          setParams: (params) => navigation.setParams(params),
+        },
+        fallbackLanguage(navigation.getState().routes, route.key),
+      )}
     />
   );
   return <ErrorBoundary fallback={fallback}>{children}</ErrorBoundary>;

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from './navigatorKey';
-import { SplashController } from './splashController';
 
 const splashImage = require('../../assets/splashscreen_image.png');
+const splashDurationMs = 1000;
 
 export function SplashView({
   navigation,
@@ -13,14 +13,14 @@ export function SplashView({
 }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
   const { token, url } = route.params;
   const { width, height } = useWindowDimensions();
-  const [controller] = useState(
-    () => new SplashController(() => navigation.replace('Home', { token, url })),
-  );
 
+  // Counted from the splash's first display; a splash taken down before its second opens nothing.
   useLayoutEffect(() => {
-    controller._startDelay();
-    return () => controller.dispose();
-  }, [controller]);
+    const _navigateToHomeScreen = () => navigation.replace('Home', { token, url });
+    const _startDelay = () => setTimeout(_navigateToHomeScreen, splashDurationMs);
+    const timer = _startDelay();
+    return () => clearTimeout(timer);
+  }, [navigation, token, url]);
 
   return (
     <View style={styles.page}>

@@ -1,5 +1,6 @@
 import { captureLog, captureUncaught, FakeCookieManager, settle } from '../../test/fakes';
-import { LifecycleCookieClearing, type AppLifecycleState } from './lifecycleObserver';
+import type { AppLifecycleState } from '../platform/ports';
+import { LifecycleCookieClearing } from './lifecycleObserver';
 
 const log = captureLog();
 const uncaught = captureUncaught();

@@ -1,12 +1,5 @@
-import { log } from '../processHooks';
-import { runDetached } from '../processHooks';
-
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
-
-export interface CookieManager {
-  /** True when cookies were removed, false when the store held none. */
-  removeAllCookies(): Promise<boolean>;
-}
+import type { AppLifecycleState, CookieManager } from '../platform/ports';
+import { log, runDetached } from '../processHooks';
 
 /** Clears every web view cookie when the app is detached; other states change nothing. */
 export class LifecycleCookieClearing {

@@ -1,3 +1,4 @@
+import '../../test/native/firebase';
 import {
   captureLog,
   deferred,
@@ -5,31 +6,36 @@ import {
   FakeNavigator,
   FakePreferenceStore,
   FakePushService,
+  FakeSecureStorage,
+  FakeToast,
   settle,
 } from '../../test/fakes';
-import { FireBaseNotificationService } from '../notifications/fireBaseNotificationService';
 import { startAppProcess, type AppProcess } from '../../test/native/appProcess';
-import { main, type StartupPlatform } from './main';
+import type { AppPlatform } from '../platform/ports';
+import { createMain } from './main';
 
 const log = captureLog();
 
-function platformWith(calls: string[], setUp: () => Promise<void> = async () => {}) {
+function platformWith(calls: string[]) {
   const push = new FakePushService(calls);
   const preferences = new FakePreferenceStore();
-  const platform: StartupPlatform = {
+  const platform: AppPlatform = {
     push,
-    notificationService: (messaging) => {
-      calls.push(`notificationService ${messaging === push.messagingClient}`);
-      return {
-        setupNotification: setUp,
-        launchingMessage: async () => (await messaging.getInitialMessage()) ?? undefined,
-      };
-    },
+    localNotifications: new FakeLocalNotifications(calls),
     preferences,
-    installToolkitErrorHook: () => calls.push('installToolkitErrorHook'),
-    installUncaughtErrorHook: () => calls.push('installUncaughtErrorHook'),
+    secureStorage: new FakeSecureStorage(),
+    toast: new FakeToast(),
+    backGestures: { take: () => () => {} },
+    exitApp: () => calls.push('exitApp'),
+    appLifecycle: {
+      subscribe: () => () => {},
+      createCookieManager: () => ({ removeAllCookies: async () => false }),
+    },
+    siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
+    installCrashHooks: () => calls.push('installCrashHooks'),
   };
-  return { platform, push, preferences };
+  const main = createMain(platform, new FakeNavigator());
+  return { platform, push, preferences, main };
 }
 
 describe('main', () => {
@@ -42,49 +48,51 @@ describe('main', () => {
     ['the link opens the app without a message', null, 'https://www.example.org/link'],
   ])('%s', async (_name, message, link) => {
     const calls: string[] = [];
-    const { platform, push } = platformWith(calls);
+    const { platform, push, main } = platformWith(calls);
     push.messagingClient.initialMessage = message;
-    platform.openingLink = async () => {
+    platform.siteLinks.openingLink = async () => {
       calls.push('openingLink');
       return 'https://www.example.org/link';
     };
-    const props = await main(platform);
+    const props = await main();
     expect(props.initialLink).toBe(link);
     expect(calls.includes('openingLink')).toBe(link !== undefined);
   });
 
   it('runs the steps in order, each after the last has ended', async () => {
     const calls: string[] = [];
-    const setUp = deferred<void>();
-    const { platform, push, preferences } = platformWith(calls, () => {
-      calls.push('setupNotification');
-      return setUp.promise;
-    });
+    const prompt = deferred<void>();
+    const { push, preferences, main } = platformWith(calls);
+    push.messagingClient.permissionPrompt = prompt.promise;
     push.messagingClient.initialMessage = { data: { url: 'https://www.example.org/a' } };
+    push.messagingClient.token = null;
     preferences.entries.set('fcmToken', 'stored');
-    const started = main(platform);
+    const started = main();
     await settle();
+    // No screen while the user has the permission prompt open.
     expect(calls).toEqual([
       'initializeApp with options',
-      'notificationService true',
-      'setupNotification',
+      'initializeApp with options',
+      expect.stringMatching(/^requestPermission /),
     ]);
-    setUp.resolve();
+    prompt.resolve();
     await expect(started).resolves.toEqual({
       initialMessage: { data: { url: 'https://www.example.org/a' } },
+      initialLink: undefined,
       token: 'stored',
     });
-    expect(calls.slice(3)).toEqual([
-      'getInitialMessage',
-      'installToolkitErrorHook',
-      'installUncaughtErrorHook',
-    ]);
-    expect(preferences.calls).toEqual(['get fcmToken']);
+    expect(calls.slice(-3)).toEqual(['getInitialMessage', 'getInitialTap', 'installCrashHooks']);
+    expect(preferences.calls.at(-1)).toBe('get fcmToken');
   });
 
   it('starts from the launcher with no message and the empty token', async () => {
-    const { platform } = platformWith([]);
-    await expect(main(platform)).resolves.toEqual({ initialMessage: undefined, token: '' });
+    const { push, main } = platformWith([]);
+    push.messagingClient.token = null;
+    await expect(main()).resolves.toEqual({
+      initialMessage: undefined,
+      initialLink: undefined,
+      token: '',
+    });
   });
 
   it.each([
@@ -104,26 +112,21 @@ describe('main', () => {
   ])('logs a failure %s and still reaches the root view', async (step, fail) => {
     const calls: string[] = [];
     const fakes = platformWith(calls);
+    fakes.push.messagingClient.token = null;
     fakes.preferences.entries.set('fcmToken', 'stored');
     fail(fakes);
-    const result = await main(fakes.platform);
-    expect(log).toEqual([`Start-up failed ${step}: Error: boom`]);
-    expect(calls.slice(-2)).toEqual(['installToolkitErrorHook', 'installUncaughtErrorHook']);
+    const result = await fakes.main();
+    expect(log.filter((line) => line.startsWith('Start-up failed'))).toEqual([
+      `Start-up failed ${step}: Error: boom`,
+    ]);
+    expect(calls.at(-1)).toBe('installCrashHooks');
     expect(result.token).toBe(step === 'reading the stored token' ? '' : 'stored');
   });
 
   it('hands a token fetched during set-up to the first screen', async () => {
-    const calls: string[] = [];
-    const { platform, push, preferences } = platformWith(calls);
+    const { push, main } = platformWith([]);
     push.messagingClient.token = 'fresh-from-set-up';
-    platform.notificationService = (messaging) =>
-      new FireBaseNotificationService(messaging, {
-        push,
-        localNotifications: new FakeLocalNotifications(),
-        preferences,
-        navigator: new FakeNavigator(),
-      });
-    await expect(main(platform)).resolves.toMatchObject({ token: 'fresh-from-set-up' });
+    await expect(main()).resolves.toMatchObject({ token: 'fresh-from-set-up' });
   });
 });
 

@@ -1,14 +1,7 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type {
-  ExitDialogParams,
-  RootNavigator,
-  WebViewScreenParams,
-} from '../navigation/rootNavigator';
+import type { ExitDialogParams } from '../navigation/dialogManager';
+import type { RootNavigator, WebViewScreenParams } from '../navigation/rootNavigator';
 
 export type RootStackParamList = {
   Splash: WebViewScreenParams;
@@ -22,27 +15,8 @@ export type RootStackParamList = {
 /** The app-wide key of the root navigator; leads to nothing until the navigator exists. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
+/** The root navigator as code outside the view tree reaches it, through the key. */
 export const rootNavigator: RootNavigator = {
   isReady: () => navigatorKey.isReady(),
-  canGoBack: () => navigatorKey.canGoBack(),
-  goBack: () => navigatorKey.goBack(),
   pushWebViewScreen: (params) => navigatorKey.dispatch(StackActions.push('WebView', params)),
-  resetToWebViewScreen: (params) =>
-    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'WebView', params }] })),
-  showExitDialog: (params, onClosed) => {
-    navigatorKey.dispatch(StackActions.push('ExitDialog', params));
-    const unsubscribe = navigatorKey.addListener('state', () => {
-      if (isDialogShown(params.dialogId)) return;
-      unsubscribe();
-      onClosed();
-    });
-  },
 };
-
-function isDialogShown(dialogId: number): boolean {
-  const routes = navigatorKey.getRootState()?.routes ?? [];
-  return routes.some(
-    (route) =>
-      route.name === 'ExitDialog' && (route.params as ExitDialogParams).dialogId === dialogId,
-  );
-}

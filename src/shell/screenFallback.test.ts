@@ -1,7 +1,7 @@
 import type { WebViewScreenParams } from '../navigation/rootNavigator';
 import {
+  fallbackLanguage,
   fallbackTexts,
-  pageLanguages,
   screenFallback,
   type FallbackNavigation,
   type ScreenRoute,
@@ -21,17 +21,24 @@ describe('fallback texts', () => {
   });
 });
 
-describe('page languages', () => {
-  it("keep each screen's own language until its route goes, and the last one for any other", () => {
-    pageLanguages.record('screen-a', 'fr');
-    pageLanguages.record('screen-b', 'it');
-    expect(pageLanguages.of('screen-a')).toBe('fr');
-    expect(pageLanguages.of('screen-b')).toBe('it');
-    // A screen that failed before it drew speaks the language of the page that changed last.
-    expect(pageLanguages.of('never-drawn')).toBe('it');
-    expect(pageLanguages.last()).toBe('it');
-    pageLanguages.forget('screen-a');
-    expect(pageLanguages.of('screen-a')).toBe('it');
+describe('the language a fallback speaks', () => {
+  const routes = [
+    { key: 'a', params: { token: '', locale: 'fr' } },
+    { key: 'b', params: { token: '', locale: 'it' } },
+    { key: 'never-drawn', params: { token: '' } },
+    { key: 'dialog', params: { locale: 'it', token: '', asker: 'b' } },
+  ];
+  it.each([
+    ["a screen's own", 'a', 'fr'],
+    ['the one below for a screen that failed before it drew', 'never-drawn', 'it'],
+    ['the top page for the whole app', undefined, 'it'],
+  ])('is %s', (_name, key, language) => {
+    expect(fallbackLanguage(routes, key)).toBe(language);
+  });
+
+  it('is German when no screen kept one', () => {
+    expect(fallbackLanguage([{ key: 'x', params: { token: '' } }], 'x')).toBe('de');
+    expect(fallbackLanguage([])).toBe('de');
   });
 });
 
@@ -41,7 +48,7 @@ describe('what stands in for a failed screen', () => {
     const navigation: FallbackNavigation = {
       replace: (name: string, params: WebViewScreenParams) =>
         void calls.push(`replace ${name} ${JSON.stringify(params)}`),
-      goBack: () => void calls.push('goBack'),
+      setParams: (params: object) => void calls.push(`setParams ${JSON.stringify(params)}`),
     };
     return { calls, navigation };
   }
@@ -63,9 +70,8 @@ describe('what stands in for a failed screen', () => {
       ['replace WebView {"token":""}'],
     ],
   ])('%s offers a fresh screen at the home page', (_name, route, calls) => {
-    pageLanguages.record(route.key, 'fr');
     const recorded = recordingNavigation();
-    const fallback = screenFallback(route, recorded.navigation);
+    const fallback = screenFallback(route, recorded.navigation, 'fr');
     expect(fallback.kind).toBe('offer');
     expect(fallback.kind === 'offer' && fallback.texts).toEqual(fallbackTexts('fr'));
     expect(recorded.calls).toEqual([]);
@@ -78,20 +84,22 @@ describe('what stands in for a failed screen', () => {
     const fallback = screenFallback(
       { key: 's', name: 'Splash', params: { token: 'tok', url: 'https://x.test/promo' } },
       recorded.navigation,
+      'de',
     );
     expect(fallback.kind).toBe('goOn');
     fallback.act();
     expect(recorded.calls).toEqual(['replace Home {"token":"tok","url":"https://x.test/promo"}']);
   });
 
-  it('the exit dialog closes itself', () => {
+  it('the exit dialog marks itself dismissed, for the asking screen to close it', () => {
     const recorded = recordingNavigation();
     const fallback = screenFallback(
-      { key: 'd', name: 'ExitDialog', params: { dialogId: 7, locale: 'de', token: 'tok' } },
+      { key: 'd', name: 'ExitDialog', params: { locale: 'de', token: 'tok', asker: 'w' } },
       recorded.navigation,
+      'de',
     );
     expect(fallback.kind).toBe('goOn');
     fallback.act();
-    expect(recorded.calls).toEqual(['goBack']);
+    expect(recorded.calls).toEqual(['setParams {"dismissed":true}']);
   });
 });

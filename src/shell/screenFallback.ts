@@ -1,6 +1,6 @@
-import { DialogManager } from '../navigation/dialogManager';
+import type { ExitDialogParams } from '../navigation/dialogManager';
 import { textsInLanguage, type LanguageCode } from '../navigation/localeManager';
-import type { ExitDialogParams, WebViewScreenParams } from '../navigation/rootNavigator';
+import type { WebViewScreenParams } from '../navigation/rootNavigator';
 import type { RootStackParamList } from './navigatorKey';
 
 /** What stands in place of a page that failed to draw: one line and one button. */
@@ -28,35 +28,27 @@ export function fallbackTexts(code: string): FallbackTexts {
   return textsInLanguage(texts, code, english);
 }
 
-// The page language of each web view screen on display, by route key. A screen that fails to
-// draw loses its own state, so its language is kept here until its route goes.
-const byScreen = new Map<string, string>();
-// A web view screen's language before its first home page.
-let lastLanguage = 'de';
-
-export const pageLanguages = {
-  record(screenKey: string, code: string): void {
-    byScreen.set(screenKey, code);
-    lastLanguage = code;
-  },
-  /** The screen's language; a screen that failed before it drew speaks the last page's. */
-  of(screenKey: string): string {
-    return byScreen.get(screenKey) ?? lastLanguage;
-  },
-  /** The language of the page that changed last, on any screen. */
-  last(): string {
-    return lastLanguage;
-  },
-  forget(screenKey: string): void {
-    byScreen.delete(screenKey);
-  },
-};
+/**
+ * The language a fallback speaks: the one kept in its screen's route, else that of the nearest
+ * screen below that kept one (a screen that failed before it drew), else German.
+ */
+export function fallbackLanguage(
+  routes: readonly { key: string; params?: object }[],
+  key?: string,
+): string {
+  const own = key === undefined ? routes.length : routes.findIndex((route) => route.key === key);
+  for (let i = Math.min(own, routes.length - 1); i >= 0; i--) {
+    const locale = (routes[i]!.params as WebViewScreenParams | undefined)?.locale;
+    if (typeof locale === 'string') return locale;
+  }
+  return 'de';
+}
 
 /** What a failed screen's fallback may do with its own route. */
 export interface FallbackNavigation {
   replace(name: 'Home' | 'WebView', params: WebViewScreenParams): void;
-  /** Closes this screen's route. */
-  goBack(): void;
+  /** Changes this screen's route params. */
+  setParams(params: Partial<ExitDialogParams>): void;
 }
 
 export interface ScreenRoute {
@@ -72,7 +64,11 @@ export type ScreenFallback =
   | { kind: 'goOn'; act(): void };
 
 /** What stands in for a screen that failed to draw, by the kind of screen. */
-export function screenFallback(route: ScreenRoute, navigation: FallbackNavigation): ScreenFallback {
+export function screenFallback(
+  route: ScreenRoute,
+  navigation: FallbackNavigation,
+  language: string,
+): ScreenFallback {
   switch (route.name) {
     case 'Splash': {
       // The splash only leads on: go on to the first web view screen without its second.
@@ -83,15 +79,9 @@ export function screenFallback(route: ScreenRoute, navigation: FallbackNavigatio
       };
     }
     case 'ExitDialog': {
-      // Closed unanswered: the user stays on the page the back gesture came from.
-      const params = route.params as ExitDialogParams | undefined;
-      return {
-        kind: 'goOn',
-        act: () => {
-          if (params) DialogManager._dismiss(params.dialogId);
-          navigation.goBack();
-        },
-      };
+      // Closed unanswered: the user stays on the page the back gesture came from. The asking
+      // screen closes the dialog once it has seen it dismissed.
+      return { kind: 'goOn', act: () => navigation.setParams({ dismissed: true }) };
     }
     case 'Home':
     case 'WebView': {
@@ -100,7 +90,7 @@ export function screenFallback(route: ScreenRoute, navigation: FallbackNavigatio
       const name = route.name;
       return {
         kind: 'offer',
-        texts: fallbackTexts(pageLanguages.of(route.key)),
+        texts: fallbackTexts(language),
         act: () => navigation.replace(name, { token: params?.token ?? '' }),
       };
     }

@@ -1,70 +1,76 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ViewContext } from '../navigation/dialogManager';
+import { SiteWebView } from '../platform/webView';
 import type { RootStackParamList } from '../shell/navigatorKey';
-import { pageLanguages } from '../shell/screenFallback';
-import { appServices } from '../shell/services';
-import { WebViewHost } from '../platform/webView';
-import { reportUncaught } from '../processHooks';
+import { usePlatform } from '../shell/PlatformContext';
 import { WebViewScreenModel } from './webViewScreenModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home' | 'WebView'>;
 
 export function WebViewScreen({ navigation, route }: Props) {
   const { token, url } = route.params;
-  const services = appServices();
-  const [model] = useState(() => new WebViewScreenModel(token, url, services.viewer));
+  const platform = usePlatform();
+  const [model] = useState(() => {
+    const context: ViewContext = {
+      routeKey: route.key,
+      showDialog: (params) => navigation.push('ExitDialog', params),
+      onRoutesChange: (listener) =>
+        navigation.addListener('state', ({ data }) => listener(data.state.routes)),
+      closeRoute: (key) =>
+        navigation.dispatch({
+          ...CommonActions.goBack(),
+          source: key,
+          target: navigation.getState().key,
+        }),
+    };
+    return new WebViewScreenModel(token, url, platform, context);
+  });
   useSyncExternalStore(
     (listener) => model.subscribe(listener),
     () => model.version,
   );
   const { width, height } = useWindowDimensions();
 
-  useLayoutEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
+  useLayoutEffect(() => model.show(), [model]);
 
-  // Kept outside the screen, so that a fallback drawn in its place speaks the page's language.
+  // The route keeps the page's language, so that a fallback drawn in the screen's place speaks it.
+  const { appLocale } = model;
   useEffect(() => {
-    const record = () => pageLanguages.record(route.key, model.appLocale);
-    record();
-    const unsubscribe = model.subscribe(record);
-    return () => {
-      unsubscribe();
-    };
-  }, [model, route.key]);
+    if (route.params.locale !== appLocale) navigation.setParams({ locale: appLocale });
+  }, [appLocale, navigation, route.params.locale]);
 
-  // The guard answers at once while the back handling is asynchronous: take the gesture, and
+  // The guard must answer at once while the back handling is asynchronous: take the gesture, and
   // when the handling allows it, do the default back action here.
   useFocusEffect(
     useCallback(
       () =>
-        services.takeBackGestures(() => {
+        platform.backGestures.take(() => {
           // A press that comes before a route pushed over this screen (the exit dialog) has drawn
           // belongs to that route: the navigator's own back handling closes it.
           if (!navigation.isFocused()) return false;
-          model
-            ._handleBackPress()
-            .then((mayClose) => {
-              if (!mayClose) return;
-              if (navigation.canGoBack()) navigation.goBack();
-              else services.viewContext.exitApp();
-            })
-            .catch(reportUncaught);
+          model.onBackGesture(() => {
+            if (navigation.canGoBack()) navigation.goBack();
+            else platform.exitApp();
+          });
           return true;
         }),
-      [model, navigation, services],
+      [model, navigation, platform],
     ),
   );
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.fill}>
-        <WebViewHost controller={model.controller} />
+        {model.source === undefined ? (
+          <View style={styles.fill} />
+        ) : (
+          <SiteWebView source={model.source} events={model.events} ref={model.attach} />
+        )}
         {model.showsLoadingIndicator && (
           <ActivityIndicator
             testID="loading-indicator"

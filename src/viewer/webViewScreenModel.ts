@@ -1,73 +1,24 @@
-import { errorText, log } from '../processHooks';
 import { BackButtonManager } from '../navigation/backButtonManager';
-import type { LanguageCode } from '../navigation/localeManager';
-import { LocaleManager } from '../navigation/localeManager';
-import type { NavigationDecision } from '../navigation/navigationHandler';
-import type { ViewContext } from '../navigation/rootNavigator';
+import type { ViewContext } from '../navigation/dialogManager';
+import { LocaleManager, type LanguageCode } from '../navigation/localeManager';
+import { NavigationHandler } from '../navigation/navigationHandler';
+import type { AppPlatform, PageEvents, WebViewController } from '../platform/ports';
+import { errorText, log, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
-import { runDetached } from '../processHooks';
 import { parseCookies } from './parseCookies';
 import { completeSiteAddress, hasScheme } from './siteAddress';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
 
-/** The four page events the screen follows. */
-export interface PageEvents {
-  onNavigationRequest(url: string): NavigationDecision;
-  onPageStarted(url: string): void;
-  onPageFinished(url: string): void;
-  onWebResourceError(error: unknown): void;
-  /** The page opened a new window (a target="_blank" link, window.open) for the URL. */
-  onOpenWindow(url: string): void;
-}
-
-/** A web view as the screen drives it. */
-export interface WebViewController {
-  /** Loads the address by a GET request without extra headers. */
-  loadUrl(url: string): void;
-  reload(): void;
-  clearCache(includeDiskFiles: boolean): void;
-  canGoBack(): Promise<boolean>;
-  goBack(): void;
-  /** Runs a script in the page; resolves once the web view has taken it. */
-  runJavaScript(script: string): Promise<void>;
-  /** Runs an expression in the page and answers its value as text. */
-  runJavaScriptReturningResult(expression: string): Promise<string>;
-  /** The screen is gone: scripts still waiting for an answer fail. */
-  dispose(): void;
-}
-
-export interface ConfigurableWebView extends WebViewController {
-  enableJavaScript(): void;
-  setPageEvents(events: PageEvents): void;
-}
-
-export interface WebViewFactory {
-  /** The empty web view a screen shows until its set-up is done. */
-  blank(): WebViewController;
-  create(): ConfigurableWebView;
-}
-
-export interface SecureStorage {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-}
-
-export interface Toast {
-  show(text: string): void;
-}
-
-export interface NavigationPolicy {
-  handleNavigationRequest(url: string): NavigationDecision;
-  isKestruneDomain(url: string): boolean;
-}
-
-export interface WebViewScreenServices {
-  webViews: WebViewFactory;
-  secureStorage: SecureStorage;
-  toast: Toast;
-  policy: NavigationPolicy;
-  viewContext: ViewContext;
-}
+/** The blank web view a screen shows until its set-up is done: no page, no history. */
+export const blankController: WebViewController = {
+  loadUrl() {},
+  reload() {},
+  clearCache() {},
+  canGoBack: () => Promise.resolve(false),
+  goBack() {},
+  runJavaScript: () => Promise.resolve(),
+  runJavaScriptReturningResult: () => Promise.reject(new Error('No page is loaded')),
+};
 
 export const sessionCookieName = 'PHPSESSID';
 // The browser limit for one cookie: a longer value cannot be the site's session id.
@@ -76,9 +27,14 @@ export const maxReloadMessage = 'Max reload attempts reached. Stopping reload.';
 export const maxReloadAttempts = 3;
 const reloadDelayMs = 3000;
 
+const policy = () => NavigationHandler.instance;
+
 /** The state and behaviour of one web view screen; the component only draws it. */
 export class WebViewScreenModel {
-  controller: WebViewController;
+  /** The blank web view until the configured one is drawn and attached. */
+  controller: WebViewController = blankController;
+  /** The first address, once set-up has decided it: the configured web view is drawn with it. */
+  source: string | undefined;
   isLoading = true;
   hasBackHistory = false;
   currentUrl: string;
@@ -87,7 +43,9 @@ export class WebViewScreenModel {
   reloadAttempts = 0;
 
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
+  private setUpStarted = false;
+  /** True while the screen is on display: later work of a closed screen does nothing. */
+  private shown = false;
   /** Grows with every page start: a handler that waited knows whether its page is still shown. */
   private pageVersion = 0;
   /** The home-domain test of currentUrl, made once per change of the address. */
@@ -95,27 +53,45 @@ export class WebViewScreenModel {
   /** Grows with every state change with redraw. */
   version = 0;
 
+  /** The handlers the configured web view reports its page events to. */
+  readonly events: PageEvents = {
+    onNavigationRequest: (url) => policy().handleNavigationRequest(url),
+    onPageStarted: (url) => this.onPageStarted(url),
+    onPageFinished: (url) => runDetached(() => this.onPageFinished(url)),
+    onWebResourceError: () => this.onWebResourceError(),
+    onOpenWindow: (url) => this.onOpenWindow(url),
+  };
+
   constructor(
     readonly token: string,
     readonly url: string | undefined,
-    private readonly services: WebViewScreenServices,
+    private readonly platform: Pick<AppPlatform, 'secureStorage' | 'toast'>,
+    private readonly context: ViewContext,
   ) {
-    this.controller = services.webViews.blank();
     this.currentUrl = url ?? homeUrl;
-    this.currentIsHome = services.policy.isKestruneDomain(this.currentUrl);
+    this.currentIsHome = policy().isKestruneDomain(this.currentUrl);
   }
 
-  /** The screen was put on display: start set-up without waiting for it. */
-  start(): void {
-    runDetached(() => this._initializeWebView());
+  /**
+   * The screen is put on display: set-up starts, once per screen, without being waited for.
+   * Answers the undo for when it is taken down; showing it again (React's StrictMode replays
+   * effects) starts nothing new.
+   */
+  show(): () => void {
+    this.shown = true;
+    if (!this.setUpStarted) {
+      this.setUpStarted = true;
+      runDetached(() => this._initializeWebView());
+    }
+    return () => {
+      this.shown = false;
+    };
   }
 
-  /** The screen was taken down: reloads that fall due later do nothing. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-    this.controller.dispose();
-  }
+  /** The drawn web view's controller, or none once it is gone. */
+  readonly attach = (controller: WebViewController | null): void => {
+    this.controller = controller ?? blankController;
+  };
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -128,32 +104,21 @@ export class WebViewScreenModel {
 
   async _initializeWebView(): Promise<void> {
     try {
-      this.lastSessionId = (await this.services.secureStorage.read(sessionCookieName)) ?? undefined;
+      this.lastSessionId = (await this.platform.secureStorage.read(sessionCookieName)) ?? undefined;
     } catch (error) {
       // Without the stored id the site must still open; the next capture stores it again.
       log(`Error reading the stored session id: ${errorText(error)}`);
     }
-    if (this.disposed) return;
-    const configured = this.services.webViews.create();
-    configured.enableJavaScript();
-    configured.setPageEvents({
-      onNavigationRequest: (url) => this.services.policy.handleNavigationRequest(url),
-      onPageStarted: (url) => this.onPageStarted(url),
-      onPageFinished: (url) => runDetached(() => this.onPageFinished(url)),
-      onWebResourceError: () => this.onWebResourceError(),
-      onOpenWindow: (url) => this.onOpenWindow(url),
-    });
     // A first address without a scheme cannot load as it is: complete it like a notification's.
     const first = hasScheme(this.currentUrl)
       ? this.currentUrl
       : completeSiteAddress(this.currentUrl);
     // The app's own loads pass the policy like the page's: a prevented first address gets its
     // rule's launch, and the screen shows the home page instead.
-    const allowed = this.services.policy.handleNavigationRequest(first) === 'allow';
-    configured.loadUrl(allowed ? first : homeUrl);
-    // The platform's web view loads only once it is drawn, so the swap is drawn at once.
+    const allowed = policy().handleNavigationRequest(first) === 'allow';
+    // The configured web view is drawn with the first address and loads it when it is made.
     this.setState(() => {
-      this.controller = configured;
+      this.source = allowed ? first : homeUrl;
     });
   }
 
@@ -164,7 +129,7 @@ export class WebViewScreenModel {
       this.setCurrentUrl(url);
       if (url.startsWith('http://')) {
         const upgraded = url.replace('http://', 'https://');
-        if (this.services.policy.handleNavigationRequest(upgraded) === 'allow') {
+        if (policy().handleNavigationRequest(upgraded) === 'allow') {
           runDetached(() => this.controller.loadUrl(upgraded));
         }
       }
@@ -184,22 +149,22 @@ export class WebViewScreenModel {
     await this._getCookiesFromWebsite();
     // The token goes only to the page that finished: not to one that started since, nor to a
     // screen closed meanwhile. The script checks the page's host again when it runs.
-    if (this.disposed || page !== this.pageVersion) return;
-    if (this.services.policy.isKestruneDomain(url)) {
+    if (!this.shown || page !== this.pageVersion) return;
+    if (policy().isKestruneDomain(url)) {
       await this.controller.runJavaScript(onHomeSiteOnly(tokenHandOffScript(this.token)));
     }
   }
 
   /** A new window is a navigation like any other; an allowed one loads in this screen. */
   onOpenWindow(url: string): void {
-    if (this.services.policy.handleNavigationRequest(url) === 'allow') {
+    if (policy().handleNavigationRequest(url) === 'allow') {
       runDetached(() => this.controller.loadUrl(url));
     }
   }
 
   onWebResourceError(): void {
     if (this.reloadAttempts >= maxReloadAttempts) {
-      this.services.toast.show(maxReloadMessage);
+      this.platform.toast.show(maxReloadMessage);
       return;
     }
     this.reloadAttempts += 1;
@@ -207,7 +172,7 @@ export class WebViewScreenModel {
       runDetached(() => this.controller.clearCache(true));
     }
     setTimeout(() => {
-      if (!this.disposed) runDetached(() => this.controller.reload());
+      if (this.shown) runDetached(() => this.controller.reload());
     }, reloadDelayMs);
   }
 
@@ -220,11 +185,20 @@ export class WebViewScreenModel {
       const sessionId = parseCookies(text).get(sessionCookieName);
       if (sessionId === undefined || sessionId === this.lastSessionId) return;
       if (new TextEncoder().encode(sessionId).length > maxSessionIdBytes) return;
-      await this.services.secureStorage.write(sessionCookieName, sessionId);
+      await this.platform.secureStorage.write(sessionCookieName, sessionId);
       this.lastSessionId = sessionId;
     } catch (error) {
       log(`Error retrieving cookies: ${errorText(error)}`);
     }
+  }
+
+  /** A back gesture taken by the screen: close runs when the back handling lets the screen go. */
+  onBackGesture(close: () => void): void {
+    runDetached(async () => {
+      const mayClose = await this._handleBackPress();
+      // A screen that went meanwhile (No on its dialog replaced it) answers nothing.
+      if (mayClose && this.shown) close();
+    });
   }
 
   /** The back gesture: true when the screen may close. */
@@ -233,7 +207,7 @@ export class WebViewScreenModel {
       return BackButtonManager.handleBackPress(
         this.hasBackHistory,
         this.controller,
-        this.services.viewContext,
+        this.context,
         this.appLocale,
         this.token,
       );
@@ -248,7 +222,7 @@ export class WebViewScreenModel {
   private setCurrentUrl(url: string): void {
     if (url === this.currentUrl) return;
     this.currentUrl = url;
-    this.currentIsHome = this.services.policy.isKestruneDomain(url);
+    this.currentIsHome = policy().isKestruneDomain(url);
   }
 
   private setState(change: () => void): void {

@@ -1,7 +1,7 @@
 // A new app process for tests of what lives per process: the app's modules and the libraries'
 // loaded afresh over new native doubles, on the real adapters, with fakes for the stored token and
 // the root navigator.
-import type { StartupPlatform } from '../../src/shell/main';
+import type { AppPlatform } from '../../src/platform/ports';
 import type { MyAppProps } from '../../src/shell/MyApp';
 import type { FakeNavigator, FakePreferenceStore } from '../fakes';
 import type { nativeFirebase } from './firebase';
@@ -25,35 +25,20 @@ export function startAppProcess(earlier?: AppProcess): AppProcess {
   // This process's own modules: loaded here, after the reset, and so without types.
   const { setLogSink } = require('../../src/processHooks');
   const { registerBackgroundHandlers } = require('../../src/shell/backgroundHandlers');
-  const { main } = require('../../src/shell/main');
-  const {
-    FireBaseNotificationService,
-  } = require('../../src/notifications/fireBaseNotificationService');
-  const { localNotifications } = require('../../src/platform/localNotifications');
-  const { pushService: push } = require('../../src/platform/pushService');
+  const { createMain } = require('../../src/shell/main');
+  const { phonePlatform } = require('../../src/platform/phone');
   if (earlier) {
     notifee.nativeNotifee.tray = earlier.notifee.tray;
     firebase.nativeFirebase.tray = earlier.firebase.tray;
   }
   setLogSink(() => {});
-  // What the bundle does when it loads.
-  registerBackgroundHandlers();
   const preferences = earlier?.preferences ?? new fakes.FakePreferenceStore();
   const navigator = new fakes.FakeNavigator();
   navigator.ready = false;
-  const platform: StartupPlatform = {
-    push,
-    notificationService: (messaging) =>
-      new FireBaseNotificationService(messaging, {
-        push,
-        localNotifications,
-        preferences,
-        navigator,
-      }),
-    preferences,
-    installToolkitErrorHook: () => {},
-    installUncaughtErrorHook: () => {},
-  };
+  const platform: AppPlatform = { ...phonePlatform, preferences, installCrashHooks: () => {} };
+  // What the bundle does when it loads.
+  registerBackgroundHandlers(platform);
+  const main: () => Promise<MyAppProps> = createMain(platform, navigator);
   return {
     notifee: notifee.nativeNotifee,
     firebase: firebase.nativeFirebase,
@@ -61,7 +46,7 @@ export function startAppProcess(earlier?: AppProcess): AppProcess {
     navigator,
     async startActivity() {
       navigator.ready = false;
-      const props: MyAppProps = await main(platform);
+      const props = await main();
       navigator.ready = true;
       return props;
     },

@@ -1,0 +1,207 @@
+// What the app needs of the phone, in the app's words. The adapters beside this file implement
+// it over the native libraries; the features receive it as parameters or through the platform
+// context, and tests hand in their doubles.
+import type { PushServiceOptions } from '../settings';
+
+/** The answer to one navigation request: the web view loads it, or stays on its page. */
+export type NavigationDecision = 'allow' | 'prevent';
+
+/** The four page events a web view screen follows, and the windows a page opens. */
+export interface PageEvents {
+  onNavigationRequest(url: string): NavigationDecision;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onWebResourceError(error: unknown): void;
+  /** The page opened a new window (a target="_blank" link, window.open) for the URL. */
+  onOpenWindow(url: string): void;
+}
+
+/** A web view as a screen drives it. */
+export interface WebViewController {
+  /** Loads the address by a GET request without extra headers. */
+  loadUrl(url: string): void;
+  reload(): void;
+  clearCache(includeDiskFiles: boolean): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+  /** Runs a script in the page; resolves once the web view has taken it. */
+  runJavaScript(script: string): Promise<void>;
+  /** Runs an expression in the page and answers its value as text. */
+  runJavaScriptReturningResult(expression: string): Promise<string>;
+}
+
+/** How a launched URL is opened. */
+export type LaunchMode = 'externalApplication' | 'platformDefault';
+
+export interface UrlLauncher {
+  canLaunch(url: URL): Promise<boolean>;
+  launch(url: URL, mode: LaunchMode): Promise<unknown>;
+}
+
+/** A per-app store of texts, encrypted at rest. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+}
+
+/** A persistent per-app store of texts. */
+export interface PreferenceStore {
+  getString(key: string): Promise<string | null>;
+  /** Answers the store's success flag. */
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+export interface Toast {
+  show(text: string): void;
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+/** The web views' shared cookie store. */
+export interface CookieManager {
+  /** True when cookies were removed, false when the store held none. */
+  removeAllCookies(): Promise<boolean>;
+}
+
+export interface AppLifecycle {
+  /** Reports each new lifecycle state; returns the unsubscribe. */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+  createCookieManager(): CookieManager;
+}
+
+/** Links to the home site that other apps hand to this one. */
+export interface SiteLinks {
+  /** The link whose tap started this activity, if any. */
+  openingLink(): Promise<string | null>;
+  /** Links tapped elsewhere while the app runs; returns the unsubscribe. */
+  subscribe(listener: (url: string) => void): () => void;
+}
+
+export interface BackGestures {
+  /** Offers every back gesture to handler while subscribed (true: taken); returns the unsubscribe. */
+  take(handler: () => boolean): () => void;
+}
+
+/** The phone as the app reaches it: one object, handed to start-up and provided to the screens. */
+export interface AppPlatform {
+  push: PushService;
+  localNotifications: LocalNotifications;
+  preferences: PreferenceStore;
+  secureStorage: SecureStorage;
+  toast: Toast;
+  backGestures: BackGestures;
+  /** Leaves the app. */
+  exitApp(): void;
+  appLifecycle: AppLifecycle;
+  siteLinks: SiteLinks;
+  /** Points the uncaught-error and toolkit-error hooks at the crash reporter. */
+  installCrashHooks(): void;
+}
+
+/** A push message as the app reads it. */
+export interface PushMessage {
+  /** The push service's id of the message; tells two taps on its notification apart. */
+  messageId?: string;
+  data: Record<string, unknown>;
+  notification?: { title?: string; body?: string };
+}
+
+export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+export interface PermissionFlags {
+  alert: boolean;
+  announcement: boolean;
+  badge: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+  sound: boolean;
+  providesAppNotificationSettings: boolean;
+}
+
+/** The push-messaging client of the default push-service app. */
+export interface PushMessaging {
+  requestPermission(flags: PermissionFlags): Promise<AuthorizationStatus>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+  /** The current token, or null when the client has none. */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): () => void;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Taps on notifications that the push service showed while the app was in the background. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification started this activity, if any. */
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+/** The push-service client itself. */
+export interface PushService {
+  /** With options: initialise the default app with them (a repeat of the same record is accepted). */
+  initializeApp(options?: PushServiceOptions): Promise<void>;
+  messaging(): PushMessaging;
+}
+
+export interface ChannelSettings {
+  id: string;
+  name: string;
+  description: string;
+  showBadge: boolean;
+  importance: 'high';
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  ledColor: string;
+}
+
+/** How a notification shows on Android; its channel sets sound, vibration and light. */
+export interface NotificationDetails {
+  channel: ChannelSettings;
+  smallIcon: string;
+  importance: 'high';
+  playSound: boolean;
+  autoCancel: boolean;
+  ongoing: boolean;
+  onlyAlertOnce: boolean;
+  showWhen: boolean;
+  usesChronometer: boolean;
+  colorized: boolean;
+  setAsGroupSummary: boolean;
+}
+
+export interface AndroidLocalNotifications {
+  createChannel(channel: ChannelSettings): Promise<void>;
+}
+
+/** A tap on one of the app's notifications: which one, and the payload it was shown with. */
+export interface NotificationTap {
+  id: string;
+  payload: string | undefined;
+}
+
+/** The device's local-notification facility. */
+export interface LocalNotifications {
+  /** Routes presses that wake the app in the background to the tap callback; run at bundle load. */
+  registerBackgroundEvents(): void;
+  /** A later call replaces the tap callback; taps reach one callback, once each. */
+  initialize(
+    settings: { androidDefaultIcon: string },
+    onTap: (tap: NotificationTap) => void,
+  ): Promise<boolean>;
+  /** The Android-specific part; absent on other platforms. */
+  android(): AndroidLocalNotifications | undefined;
+  show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: NotificationDetails,
+    payload: string,
+  ): Promise<void>;
+  /** Asks the user, where the system needs it, for leave to post notifications. */
+  requestPermission(): Promise<AuthorizationStatus>;
+  /** The last tap on one of the app's notifications, once; it may have opened this activity. */
+  getInitialTap(): Promise<NotificationTap | null>;
+}
