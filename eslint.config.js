@@ -49,6 +49,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The adapters' room implements the ports beside them and knows nothing of the features.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../shell/*', '../viewer/*', '../navigation/*', '../notifications/*'],
+              message: 'Adapters import nothing from the features: put the interface in ports.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories load their stand-ins with require.
     files: [
       '**/*.test.{ts,tsx}',

@@ -1,5 +1,9 @@
 // The platform for tests that draw real screens: the real adapters over the native doubles, with
 // recording fakes for the protected storage, the toast and the preference store.
+// The libraries look their native modules up when they load: the doubles come first.
+import './native/firebase';
+import './native/notifee';
+
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -37,10 +41,15 @@ export function installTestPlatform(): TestPlatform {
   return current;
 }
 
+/** The platform installed last. */
+export function testPlatform(): TestPlatform {
+  if (!current) throw new Error('installTestPlatform() first');
+  return current;
+}
+
 /** Provides the platform installed last to the screens inside. */
 export function TestPlatformProvider({ children }: { children: ReactNode }) {
-  if (!current) throw new Error('installTestPlatform() first');
-  return <PlatformProvider platform={current.platform}>{children}</PlatformProvider>;
+  return <PlatformProvider platform={testPlatform().platform}>{children}</PlatformProvider>;
 }
 
 /** The system back gesture, as Android delivers it to React Native. */

@@ -1,5 +1,6 @@
 // Recording fakes of the app's platform interfaces: each keeps what it was told, in order.
 import { phone } from '../desktop/native/android';
+import type { ExitDialogParams, ViewContext } from '../src/navigation/dialogManager';
 import type { RootNavigator, WebViewScreenParams } from '../src/navigation/rootNavigator';
 import { urlLauncher } from '../src/platform/launcher';
 import type {
@@ -179,6 +180,49 @@ export class FakeNavigator implements RootNavigator {
   }
   pushWebViewScreen(params: WebViewScreenParams): void {
     this.calls.push(`push ${JSON.stringify(params)}`);
+  }
+}
+
+/** The asking screen's place in a navigator that shows each dialog and closes it when told. */
+export class FakeViewContext implements ViewContext {
+  readonly routeKey = 'screen-1';
+  readonly calls: string[] = [];
+  private listener:
+    ((routes: { key: string; name: string; params?: object }[]) => void) | undefined;
+  private dialog: ExitDialogParams | undefined;
+
+  showDialog(params: ExitDialogParams): void {
+    this.calls.push(`showExitDialog ${params.locale}`);
+    this.dialog = params;
+    this.emit();
+  }
+  onRoutesChange(listener: (routes: { key: string; name: string; params?: object }[]) => void) {
+    this.listener = listener;
+    return () => {
+      this.listener = undefined;
+    };
+  }
+  routes() {
+    return this.current();
+  }
+  closeRoute(key: string): void {
+    this.calls.push(`closeRoute ${key}`);
+    this.closeDialog();
+  }
+  /** The dialog's route leaves the state (an answer, or a back gesture). */
+  closeDialog(): void {
+    this.dialog = undefined;
+    this.emit();
+  }
+  private current() {
+    const routes: { key: string; name: string; params?: object }[] = [
+      { key: this.routeKey, name: 'WebView' },
+    ];
+    if (this.dialog) routes.push({ key: 'dialog-1', name: 'ExitDialog', params: this.dialog });
+    return routes;
+  }
+  private emit(): void {
+    this.listener?.(this.current());
   }
 }
 

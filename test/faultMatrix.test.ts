@@ -1,23 +1,24 @@
 // Every platform operation the app calls, made to fail once, in one run of the app's main paths.
-import { main } from '../src/shell/main';
-import { LifecycleCookieClearing } from '../src/shell/lifecycleObserver';
-import { NavigationHandler } from '../src/navigation/navigationHandler';
-import { FireBaseNotificationService } from '../src/notifications/fireBaseNotificationService';
+import './native/firebase';
+import { phone } from '../desktop/native/android';
+import type { AppPlatform } from '../src/platform/ports';
 import { reportUncaught } from '../src/processHooks';
+import { LifecycleCookieClearing } from '../src/shell/lifecycleObserver';
+import { createMain } from '../src/shell/main';
 import { WebViewScreenModel } from '../src/viewer/webViewScreenModel';
 import {
   captureLog,
   captureUncaught,
   FakeCookieManager,
-  FakeLauncher,
   FakeLocalNotifications,
   FakeNavigator,
   FakePreferenceStore,
   FakePushService,
   FakeSecureStorage,
   FakeToast,
+  FakeViewContext,
   FakeWebView,
-  FakeWebViewFactory,
+  LaunchRecorder,
   settle,
 } from './fakes';
 
@@ -25,7 +26,10 @@ const log = captureLog();
 const uncaught = captureUncaught();
 const home = 'https://www.example.org';
 
+afterEach(() => jest.restoreAllMocks());
+
 function world() {
+  phone.reset();
   const push = new FakePushService();
   const preferences = new FakePreferenceStore();
   preferences.entries.set('fcmToken', 'stored-token');
@@ -33,56 +37,52 @@ function world() {
   secureStorage.entries.set('PHPSESSID', 'stored-session');
   const local = new FakeLocalNotifications();
   const navigator = new FakeNavigator();
-  const launcher = new FakeLauncher();
-  const webViews = new FakeWebViewFactory();
+  const launcher = new LaunchRecorder();
   const cookies = new FakeCookieManager();
   cookies.cookies = 1;
   /** Faults of the screen's web view, set once it exists. */
   const viewFaults: Partial<Pick<FakeWebView, 'cookieText' | 'scriptFailure' | 'canGoBackAnswer'>> =
     {};
+  const platform: AppPlatform = {
+    push,
+    localNotifications: local,
+    preferences,
+    secureStorage,
+    toast: new FakeToast(),
+    backGestures: { take: () => () => {} },
+    exitApp: () => {},
+    appLifecycle: { subscribe: () => () => {}, createCookieManager: () => cookies },
+    siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
+    installCrashHooks: () => {},
+  };
   return {
+    platform,
     push,
     preferences,
     secureStorage,
     local,
     navigator,
     launcher,
-    webViews,
     cookies,
     viewFaults,
+    /** The address the screen's web view was first drawn with. */
+    firstPage: undefined as string | undefined,
   };
 }
 type World = ReturnType<typeof world>;
 
 /** Start-up, a page, a message and its tap, links, a back gesture and the detach. */
 async function runApp(w: World): Promise<void> {
-  const { token } = await main({
-    push: w.push,
-    notificationService: (messaging) =>
-      new FireBaseNotificationService(messaging, {
-        push: w.push,
-        localNotifications: w.local,
-        preferences: w.preferences,
-        navigator: w.navigator,
-      }),
-    preferences: w.preferences,
-    installToolkitErrorHook: () => {},
-    installUncaughtErrorHook: () => {},
-  });
-  const policy = new NavigationHandler(w.launcher);
-  const screen = new WebViewScreenModel(token, undefined, {
-    webViews: w.webViews,
-    secureStorage: w.secureStorage,
-    toast: new FakeToast(),
-    policy,
-    viewContext: { navigator: w.navigator, exitApp: () => {} },
-  });
-  screen.start();
+  const { token } = await createMain(w.platform, w.navigator)();
+  const screen = new WebViewScreenModel(token, undefined, w.platform, new FakeViewContext());
+  screen.show();
   await settle();
-  const view = w.webViews.last;
+  w.firstPage = screen.source;
+  const view = new FakeWebView();
+  screen.attach(view);
   Object.assign(view, { cookieText: 'PHPSESSID=stored-session; theme=dark' }, w.viewFaults);
-  view.events!.onPageStarted(`${home}/`);
-  view.events!.onPageFinished(`${home}/`);
+  screen.events.onPageStarted(`${home}/`);
+  screen.events.onPageFinished(`${home}/`);
   await settle();
   for (const listener of w.push.messagingClient.messageListeners) {
     listener({ data: { url: '/news' }, notification: { title: 'News' } });
@@ -90,9 +90,9 @@ async function runApp(w: World): Promise<void> {
   await settle();
   w.local.onTap?.(`${home}/?/news`);
   for (const url of ['mailto:a@mail.test', 'tel:+41000000', 'https://unlisted.test/']) {
-    view.events!.onNavigationRequest(url);
+    screen.events.onNavigationRequest(url);
   }
-  view.events!.onPageStarted('https://unlisted.test/');
+  screen.events.onPageStarted('https://unlisted.test/');
   await screen._handleBackPress().catch(reportUncaught);
   new LifecycleCookieClearing(w.cookies).didChangeAppLifecycleState('detached');
   await settle();
@@ -206,7 +206,7 @@ describe('one failing platform operation', () => {
       await runApp(w);
       if (line) expect(log).toContain(line);
       expect(uncaught).toHaveLength(crashes);
-      expect(w.webViews.last.calls).toContain(`loadUrl ${home}`);
+      expect(w.firstPage).toBe(home);
       expect(w.preferences.entries.get('fcmToken')).toBe(token);
       expect(w.secureStorage.entries.get('PHPSESSID')).toBe('stored-session');
     },

@@ -108,7 +108,12 @@ export class NativeWebViewDouble extends Component<Props> {
     this.forceUpdate();
   }
 
+  // React's StrictMode replays a mount at once (unmount, then mount again) on the same instance;
+  // the native view behind it is made once and lives on, so a replay changes nothing here.
   override componentDidMount(): void {
+    const replayed = nativeViews.includes(this);
+    this.mounted = true;
+    if (replayed) return;
     nativeViews.push(this);
     this.engine = engineFactory?.(this);
     this.loadSource();
@@ -124,7 +129,9 @@ export class NativeWebViewDouble extends Component<Props> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.engine?.dispose();
+    queueMicrotask(() => {
+      if (!this.mounted) this.engine?.dispose();
+    });
   }
 
   override render() {

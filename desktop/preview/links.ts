@@ -2,12 +2,10 @@
 // policy does with it. The policy is asked exactly as the web view would ask it.
 import type { Page } from 'playwright-core';
 
+import { NavigationHandler } from '../../src/navigation/navigationHandler';
+import { urlLauncher } from '../../src/platform/launcher';
+import type { LaunchMode } from '../../src/platform/ports';
 import { setLogSink } from '../../src/processHooks';
-import {
-  NavigationHandler,
-  type LaunchMode,
-  type UrlLauncher,
-} from '../../src/navigation/navigationHandler';
 
 export type TargetKind = 'a' | 'area' | 'iframe' | 'form' | 'window.open';
 
@@ -58,15 +56,31 @@ export async function collectTargets(page: Page): Promise<PageTarget[]> {
   });
 }
 
-class RecordingLauncher implements UrlLauncher {
-  readonly calls: { step: 'canLaunch' | 'launch'; url: URL; mode?: LaunchMode }[] = [];
-  async canLaunch(url: URL): Promise<boolean> {
-    this.calls.push({ step: 'canLaunch', url });
-    return true;
-  }
-  async launch(url: URL, mode: LaunchMode): Promise<void> {
-    this.calls.push({ step: 'launch', url, mode });
-  }
+interface LaunchCall {
+  step: 'canLaunch' | 'launch';
+  url: URL;
+  mode?: LaunchMode;
+}
+
+// The adapter's own operations, taken before the preview wraps them to print the app's launches:
+// the report's questions are not the app's.
+const adapter = { canLaunch: urlLauncher.canLaunch, launch: urlLauncher.launch };
+
+/**
+ * Records in calls what the policy asks of the URL launcher until the returned undo runs. The
+ * adapter answers on, over the Linking double, as the phone's installed apps would.
+ */
+function recordLaunches(calls: LaunchCall[]): () => void {
+  const current = { canLaunch: urlLauncher.canLaunch, launch: urlLauncher.launch };
+  urlLauncher.canLaunch = (url) => {
+    calls.push({ step: 'canLaunch', url });
+    return adapter.canLaunch(url);
+  };
+  urlLauncher.launch = (url, mode) => {
+    calls.push({ step: 'launch', url, mode });
+    return adapter.launch(url, mode);
+  };
+  return () => Object.assign(urlLauncher, current);
 }
 
 /** A jump to a fragment of the page shown is no navigation: the web view asks nothing. */
@@ -75,8 +89,8 @@ function samePage(url: string, pageUrl: string): boolean {
   return hash >= 0 && url.slice(0, hash) === pageUrl.split('#')[0];
 }
 
-function describeLaunch(url: string, launcher: RecordingLauncher): string {
-  const launch = launcher.calls.find((call) => call.step === 'launch');
+function describeLaunch(url: string, calls: LaunchCall[]): string {
+  const launch = calls.find((call) => call.step === 'launch');
   if (!launch) return 'stays';
   if (launch.url.href !== new URL(url).href) return 'home page in the browser';
   switch (launch.url.protocol) {
@@ -87,7 +101,7 @@ function describeLaunch(url: string, launcher: RecordingLauncher): string {
     case 'market:':
       return 'app store';
   }
-  return launcher.calls.some((call) => call.step === 'canLaunch')
+  return calls.some((call) => call.step === 'canLaunch')
     ? 'outside app after a can-launch question'
     : 'outside app, straight away';
 }
@@ -99,10 +113,11 @@ async function decide(target: PageTarget, pageUrl: string): Promise<LinkRow> {
   if (target.kind !== 'iframe' && samePage(target.url, pageUrl)) {
     return { ...target, decision: 'not asked', action: 'stays', rule: 'same page', launches: [] };
   }
-  const launcher = new RecordingLauncher();
-  const policy = new NavigationHandler(launcher);
+  const calls: LaunchCall[] = [];
+  const policy = NavigationHandler.instance;
   // The report's own questions are not the app's: their log lines are left out.
   const sink = setLogSink(() => {});
+  const stopRecording = recordLaunches(calls);
   try {
     const decision = policy.handleNavigationRequest(target.url);
     // The policy starts its launches after answering; they run to their end here.
@@ -111,13 +126,14 @@ async function decide(target: PageTarget, pageUrl: string): Promise<LinkRow> {
       ...target,
       decision,
       action:
-        decision === 'allow' ? "opens in the app's web view" : describeLaunch(target.url, launcher),
+        decision === 'allow' ? "opens in the app's web view" : describeLaunch(target.url, calls),
       rule: policy._classify(target.url),
-      launches: launcher.calls.map((call) =>
+      launches: calls.map((call) =>
         [call.step, call.url.href, call.mode].filter(Boolean).join(' '),
       ),
     };
   } finally {
+    stopRecording();
     setLogSink(sink);
   }
 }

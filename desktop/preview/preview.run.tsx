@@ -2,17 +2,23 @@
 // view adapter, over react-native-webview's own JavaScript and the native web view double, whose
 // pages Chromium serves. React Native's JavaScript runs off the phone only under Jest's React
 // Native preset, so scripts/preview.ts starts this file as Jest's one test and reads its result.
+// The push and notification libraries look their native modules up when they load: the doubles
+// come first.
+import '../../test/native/firebase';
+import '../../test/native/notifee';
+
 import { writeFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 
 import { cleanup, render } from '@testing-library/react-native';
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { urlLauncher } from '../../src/platform/launcher';
+import { phonePlatform } from '../../src/platform/phone';
+import type { AppPlatform } from '../../src/platform/ports';
+import { errorText, maskToken, setLogSink, setUncaughtErrorHandler } from '../../src/processHooks';
 import { MyApp } from '../../src/shell/MyApp';
-import { composeAppServices } from '../../src/shell/composeAppServices';
-import { setAppServices } from '../../src/shell/services';
-import { errorText, maskToken, setLogSink } from '../../src/processHooks';
-import { setUncaughtErrorHandler } from '../../src/processHooks';
+import { PlatformProvider } from '../../src/shell/PlatformContext';
 import { completeSiteAddress, hasScheme } from '../../src/viewer/siteAddress';
 import { maxReloadAttempts } from '../../src/viewer/webViewScreenModel';
 import { launchChromium } from '../chromium';
@@ -69,31 +75,45 @@ const watcher = {
   },
 };
 
-function installServices(): void {
+/**
+ * The phone's adapters over the native doubles, with the preview's own protected storage, toast
+ * and preference store; the launches the app makes are printed, and go on to the Linking double.
+ */
+function previewPlatform(): AppPlatform {
+  const launch = urlLauncher.launch;
+  jest.spyOn(urlLauncher, 'launch').mockImplementation((url, mode) => {
+    say(`[preview] Would open ${url.href} (${mode})`);
+    return launch(url, mode);
+  });
   const stored = new Map<string, string>();
-  setAppServices(
-    composeAppServices({
-      launcher: {
-        canLaunch: async () => true,
-        launch: async (url, mode) => say(`[preview] Would open ${url.href} (${mode})`),
+  // Site links open with the token as start-up would have stored it.
+  const preferences = new Map([['fcmToken', options.token]]);
+  return {
+    ...phonePlatform,
+    secureStorage: {
+      read: async (key) => stored.get(key) ?? null,
+      write: async (key, value) => {
+        stored.set(key, value);
+        say(`[preview] Stored ${key} in protected storage`);
       },
-      secureStorage: {
-        read: async (key) => stored.get(key) ?? null,
-        write: async (key, value) => {
-          stored.set(key, value);
-          say(`[preview] Stored ${key} in protected storage`);
-        },
+    },
+    toast: {
+      show: (text) => {
+        first.toast = true;
+        say(`[page] Toast: ${text}`);
       },
-      toast: {
-        show: (text) => {
-          first.toast = true;
-          say(`[page] Toast: ${text}`);
-        },
+    },
+    preferences: {
+      getString: async (key) => preferences.get(key) ?? null,
+      setString: async (key, value) => {
+        preferences.set(key, value);
+        return true;
       },
-      storedToken: async () => options.token,
-      exitApp: () => say('[preview] Would leave the app'),
-    }),
-  );
+    },
+    exitApp: () => say('[preview] Would leave the app'),
+    // The preview prints what reaches the uncaught-error hook; nothing goes to a crash reporter.
+    installCrashHooks: () => {},
+  };
 }
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -135,7 +155,7 @@ async function run(
   site: TestSite | undefined,
 ): Promise<string | undefined> {
   serveWebViewsFrom(context, watcher);
-  installServices();
+  const platform = previewPlatform();
   const reportTokens = setInterval(() => {
     for (const message of site?.tokenMessages.splice(0) ?? []) {
       say(
@@ -149,7 +169,9 @@ async function run(
       say(`[preview] First address completed: ${completeSiteAddress(url)}`);
     }
     render(
-      <MyApp initialMessage={url === undefined ? undefined : { data: { url } }} token={token} />,
+      <PlatformProvider platform={platform}>
+        <MyApp initialMessage={url === undefined ? undefined : { data: { url } }} token={token} />
+      </PlatformProvider>,
     );
 
     if (options.headed) {

@@ -51,6 +51,8 @@ export interface ViewContext {
   routeKey: string;
   /** Pushes the dialog's route on top of every screen. */
   showDialog(params: ExitDialogParams): void;
+  /** The routes of the navigation state now. */
+  routes(): readonly RouteSeen[];
   /** Calls listener with the routes after every change of the navigation state; returns the stop. */
   onRoutesChange(listener: (routes: readonly RouteSeen[]) => void): () => void;
   /** Removes the route with the key. */
@@ -69,25 +71,29 @@ export class DialogManager {
    * Shows the exit dialog over every screen; completes once its route has left the navigation
    * state. The dialog's own route acts on Yes and No; after No the asking screen is gone too.
    */
-  static showExitDialog(context: ViewContext, locale: string, token: string): Promise<DialogOutcome> {
+  static showExitDialog(
+    context: ViewContext,
+    locale: string,
+    token: string,
+  ): Promise<DialogOutcome> {
     const asker = context.routeKey;
+    // One dialog per asking screen at a time: it is found by the screen's key.
+    const dialogIn = (routes: readonly RouteSeen[]) =>
+      routes.find(
+        (route) =>
+          route.name === 'ExitDialog' && (route.params as ExitDialogParams).asker === asker,
+      );
     return new Promise<DialogOutcome>((resolve) => {
-      // A state from before the push took effect does not hold the dialog yet.
-      let seen = false;
       const stop = context.onRoutesChange((routes) => {
-        // One dialog per asking screen at a time: it is found by the screen's key.
-        const dialog = routes.find(
-          (route) =>
-            route.name === 'ExitDialog' && (route.params as ExitDialogParams).asker === asker,
-        );
-        const dismissed = (dialog?.params as ExitDialogParams | undefined)?.dismissed === true;
-        if (dialog) seen = true;
-        if ((dialog && !dismissed) || !seen) return;
+        const dialog = dialogIn(routes);
+        if (dialog && (dialog.params as ExitDialogParams).dismissed !== true) return;
         stop();
         if (dialog) context.closeRoute(dialog.key);
         resolve(dialog ? 'dismissed' : 'closed');
       });
       context.showDialog({ locale, token, asker });
+      // The navigator takes the push at once; a state from before it could not hold the dialog.
+      if (!dialogIn(context.routes())) throw new Error('The exit dialog was not shown');
     });
   }
 }

@@ -11,12 +11,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
-import type {
-  AuthorizationStatus,
-  PushMessage,
-  PushMessaging,
-  PushService,
-} from './ports';
+import type { AuthorizationStatus, PushMessage, PushMessaging, PushService } from './ports';
 import type { PushServiceOptions } from '../settings';
 
 function statusText(status: number): AuthorizationStatus {

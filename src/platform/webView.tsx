@@ -1,7 +1,6 @@
 import {
   useEffect,
   useImperativeHandle,
-  useRef,
   useState,
   type ComponentProps,
   type ComponentRef,
@@ -35,66 +34,75 @@ export interface SiteWebViewProps {
 const everyOrigin = ['*'];
 const noPanel = () => <></>;
 
-/** react-native-webview with the app's settings, its page events and its controller. */
-export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
-  const view = useRef<WebView>(null);
-  const native = useRef<NativeView | null>(null);
-  // What the last navigation event said: the library has no can-go-back query of its own.
-  const page = useRef({ url: '', canGoBack: false });
-  const [scripts] = useState(
-    () => new ScriptResults({ inject: (script) => view.current?.injectJavaScript(script) }, randomId),
+/**
+ * What one drawn web view keeps between events: its handles, the last navigation event's answers
+ * (the library has no can-go-back query of its own) and the scripts waiting for their values.
+ */
+class DrawnWebView {
+  view: WebView | null = null;
+  native: NativeView | null = null;
+  page = { url: '', canGoBack: false };
+  readonly scripts = new ScriptResults(
+    { inject: (script) => this.view?.injectJavaScript(script) },
+    randomId,
   );
+
+  readonly attachView = (view: WebView | null): void => {
+    this.view = view;
+  };
+
   // The library's own native view, drawn by the wrapper; kept for the commands the wrapper lacks.
-  const [nativeComponent] = useState(
-    () =>
-      function NativeWebView({ ref: wrapperRef, ...props }: NativeProps) {
-        return (
-          <RNCWebView
-            {...props}
-            ref={(instance: NativeView | null) => {
-              native.current = instance;
-              if (typeof wrapperRef === 'function') wrapperRef(instance);
-              else if (wrapperRef) wrapperRef.current = instance;
-            }}
-          />
-        );
-      },
+  readonly nativeComponent = ({ ref: wrapperRef, ...props }: NativeProps) => (
+    <RNCWebView
+      {...props}
+      ref={(instance: NativeView | null) => {
+        this.native = instance;
+        if (typeof wrapperRef === 'function') wrapperRef(instance);
+        else if (wrapperRef) wrapperRef.current = instance;
+      }}
+    />
   );
+
+  readonly controller: WebViewController = {
+    // A changed source prop would skip an address equal to the view's own
+    // (RNCWebViewManagerImpl.loadSource), so every later load goes through the loadUrl command.
+    loadUrl: (url) => {
+      new URL(url); // an address that does not parse is refused here, as a load request would be
+      if (!this.native) throw new Error('The web view is not shown');
+      Commands.loadUrl(this.native, url);
+    },
+    reload: () => this.view?.reload(),
+    clearCache: (includeDiskFiles) => this.view?.clearCache?.(includeDiskFiles),
+    canGoBack: () => Promise.resolve(this.page.canGoBack),
+    goBack: () => this.view?.goBack(),
+    // injectJavaScript gives no completion: the script counts as run once it is handed over.
+    runJavaScript: (script) => {
+      if (!this.view) return Promise.reject(new Error('The web view is not shown'));
+      this.view.injectJavaScript(script);
+      return Promise.resolve();
+    },
+    runJavaScriptReturningResult: (expression) => this.scripts.run(expression, this.page.url),
+  };
+}
+
+/** react-native-webview with the app's settings, its page events and its controller. */
+// The native view is driven imperatively: its handles and last answers live in one object made
+// once per drawn view, which React's compiler rules take for refs read while drawing.
+/* eslint-disable react-hooks/refs, react-hooks/immutability */
+export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
+  const [drawn] = useState(() => new DrawnWebView());
+  const { scripts } = drawn;
 
   useEffect(() => () => scripts.failAll('The screen was closed'), [scripts]);
-
-  useImperativeHandle(
-    ref,
-    (): WebViewController => ({
-      // A changed source prop would skip an address equal to the view's own
-      // (RNCWebViewManagerImpl.loadSource), so every later load goes through the loadUrl command.
-      loadUrl(url) {
-        new URL(url); // an address that does not parse is refused here, as a load request would be
-        if (!native.current) throw new Error('The web view is not shown');
-        Commands.loadUrl(native.current, url);
-      },
-      reload: () => view.current?.reload(),
-      clearCache: (includeDiskFiles) => view.current?.clearCache?.(includeDiskFiles),
-      canGoBack: () => Promise.resolve(page.current.canGoBack),
-      goBack: () => view.current?.goBack(),
-      // injectJavaScript gives no completion: the script counts as run once it is handed over.
-      runJavaScript(script) {
-        if (!view.current) return Promise.reject(new Error('The web view is not shown'));
-        view.current.injectJavaScript(script);
-        return Promise.resolve();
-      },
-      runJavaScriptReturningResult: (expression) => scripts.run(expression, page.current.url),
-    }),
-    [scripts],
-  );
+  useImperativeHandle(ref, () => drawn.controller, [drawn]);
 
   return (
     <WebView
-      ref={view}
+      ref={drawn.attachView}
       style={styles.fill}
       source={{ uri: source }}
       // The type names the library's own view; this one draws exactly that view.
-      nativeConfig={{ component: nativeComponent as unknown as typeof RNCWebView }}
+      nativeConfig={{ component: drawn.nativeComponent as unknown as typeof RNCWebView }}
       originWhitelist={everyOrigin}
       // The wrapper's loading panel (a white page with a grey spinner) is not this app's indicator.
       renderLoading={noPanel}
@@ -114,24 +122,26 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       geolocationEnabled={false}
       // No page the policy lets in needs them: embedded players and ads work without.
       thirdPartyCookiesEnabled={false}
-      onShouldStartLoadWithRequest={(request) => events.onNavigationRequest(request.url) === 'allow'}
+      onShouldStartLoadWithRequest={(request) =>
+        events.onNavigationRequest(request.url) === 'allow'
+      }
       // The library reports every history update as a load start; one that comes while the page
       // is not loading (history.pushState in a loaded page) starts no page, as on Android's web view.
       onLoadStart={({ nativeEvent }: NavigationEvent) => {
-        page.current.canGoBack = nativeEvent.canGoBack;
+        drawn.page.canGoBack = nativeEvent.canGoBack;
         if (!nativeEvent.loading) return;
         scripts.failAll('The page changed before the script answered');
-        page.current.url = nativeEvent.url;
+        drawn.page.url = nativeEvent.url;
         events.onPageStarted(nativeEvent.url);
       }}
       // The wrapper reports a load error as a finish (onLoad) followed by onError; onLoadEnd fires
       // for both, so it is not used.
       onLoad={({ nativeEvent }: NavigationEvent) => {
-        page.current = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
+        drawn.page = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
         events.onPageFinished(nativeEvent.url);
       }}
       onNavigationStateChange={(state) => {
-        page.current.canGoBack = state.canGoBack;
+        drawn.page.canGoBack = state.canGoBack;
       }}
       // Prevented, so that the wrapper draws no "Error loading page" panel over Android's error page.
       onError={(event: ErrorEvent) => {
@@ -144,5 +154,7 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
     />
   );
 }
+
+/* eslint-enable react-hooks/refs, react-hooks/immutability */
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'white' } });

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { installFakeServices, pressBack } from '../../test/appServices';
-import { advance, appOnHomePage, finishPage, routeNames } from '../../test/appScreens';
+import { installTestPlatform, pressBack } from '../../test/appPlatform';
+import { advance, appOnHomePage, finishPage, renderApp, routeNames } from '../../test/appScreens';
 import { captureLog, deferred } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
@@ -19,12 +20,12 @@ jest.mock('../platform/randomId', () => {
 
 const log = captureLog();
 const home = 'https://www.example.org';
-let fakes: ReturnType<typeof installFakeServices>;
+let fakes: ReturnType<typeof installTestPlatform>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   nativeViews.length = 0;
-  fakes = installFakeServices();
+  fakes = installTestPlatform();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -34,7 +35,13 @@ describe('start-up and splash', () => {
   it('draws nothing until start-up has ended', async () => {
     const ready = deferred<MyAppProps>();
     holdLaunchScreen();
-    render(<AppRoot start={() => ready.promise} onDrawn={releaseLaunchScreen} />);
+    render(
+      <AppRoot
+        platform={fakes.platform}
+        start={() => ready.promise}
+        onDrawn={releaseLaunchScreen}
+      />,
+    );
     expect(screen.toJSON()).toBeNull();
     await act(async () => {});
     // Android's launch screen covers the empty root until the app's own splash has drawn.
@@ -50,20 +57,40 @@ describe('start-up and splash', () => {
       { initialMessage: undefined, token: 'tok-2' },
     ];
     const start = jest.fn(async (): Promise<MyAppProps> => starts.shift()!);
-    const first = render(<AppRoot start={start} onDrawn={() => {}} />);
+    const first = render(<AppRoot platform={fakes.platform} start={start} onDrawn={() => {}} />);
     await advance(0);
     await advance(1000);
     expect(liveNativeView().loads).toEqual([`${home}/first`]);
     first.unmount();
-    render(<AppRoot start={start} onDrawn={() => {}} />);
+    render(<AppRoot platform={fakes.platform} start={start} onDrawn={() => {}} />);
     await advance(0);
     await advance(1000);
     expect(start).toHaveBeenCalledTimes(2);
     expect(liveNativeView().loads).toEqual([home]);
   });
 
+  it("survives React's StrictMode: the home page loads once", async () => {
+    render(
+      <StrictMode>
+        <AppRoot
+          platform={fakes.platform}
+          start={async () => ({ initialMessage: undefined, token: 'tok' })}
+          onDrawn={() => {}}
+        />
+      </StrictMode>,
+    );
+    await advance(0);
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home']);
+    expect(liveNativeView().loads).toEqual([home]);
+    await finishPage(`${home}/`);
+    await act(async () => pressBack());
+    await advance(1000);
+    expect(screen.getByText('App beenden')).toBeTruthy();
+  });
+
   it('shows the splash for one second, then the web view screen at the home page', async () => {
-    render(<MyApp initialMessage={undefined} token="" />);
+    renderApp(<MyApp initialMessage={undefined} token="" />);
     await advance(999);
     expect(nativeViews).toHaveLength(0);
     expect(screen.getByTestId('splash-image')).toBeTruthy();
@@ -86,7 +113,7 @@ describe('start-up and splash', () => {
   });
 
   it('makes no web view screen when the splash goes early', async () => {
-    const { unmount } = render(<MyApp initialMessage={undefined} token="" />);
+    const { unmount } = renderApp(<MyApp initialMessage={undefined} token="" />);
     await advance(500);
     unmount();
     await advance(2000);
@@ -161,7 +188,7 @@ describe('links to the home site tapped in other apps', () => {
     await act(async () => phone.tapLinkElsewhere(`${home}/promo`));
     await advance(0);
     expect(routeNames()).toEqual(['Home', 'WebView']);
-    expect(navigatorKey.getCurrentRoute()?.params).toEqual({
+    expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({
       token: 'stored-tok',
       url: `${home}/promo`,
     });
@@ -187,7 +214,7 @@ describe('links to the home site tapped in other apps', () => {
     await act(async () => phone.tapLinkElsewhere(`${home}/promo`));
     await advance(0);
     expect(routeNames()).toEqual(['Home', 'ExitDialog', 'WebView']);
-    await act(async () => rootNavigator.goBack());
+    await act(async () => navigatorKey.goBack());
     fireEvent.press(screen.getByText('Ja'));
     await advance(1000);
     expect(phone.activity).toBe('destroyed');
@@ -339,6 +366,23 @@ describe('back gesture and exit dialog', () => {
     await advance(1000);
     expect(routeNames()).toEqual(['Home']);
     expect(phone.activity).toBe('destroyed');
+  });
+
+  it('No on a dialog over a pushed screen, over the first dialog, stays on the new home page', async () => {
+    await appOnHomePage();
+    await finishPage(`${home}/`);
+    await act(async () => pressBack());
+    await act(async () => rootNavigator.pushWebViewScreen({ token: 'tok', url: `${home}/news` }));
+    await advance(1000);
+    await finishPage(`${home}/news`);
+    await act(async () => pressBack());
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home', 'ExitDialog', 'WebView', 'ExitDialog']);
+    fireEvent.press(screen.getByText('Nein'));
+    await advance(1000);
+    expect(routeNames()).toEqual(['WebView']);
+    expect(phone.activity).toBe('resumed');
+    expect(liveNativeView().loads).toEqual([home]);
   });
 
   it('acts once on a double tap on Yes over a pushed screen', async () => {

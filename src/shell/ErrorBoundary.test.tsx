@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testPlatform } from '../../test/appPlatform';
 import { advance, captureDrawingErrors, routeNames } from '../../test/appScreens';
 import { captureLog } from '../../test/fakes';
 import { liveNativeView } from '../../desktop/native/webView';
 import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
-import { appServices, setAppServices } from './services';
 
 captureLog();
 const home = 'https://www.example.org';
@@ -16,14 +16,15 @@ const start = async (): Promise<MyAppProps> => ({ initialMessage: undefined, tok
 
 /** The app frame, outside every screen, fails to draw while failing() holds. */
 function failFrameWhile(failing: () => boolean, failure: Error) {
-  const services = appServices();
-  setAppServices({
-    ...services,
+  const { platform } = testPlatform();
+  const { appLifecycle } = platform;
+  platform.appLifecycle = {
+    ...appLifecycle,
     createCookieManager: () => {
       if (failing()) throw failure;
-      return services.createCookieManager();
+      return appLifecycle.createCookieManager();
     },
-  });
+  };
 }
 
 describe('the root boundary', () => {
@@ -31,7 +32,7 @@ describe('the root boundary', () => {
     let failing = true;
     const failure = new Error('frame failed');
     failFrameWhile(() => failing, failure);
-    render(<AppRoot start={start} onDrawn={() => {}} />);
+    render(<AppRoot platform={testPlatform().platform} start={start} onDrawn={() => {}} />);
     await advance(0);
     expect(screen.getByText(message)).toBeTruthy();
     expect(reports).toEqual([failure]);
@@ -50,7 +51,7 @@ describe('the root boundary', () => {
     let failing = true;
     const failure = new Error('frame failed');
     failFrameWhile(() => failing, failure);
-    render(<AppRoot start={start} onDrawn={() => {}} />);
+    render(<AppRoot platform={testPlatform().platform} start={start} onDrawn={() => {}} />);
     await advance(0);
     for (let retry = 1; retry <= 6; retry++) {
       fireEvent.press(screen.getByText(action));

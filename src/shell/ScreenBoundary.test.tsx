@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../../test/appServices';
+import { pressBack } from '../../test/appPlatform';
 import {
   advance,
   appOnHomePage,
   captureDrawingErrors,
   finishPage,
+  renderApp,
   routeNames,
 } from '../../test/appScreens';
 import { captureLog } from '../../test/fakes';
@@ -14,7 +15,6 @@ import { failEveryDrawing, liveNativeView, nativeViews } from '../../desktop/nat
 import { DialogManager } from '../navigation/dialogManager';
 import { MyApp } from './MyApp';
 import { navigatorKey, rootNavigator } from './navigatorKey';
-import { SplashController } from './splashController';
 
 captureLog();
 const home = 'https://www.example.org';
@@ -86,7 +86,7 @@ describe('a web view screen that fails to draw', () => {
     await advance(1000);
     expect(routeNames()).toEqual(['Home']);
     expect(topRouteKey()).not.toBe(failedKey);
-    expect(navigatorKey.getRootState()?.routes[0]?.params).toEqual({ token: 'tok' });
+    expect(navigatorKey.getRootState()?.routes[0]?.params).toMatchObject({ token: 'tok' });
     expect(liveNativeView().loads).toEqual([home]);
     await finishPage(`${home}/`);
     await act(async () => pressBack());
@@ -98,7 +98,7 @@ describe('a web view screen that fails to draw', () => {
   it('fails again after its reset without looping, one report per error', async () => {
     const failure = new Error('fails at every drawing');
     failEveryDrawing(failure);
-    render(<MyApp initialMessage={undefined} token="tok" />);
+    renderApp(<MyApp initialMessage={undefined} token="tok" />);
     await advance(1000);
     expect(screen.getByText(german.message)).toBeTruthy();
     expect(reports).toEqual([failure]);
@@ -122,11 +122,17 @@ describe('a web view screen that fails to draw', () => {
 describe('the other screens', () => {
   it('a splash that fails to draw goes on to the first web view screen', async () => {
     const failure = new Error('splash failed');
-    // Stands in for any error raised while the splash is put on display.
-    jest.spyOn(SplashController.prototype, '_startDelay').mockImplementation(() => {
-      throw failure;
-    });
-    render(<MyApp initialMessage={{ data: { url: `${home}/promo` } }} token="tok" />);
+    // Stands in for any error raised while the splash is put on display: its one-second timer.
+    const setTimer = globalThis.setTimeout;
+    let thrown = false;
+    jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+      if (ms === 1000 && !thrown) {
+        thrown = true;
+        throw failure;
+      }
+      return setTimer(run, ms);
+    }) as typeof setTimeout);
+    renderApp(<MyApp initialMessage={{ data: { url: `${home}/promo` } }} token="tok" />);
     await advance(0);
     expect(reports).toEqual([failure]);
     expect(routeNames()).toEqual(['Home']);
@@ -136,7 +142,6 @@ describe('the other screens', () => {
   it('an exit dialog that fails to draw closes, and the page stays with its back handling', async () => {
     await appOnHomePage();
     await finishPage(`${home}/`);
-    const openBefore = DialogManager.openDialogCount;
     const failure = new Error('dialog failed');
     // Stands in for any error raised while the dialog draws.
     const texts = jest.spyOn(DialogManager, 'textsFor').mockImplementation(() => {
@@ -147,7 +152,6 @@ describe('the other screens', () => {
     expect(reports).toEqual([failure]);
     expect(routeNames()).toEqual(['Home']);
     expect(phone.activity).toBe('resumed');
-    expect(DialogManager.openDialogCount).toBe(openBefore);
 
     texts.mockRestore();
     await act(async () => pressBack());

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ViewContext } from '../navigation/dialogManager';
+import type { WebViewController } from '../platform/ports';
 import { SiteWebView } from '../platform/webView';
 import type { RootStackParamList } from '../shell/navigatorKey';
 import { usePlatform } from '../shell/PlatformContext';
@@ -19,6 +20,7 @@ export function WebViewScreen({ navigation, route }: Props) {
     const context: ViewContext = {
       routeKey: route.key,
       showDialog: (params) => navigation.push('ExitDialog', params),
+      routes: () => navigation.getState().routes,
       onRoutesChange: (listener) =>
         navigation.addListener('state', ({ data }) => listener(data.state.routes)),
       closeRoute: (key) =>
@@ -37,6 +39,10 @@ export function WebViewScreen({ navigation, route }: Props) {
   const { width, height } = useWindowDimensions();
 
   useLayoutEffect(() => model.show(), [model]);
+  const attach = useCallback(
+    (controller: WebViewController | null) => model.attach(controller),
+    [model],
+  );
 
   // The route keeps the page's language, so that a fallback drawn in the screen's place speaks it.
   const { appLocale } = model;
@@ -69,7 +75,7 @@ export function WebViewScreen({ navigation, route }: Props) {
         {model.source === undefined ? (
           <View style={styles.fill} />
         ) : (
-          <SiteWebView source={model.source} events={model.events} ref={model.attach} />
+          <SiteWebView source={model.source} events={model.events} ref={attach} />
         )}
         {model.showsLoadingIndicator && (
           <ActivityIndicator

@@ -1,64 +1,90 @@
 import {
   captureLog,
   captureUncaught,
-  FakeNavigator,
   FakeSecureStorage,
   FakeToast,
-  FakeWebViewFactory,
+  FakeViewContext,
+  FakeWebView,
   settle,
-  FakeLauncher,
 } from '../../test/fakes';
 import { NavigationHandler } from '../navigation/navigationHandler';
+import type { PageEvents } from '../platform/ports';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
-import { WebViewScreenModel } from './webViewScreenModel';
+import { blankController, WebViewScreenModel } from './webViewScreenModel';
 
 const log = captureLog();
 const uncaught = captureUncaught();
 
 const home = 'https://www.example.org';
-let webViews: FakeWebViewFactory;
+/** The configured web views, as the screen's component would attach them; newest last. */
+let views: (FakeWebView & { events: PageEvents })[];
+const webViews = {
+  get last() {
+    return views.at(-1)!;
+  },
+};
 let storage: FakeSecureStorage;
 let toast: FakeToast;
-let navigator: FakeNavigator;
-const exitApp = jest.fn();
+let context: FakeViewContext;
+let hides: (() => void)[];
 
 beforeEach(() => {
-  webViews = new FakeWebViewFactory();
+  views = [];
+  hides = [];
   storage = new FakeSecureStorage();
   toast = new FakeToast();
-  navigator = new FakeNavigator();
-  exitApp.mockReset();
+  context = new FakeViewContext();
 });
 
 function screen(token = 'tok', url?: string) {
-  return new WebViewScreenModel(token, url, {
-    webViews,
-    secureStorage: storage,
-    toast,
-    policy: new NavigationHandler(new FakeLauncher()),
-    viewContext: { navigator, exitApp },
-  });
+  return new WebViewScreenModel(token, url, { secureStorage: storage, toast }, context);
 }
 
-async function started(token = 'tok', url?: string) {
-  const model = screen(token, url);
-  model.start();
-  await settle();
+/** Put on display; once set-up has decided the first address, the drawn web view attaches. */
+async function show(model: WebViewScreenModel, advance: () => Promise<unknown> = settle) {
+  hides.push(model.show());
+  await advance();
+  const view = Object.assign(new FakeWebView(), { events: model.events });
+  model.attach(view);
+  views.push(view);
   return model;
 }
 
+function started(token = 'tok', url?: string) {
+  return show(screen(token, url));
+}
+
 describe('set-up', () => {
-  it('reads the session id, then configures and loads, then swaps the controller', async () => {
+  it('reads the session id, then draws the configured web view at the first address', async () => {
     storage.entries.set('PHPSESSID', 'stored-id');
     const model = screen();
-    const blank = model.controller;
+    expect(model.controller).toBe(blankController);
     expect(model.currentUrl).toBe(home);
-    model.start();
-    expect(model.controller).toBe(blank);
+    const redraws = jest.fn();
+    model.subscribe(redraws);
+    model.show();
+    expect(model.source).toBeUndefined();
     await settle();
-    expect(webViews.last.calls).toEqual(['enableJavaScript', 'setPageEvents', `loadUrl ${home}`]);
-    expect(model.controller).toBe(webViews.last);
-    expect(model.lastSessionId).toBe('stored-id');
+    expect([model.source, model.lastSessionId, redraws.mock.calls.length]).toEqual([
+      home,
+      'stored-id',
+      1,
+    ]);
+    const view = new FakeWebView();
+    model.attach(view);
+    expect(model.controller).toBe(view);
+    model.attach(null);
+    expect(model.controller).toBe(blankController);
+  });
+
+  it('runs set-up once however often the screen is shown again', async () => {
+    const model = screen();
+    const reads = jest.spyOn(storage, 'read');
+    model.show()();
+    model.show();
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(model.source).toBe(home);
   });
 
   it.each([
@@ -72,7 +98,7 @@ describe('set-up', () => {
   ])('a first address %j loads %s', async (url, loaded) => {
     const model = await started('tok', url);
     expect(model.currentUrl).toBe(url);
-    expect(webViews.last.calls).toContain(`loadUrl ${loaded}`);
+    expect(model.source).toBe(loaded);
   });
 
   it('starts loading and draws the indicator on home pages only', () => {
@@ -87,7 +113,7 @@ describe('page events', () => {
     const redraws = jest.fn();
     model.subscribe(redraws);
     model.isLoading = false;
-    webViews.last.events!.onPageStarted(`${home}/fr/accueil`);
+    webViews.last.events.onPageStarted(`${home}/fr/accueil`);
     expect(model).toMatchObject({
       isLoading: true,
       currentUrl: `${home}/fr/accueil`,
@@ -98,8 +124,8 @@ describe('page events', () => {
 
   it('keeps the language on outside pages', async () => {
     const model = await started();
-    webViews.last.events!.onPageStarted(`${home}/it/`);
-    webViews.last.events!.onPageStarted('https://maps.test/fr/');
+    webViews.last.events.onPageStarted(`${home}/it/`);
+    webViews.last.events.onPageStarted('https://maps.test/fr/');
     expect(model.appLocale).toBe('it');
     expect(model.showsLoadingIndicator).toBe(false);
   });
@@ -112,7 +138,7 @@ describe('page events', () => {
     const model = await started();
     const view = webViews.last;
     view.calls.length = 0;
-    view.events!.onPageStarted(url);
+    view.events.onPageStarted(url);
     await settle();
     expect(model.currentUrl).toBe(url);
     expect(view.calls).toEqual(loads);
@@ -123,8 +149,8 @@ describe('page events', () => {
     const view = webViews.last;
     view.calls.length = 0;
     view.canGoBackAnswer = true;
-    view.events!.onPageStarted(`${home}/b`);
-    view.events!.onPageFinished(`${home}/b`);
+    view.events.onPageStarted(`${home}/b`);
+    view.events.onPageFinished(`${home}/b`);
     await settle();
     expect(view.calls).toEqual([
       'canGoBack',
@@ -143,7 +169,7 @@ describe('page events', () => {
     const view = webViews.last;
     view.calls.length = 0;
     view.cookieText = 'PHPSESSID=outside';
-    view.events!.onPageFinished('https://www.google.com/maps');
+    view.events.onPageFinished('https://www.google.com/maps');
     await settle();
     expect(view.calls).toEqual(['canGoBack']);
     expect(storage.writes).toEqual([]);
@@ -153,9 +179,9 @@ describe('page events', () => {
     await started();
     const view = webViews.last;
     view.calls.length = 0;
-    view.events!.onPageStarted(`${home}/a`);
-    view.events!.onPageFinished(`${home}/a`);
-    view.events!.onPageStarted('https://www.google.com/maps');
+    view.events.onPageStarted(`${home}/a`);
+    view.events.onPageFinished(`${home}/a`);
+    view.events.onPageStarted('https://www.google.com/maps');
     await settle();
     expect(view.calls.filter((call) => call.startsWith('runJavaScript '))).toEqual([]);
   });
@@ -163,7 +189,7 @@ describe('page events', () => {
   it('tests the shown address for the home domain once per change, not per drawing', async () => {
     const model = await started();
     const tests = jest.spyOn(NavigationHandler.prototype, 'isKestruneDomain');
-    webViews.last.events!.onPageStarted(`${home}/${'a'.repeat(1_000_000)}`);
+    webViews.last.events.onPageStarted(`${home}/${'a'.repeat(1_000_000)}`);
     for (let i = 0; i < 50; i++) void model.showsLoadingIndicator;
     expect(tests).toHaveBeenCalledTimes(1);
     tests.mockRestore();
@@ -182,7 +208,7 @@ describe('page events', () => {
     const model = await started();
     const view = webViews.last;
     view.canGoBackAnswer = new Error('gone');
-    view.events!.onPageFinished(`${home}/a`);
+    view.events.onPageFinished(`${home}/a`);
     await settle();
     expect(uncaught).toEqual([view.canGoBackAnswer]);
     expect(model.isLoading).toBe(true);
@@ -190,8 +216,8 @@ describe('page events', () => {
 
   it('hands navigation requests to the policy', async () => {
     await started();
-    expect(webViews.last.events!.onNavigationRequest(`${home}/x`)).toBe('allow');
-    expect(webViews.last.events!.onNavigationRequest('https://unlisted.test/')).toBe('prevent');
+    expect(webViews.last.events.onNavigationRequest(`${home}/x`)).toBe('allow');
+    expect(webViews.last.events.onNavigationRequest('https://unlisted.test/')).toBe('prevent');
   });
 });
 
@@ -200,18 +226,16 @@ describe('reloads after resource errors', () => {
   afterEach(() => jest.useRealTimers());
 
   it('reloads three times, 3 s later each, clears the cache once, then only toasts', async () => {
-    const model = screen();
-    model.start();
-    await jest.advanceTimersByTimeAsync(0);
+    const model = await show(screen(), () => jest.advanceTimersByTimeAsync(0));
     const view = webViews.last;
     view.calls.length = 0;
     for (let error = 1; error <= 5; error++) {
-      view.events!.onWebResourceError(new Error(`error ${error}`));
+      view.events.onWebResourceError(new Error(`error ${error}`));
       await jest.advanceTimersByTimeAsync(2999);
       expect(view.calls.filter((call) => call === 'reload')).toHaveLength(Math.min(error - 1, 3));
       await jest.advanceTimersByTimeAsync(1);
       // A page that loads well in between changes nothing in the count.
-      view.events!.onPageFinished(`${home}/ok`);
+      view.events.onPageFinished(`${home}/ok`);
       await jest.advanceTimersByTimeAsync(0);
     }
     expect(view.calls.filter((call) => call.startsWith('clearCache'))).toEqual(['clearCache true']);
@@ -224,14 +248,11 @@ describe('reloads after resource errors', () => {
   });
 
   it('does nothing when a reload falls due after the screen closed', async () => {
-    const model = screen();
-    model.start();
-    await jest.advanceTimersByTimeAsync(0);
-    webViews.last.events!.onWebResourceError(new Error('offline'));
-    model.dispose();
+    await show(screen(), () => jest.advanceTimersByTimeAsync(0));
+    webViews.last.events.onWebResourceError(new Error('offline'));
+    hides.at(-1)!();
     await jest.advanceTimersByTimeAsync(3000);
     expect(webViews.last.calls).not.toContain('reload');
-    expect(webViews.last.disposed).toBe(true);
   });
 });
 
@@ -277,7 +298,7 @@ describe('session cookie capture', () => {
 describe('back gesture', () => {
   async function onPage(url: string, hasBackHistory: boolean, liveHistory = false) {
     const model = await started('tok');
-    webViews.last.events!.onPageStarted(url);
+    webViews.last.events.onPageStarted(url);
     model.hasBackHistory = hasBackHistory;
     webViews.last.canGoBackAnswer = liveHistory;
     webViews.last.calls.length = 0;
@@ -288,16 +309,16 @@ describe('back gesture', () => {
     const model = await onPage(`${home}/b`, true, false);
     await expect(model._handleBackPress()).resolves.toBe(false);
     expect(webViews.last.calls).toEqual(['goBack']);
-    expect(navigator.calls).toEqual([]);
+    expect(context.calls).toEqual([]);
   });
 
   it('asks to leave on a home page without recorded history, in the page language', async () => {
     const model = await onPage(`${home}/fr/`, false, true);
     const answer = model._handleBackPress();
     await settle();
-    expect(navigator.calls).toEqual(['showExitDialog fr']);
+    expect(context.calls).toEqual(['showExitDialog fr']);
     expect(webViews.last.calls).toEqual([]);
-    navigator.closeDialog!();
+    context.closeDialog();
     await expect(answer).resolves.toBe(true);
   });
 
@@ -310,20 +331,20 @@ describe('back gesture', () => {
       const model = await onPage('https://maps.test/', false, live);
       await expect(model._handleBackPress()).resolves.toBe(mayClose);
       expect(webViews.last.calls).toEqual(calls);
-      expect(navigator.calls).toEqual([]);
+      expect(context.calls).toEqual([]);
     },
   );
 });
 
 describe('a screen closed while a page finishes', () => {
   it('hands no token to a page that is gone', async () => {
-    const model = await started();
+    await started();
     const view = webViews.last;
     let answer!: (text: string) => void;
     view.runJavaScriptReturningResult = () => new Promise((resolve) => (answer = resolve));
-    view.events!.onPageFinished(`${home}/`);
+    view.events.onPageFinished(`${home}/`);
     await settle();
-    model.dispose();
+    hides.at(-1)!();
     answer('');
     await settle();
     expect(view.calls.filter((call) => call.startsWith('runJavaScript '))).toEqual([]);

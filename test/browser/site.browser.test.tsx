@@ -1,10 +1,11 @@
 // The real web view screen inside the real root navigator, against Chromium and the test site.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { MyApp } from '../../src/shell/MyApp';
 import { navigatorKey, rootNavigator } from '../../src/shell/navigatorKey';
-import { installFakeServices, pressBack } from '../appServices';
+import { installTestPlatform, pressBack, type TestPlatform } from '../appPlatform';
+import { renderApp } from '../appScreens';
 import { captureLog } from '../fakes';
 import { launchChromium } from '../../desktop/chromium';
 import { sessionId, startTestSite, type TestSite } from '../../desktop/testSite';
@@ -20,7 +21,7 @@ const log = captureLog();
 let site: TestSite;
 let browser: Browser;
 let context: BrowserContext;
-let fakes: ReturnType<typeof installFakeServices>;
+let fakes: TestPlatform;
 
 beforeAll(async () => {
   site = await startTestSite();
@@ -35,7 +36,7 @@ beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   context = await browser.newContext({ ignoreHTTPSErrors: true });
   serveWebViewsFrom(context);
-  fakes = installFakeServices();
+  fakes = installTestPlatform();
   site.tokenMessages.length = 0;
   site.requests.length = 0;
   site.requestTimes.length = 0;
@@ -63,7 +64,7 @@ function live() {
 
 /** The app with its first screen on the given page, loaded. */
 async function openApp(url?: string, token = 'tok-1') {
-  render(<MyApp initialMessage={url ? { data: { url } } : undefined} token={token} />);
+  renderApp(<MyApp initialMessage={url ? { data: { url } } : undefined} token={token} />);
   await waitFor('the first web view', () => views.length > 0);
   await waitFor(`the page ${url ?? home}`, () =>
     live()
