@@ -122,6 +122,8 @@ export function program(entry: string): string {
     absWorkingDir: root,
     entryPoints: [entry],
     bundle: true,
+    // The app's adapters that the programs reach import React Native, which the VM does not run.
+    alias: { 'react-native': './bench/hermes/reactNative.ts' },
     write: false,
     format: 'iife',
     platform: 'browser',

@@ -5,7 +5,7 @@ import './textCoding';
 
 import { URL } from 'expo/src/winter/url';
 
-import { setLogSink } from '../../src/processHooks';
+import { setLogSink, setUncaughtErrorHandler } from '../../src/processHooks';
 import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { parseCookies } from '../../src/viewer/parseCookies';
 import { classifyWithRegexList } from '../../test/regexPolicy';
@@ -30,11 +30,11 @@ function nsPerItem<T>(items: T[], fn: (item: T) => unknown): number {
 }
 
 setLogSink(() => {});
-// No app answers: the launch parses the URL and asks, and nothing more happens.
-const handler = new NavigationHandler({
-  canLaunch: () => Promise.resolve(false),
-  launch: () => Promise.resolve(),
-});
+// No app answers (bench/hermes/reactNative.ts): the launch parses the URL and asks, and nothing
+// more happens. A launch without the question fails there, as it would on such a phone; those
+// failures come after the figures and are not the bench's.
+setUncaughtErrorHandler(() => {});
+const handler = NavigationHandler.instance;
 
 const corpus = navigationCorpus();
 for (const url of corpus) {

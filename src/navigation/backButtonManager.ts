@@ -1,6 +1,6 @@
 import { DialogManager, type ViewContext } from './dialogManager';
 
-export interface HistoryWebView {
+interface HistoryWebView {
   goBack(): void;
 }
 

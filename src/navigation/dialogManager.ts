@@ -1,6 +1,6 @@
 import { textsInLanguage, type LanguageCode } from './localeManager';
 
-export interface ExitDialogTexts {
+interface ExitDialogTexts {
   title: string;
   message: string;
   yes: string;
@@ -60,7 +60,7 @@ export interface ViewContext {
 }
 
 /** How the dialog went: closed by an answer or a back gesture, or dismissed unanswered. */
-export type DialogOutcome = 'closed' | 'dismissed';
+type DialogOutcome = 'closed' | 'dismissed';
 
 export class DialogManager {
   static textsFor(locale: string): ExitDialogTexts {

@@ -4,7 +4,7 @@ import { getCrashlytics, recordError, setAttribute } from '@react-native-firebas
 // The app records its reports the same way but keeps running.
 const fatalFlag = 'com.firebase.crashlytics.reactnative.fatal';
 
-export interface CrashReporter {
+interface CrashReporter {
   recordFatal(error: unknown): Promise<void>;
 }
 

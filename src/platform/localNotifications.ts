@@ -39,7 +39,7 @@ function statusText(status: Status): AuthorizationStatus {
  * that it shows as it is. Markup characters become entities, line breaks <br>, and a space that
  * HTML would drop (after another space, or at a line's start) a no-break space.
  */
-export function asHtmlText(text: string | undefined): string | undefined {
+function asHtmlText(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
   return text
     .replace(/&/g, '&amp;')

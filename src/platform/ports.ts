@@ -172,7 +172,7 @@ export interface NotificationDetails {
   setAsGroupSummary: boolean;
 }
 
-export interface AndroidLocalNotifications {
+interface AndroidLocalNotifications {
   createChannel(channel: ChannelSettings): Promise<void>;
 }
 

@@ -3,7 +3,7 @@
  * posts its value back over the message bridge. Every page can post on that bridge, so an answer
  * counts only when it carries the request's secret id and comes from the host that was asked.
  */
-export interface ScriptInjector {
+interface ScriptInjector {
   inject(script: string): void;
 }
 

@@ -21,7 +21,7 @@ type NativeProps = ComponentProps<typeof RNCWebView> & { ref?: Ref<NativeView> }
 type NavigationEvent = { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } };
 type ErrorEvent = { nativeEvent: { description?: string }; preventDefault(): void };
 
-export interface SiteWebViewProps {
+interface SiteWebViewProps {
   /** The first address: the native view loads it when it is made. */
   source: string;
   events: PageEvents;

@@ -29,7 +29,7 @@ interface Props extends MyAppProps {
 }
 
 /** The launching message's page address, unchanged; none when it carries no text "url". */
-export function launchAddress(message: PushMessage | undefined): string | undefined {
+function launchAddress(message: PushMessage | undefined): string | undefined {
   const url = message?.data?.url;
   return typeof url === 'string' ? url : undefined;
 }

@@ -20,10 +20,10 @@ export const blankController: WebViewController = {
   runJavaScriptReturningResult: () => Promise.reject(new Error('No page is loaded')),
 };
 
-export const sessionCookieName = 'PHPSESSID';
+const sessionCookieName = 'PHPSESSID';
 // The browser limit for one cookie: a longer value cannot be the site's session id.
 const maxSessionIdBytes = 4096;
-export const maxReloadMessage = 'Max reload attempts reached. Stopping reload.';
+const maxReloadMessage = 'Max reload attempts reached. Stopping reload.';
 export const maxReloadAttempts = 3;
 const reloadDelayMs = 3000;
 

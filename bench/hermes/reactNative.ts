@@ -1,0 +1,13 @@
+// React Native's entry as the bench's programs see it on the bare VM, which runs no React Native:
+// only Linking, on a phone where no app takes any link. The app's launcher adapter runs on it
+// unchanged. Each answer follows React Native's IntentModule.kt: canOpenURL resolves the VIEW
+// intent (no activity: false); openURL starts it, and no activity for it rejects.
+export const Linking = {
+  canOpenURL: (_url: string): Promise<boolean> => Promise.resolve(false),
+  openURL: (url: string): Promise<void> =>
+    Promise.reject(
+      new Error(
+        `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${url} }`,
+      ),
+    ),
+};
