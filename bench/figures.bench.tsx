@@ -1,5 +1,10 @@
 // The figures that need the app's React tree: the critical path of a start against a phone's
 // latencies, and what is left behind after many screens and dialogs.
+// The push and notification libraries look their native modules up when they load: the doubles
+// come first.
+import '../test/native/firebase';
+import '../test/native/notifee';
+
 import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { setFlagsFromString } from 'node:v8';
@@ -7,16 +12,16 @@ import { runInNewContext } from 'node:vm';
 import { BackHandler, Dimensions } from 'react-native';
 
 import { AppRoot } from '../src/shell/AppRoot';
-import { main, type StartupPlatform } from '../src/shell/main';
+import { createMain } from '../src/shell/main';
 import { MyApp } from '../src/shell/MyApp';
 import { navigatorKey, rootNavigator } from '../src/shell/navigatorKey';
-import { appServices, setAppServices } from '../src/shell/services';
 import { setLogSink } from '../src/processHooks';
+import { homeUrl } from '../src/settings';
 import { DialogManager } from '../src/navigation/dialogManager';
-import { FireBaseNotificationService } from '../src/notifications/fireBaseNotificationService';
-import type { NativeWebView } from '../src/platform/webView';
-import type { ConfigurableWebView } from '../src/viewer/webViewScreenModel';
-import { installFakeServices, pressBack } from '../test/appServices';
+import type { AppPlatform } from '../src/platform/ports';
+import { ScriptResults } from '../src/platform/scriptResults';
+import { installTestPlatform, pressBack } from '../test/appPlatform';
+import { renderApp } from '../test/appScreens';
 import {
   FakeLocalNotifications,
   FakeNavigator,
@@ -35,26 +40,6 @@ afterAll(() =>
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => jest.useRealTimers());
 
-/** Web views made from now on, each wrapped by wrap before the screen gets it. */
-function wrapWebViews(wrap: (view: ConfigurableWebView) => void): void {
-  const services = appServices();
-  const { webViews } = services.viewer;
-  setAppServices({
-    ...services,
-    viewer: {
-      ...services.viewer,
-      webViews: {
-        blank: () => webViews.blank(),
-        create: () => {
-          const view = webViews.create();
-          wrap(view);
-          return view;
-        },
-      },
-    },
-  });
-}
-
 const latencies = { tokenFetch: 1500, cachedToken: 5, storage: 10, channel: 5 };
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -70,8 +55,11 @@ function slow<T extends object>(target: T, key: keyof T & string, ms: number, st
   });
 }
 
-/** Start-up's platform with fakes that answer as a phone does, first install or later. */
-function phonePlatform(firstInstall: boolean, steps: string[]): StartupPlatform {
+/** The platform with fakes that answer as a phone does, first install or later. */
+function slowPlatform(firstInstall: boolean, steps: string[]): AppPlatform {
+  const { platform, secureStorage } = installTestPlatform();
+  if (!firstInstall) secureStorage.entries.set('PHPSESSID', 'session-1');
+  slow(secureStorage, 'read', latencies.storage, steps);
   const push = new FakePushService();
   const preferences = new FakePreferenceStore();
   const local = new FakeLocalNotifications();
@@ -90,53 +78,42 @@ function phonePlatform(firstInstall: boolean, steps: string[]): StartupPlatform 
     if (part) slow(part, 'createChannel', latencies.channel, steps);
     return part;
   };
-  return {
-    push,
-    notificationService: (messaging) =>
-      new FireBaseNotificationService(messaging, {
-        push,
-        localNotifications: local,
-        preferences,
-        navigator: new FakeNavigator(),
-      }),
-    preferences,
-    installToolkitErrorHook: () => {},
-    installUncaughtErrorHook: () => {},
-  };
+  return { ...platform, push, localNotifications: local, preferences };
 }
 
 /** From the root's first mount to the first page load request, on the fake clock. */
 async function criticalPath(firstInstall: boolean) {
   jest.useFakeTimers({ now: 0 });
-  const fakes = installFakeServices();
-  if (!firstInstall) fakes.secureStorage.entries.set('PHPSESSID', 'session-1');
+  nativeViews.length = 0;
   const steps: string[] = [];
-  slow(fakes.secureStorage, 'read', latencies.storage, steps);
-  let firstLoad: { ms: number; url: string } | undefined;
-  wrapWebViews((view) => {
-    const loadUrl = view.loadUrl.bind(view);
-    view.loadUrl = (url) => {
-      firstLoad ??= { ms: Date.now(), url };
-      loadUrl(url);
-    };
-  });
+  const platform = slowPlatform(firstInstall, steps);
+  const main = createMain(platform, new FakeNavigator());
   let mainMs = NaN;
   const start = () =>
-    main(phonePlatform(firstInstall, steps)).then((props) => {
+    main().then((props) => {
       mainMs = Date.now();
       return props;
     });
-  const screen = render(<AppRoot start={start} onDrawn={() => {}} />);
-  while (!firstLoad && Date.now() < 60_000) {
+  // The first request is the native web view's first load, made when the screen draws it; each
+  // step runs one timer and what it sets off, so the clock still reads the request's moment.
+  const firstLoad = () => {
+    const url = nativeViews[0]?.loads[0];
+    return url === undefined ? undefined : { ms: Date.now(), url };
+  };
+  const screen = render(<AppRoot platform={platform} start={start} onDrawn={() => {}} />);
+  let load = firstLoad();
+  while (!load && Date.now() < 60_000) {
     await act(async () => {
       await jest.advanceTimersToNextTimerAsync();
     });
+    load = firstLoad();
   }
-  if (!firstLoad) throw new Error('No page load request within a minute of the start');
-  // The request reached the web view the screen draws.
-  expect(liveNativeView().loads[0]).toBe(firstLoad.url);
+  if (!load) throw new Error('No page load request within a minute of the start');
+  // The screen drew its web view with the home page, and shows it still.
+  expect(load.url).toBe(homeUrl);
+  expect(liveNativeView()).toBe(nativeViews[0]);
   screen.unmount();
-  return { firstLoadMs: firstLoad.ms, mainMs, url: firstLoad.url, steps };
+  return { firstLoadMs: load.ms, mainMs, url: load.url, steps };
 }
 
 it('critical path of a start', async () => {
@@ -172,6 +149,45 @@ function countSubscriptions(target: {
   return counter;
 }
 
+/**
+ * The answers still awaited by every script runner of a web view, counted over the runners still
+ * alive; the count holds none of them, so that it cannot keep a closed screen's runner.
+ */
+function countPendingScripts(): { pending(): number } {
+  const runners: WeakRef<ScriptResults>[] = [];
+  const seen = new WeakSet<ScriptResults>();
+  const run = ScriptResults.prototype.run;
+  // A runner that never ran a script awaits nothing: the first run is where it is counted from.
+  ScriptResults.prototype.run = function (this: ScriptResults, expression, pageUrl) {
+    if (!seen.has(this)) {
+      seen.add(this);
+      runners.push(new WeakRef(this));
+    }
+    return run.call(this, expression, pageUrl);
+  };
+  return {
+    pending: () => runners.reduce((sum, runner) => sum + (runner.deref()?.pendingCount ?? 0), 0),
+  };
+}
+
+/** Exit dialogs shown whose outcome has not come yet. */
+function countOpenDialogs(): { open: number } {
+  const counter = { open: 0 };
+  const show = DialogManager.showExitDialog.bind(DialogManager);
+  const done = () => {
+    counter.open--;
+  };
+  Object.assign(DialogManager, {
+    showExitDialog: (...args: Parameters<typeof show>) => {
+      counter.open++;
+      const outcome = show(...args);
+      outcome.then(done, done);
+      return outcome;
+    },
+  });
+  return counter;
+}
+
 /** The garbage collector, reachable from a test once V8 is told to expose it. */
 function forcedGc(): () => void {
   setFlagsFromString('--expose-gc');
@@ -185,18 +201,9 @@ it('leaks', async () => {
   jest.useFakeTimers();
   const backHandler = countSubscriptions(BackHandler);
   const dimensions = countSubscriptions(Dimensions);
-  installFakeServices();
-  // Only the web views still shown are held here, so that the count cannot hold on to the rest.
-  const shown = new Set<NativeWebView>();
-  wrapWebViews((view) => {
-    const native = view as NativeWebView;
-    shown.add(native);
-    const dispose = native.dispose.bind(native);
-    native.dispose = () => {
-      shown.delete(native);
-      dispose();
-    };
-  });
+  const scripts = countPendingScripts();
+  const dialogsOpen = countOpenDialogs();
+  installTestPlatform();
   const advance = (ms: number) =>
     act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
@@ -229,8 +236,8 @@ it('leaks', async () => {
     'mounted web views': nativeViews.filter((view) => view.mounted).length,
     routes: navigatorKey.getRootState()?.routes.length ?? 0,
     'pending timers': jest.getTimerCount(),
-    'pending script answers': [...shown].reduce((sum, view) => sum + view.scripts.pendingCount, 0),
-    'open dialogs': DialogManager.openDialogCount,
+    'pending script answers': scripts.pending(),
+    'open dialogs': dialogsOpen.open,
   });
   const heap = () => {
     // The mocks keep every call and the web view double every instance: that is not the app's.
@@ -241,7 +248,7 @@ it('leaks', async () => {
     return process.memoryUsage().heapUsed;
   };
 
-  render(<MyApp initialMessage={undefined} token="t" />);
+  renderApp(<MyApp initialMessage={undefined} token="t" />);
   await advance(2000);
   await act(async () => liveNativeView().showPage('https://www.example.org/'));
   await advance(0);

@@ -46,7 +46,7 @@ export function captureUncaught(): unknown[] {
 
 /** Lets every pending promise callback run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 }
 
 export type Deferred<T> = {
@@ -124,9 +124,12 @@ export class FakePreferenceStore implements PreferenceStore {
   failReads: Error | undefined;
   failWrites: Error | undefined;
 
+  /** Only reads of this key fail, when set. */
+  failReadsOf: string | undefined;
+
   async getString(key: string): Promise<string | null> {
     this.calls.push(`get ${key}`);
-    if (this.failReads) throw this.failReads;
+    if (this.failReads && (this.failReadsOf ?? key) === key) throw this.failReads;
     return this.entries.get(key) ?? null;
   }
   async setString(key: string, value: string): Promise<boolean> {

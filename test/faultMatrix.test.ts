@@ -88,7 +88,8 @@ async function runApp(w: World): Promise<void> {
     listener({ data: { url: '/news' }, notification: { title: 'News' } });
   }
   await settle();
-  w.local.onTap?.(`${home}/?/news`);
+  const shown = w.local.shown.at(-1);
+  w.local.onTap?.(`${home}/?/news`, shown && String(shown.id));
   for (const url of ['mailto:a@mail.test', 'tel:+41000000', 'https://unlisted.test/']) {
     screen.events.onNavigationRequest(url);
   }
@@ -155,7 +156,8 @@ const rows: [string, (w: World) => void, string | undefined, number, string][] =
     'stored token read',
     (w) => (w.preferences.failReads = boom()),
     'Start-up failed reading the stored token: Error: boom',
-    1,
+    // A press that cannot be checked against the shown notifications opens nothing.
+    0,
     'token-1',
   ],
   [

@@ -289,12 +289,21 @@ describe('foreground messages', () => {
   });
 });
 
+/** Shows a notification for the message's "url" through the foreground path; answers its id. */
+async function shownFor(url: string): Promise<string> {
+  push.messagingClient.messageListeners[0]!({ data: { url }, notification: { title: 't' } });
+  await settle();
+  return String(local.shown.at(-1)!.id);
+}
+
 describe('notification taps', () => {
   it('pushes a web view screen with the stored token and the payload', async () => {
     preferences.entries.set('fcmToken', 'stored');
     await service.setupNotification();
-    local.onTap!('https://www.example.org/a');
-    local.onTap!('https://www.example.org/b');
+    const a = await shownFor('https://www.example.org/a');
+    const b = await shownFor('https://www.example.org/b');
+    local.onTap!(undefined, a);
+    local.onTap!(undefined, b);
     await settle();
     expect(navigator.calls).toEqual([
       'push {"token":"token-1","url":"https://www.example.org/a"}',
@@ -327,8 +336,10 @@ describe('notification taps', () => {
 
   it('hands a failing token read at a tap to the uncaught-error hook', async () => {
     await service.setupNotification();
+    const shown = await shownFor('https://www.example.org/a');
     preferences.failReads = new Error('storage gone');
-    local.onTap!('https://www.example.org/a');
+    preferences.failReadsOf = 'fcmToken';
+    local.onTap!(undefined, shown);
     await settle();
     expect(uncaught).toEqual([preferences.failReads]);
     expect(navigator.calls).toEqual([]);
@@ -338,21 +349,27 @@ describe('notification taps', () => {
 describe('one tap, one page', () => {
   const page = `${home}/?news/1`;
   const opened = () => navigator.calls.filter((call) => call.startsWith('push')).length;
+  let n1: string;
+  let n2: string;
 
-  beforeEach(() => service.setupNotification());
+  beforeEach(async () => {
+    await service.setupNotification();
+    n1 = await shownFor('news/1');
+    n2 = await shownFor('news/1');
+  });
 
   it('takes a tap read back at start-up as the launching message, and its late press opens nothing', async () => {
-    local.initialTap = { id: 'n1', payload: page };
+    local.initialTap = { id: n1, payload: page };
     await expect(service.launchingMessage()).resolves.toEqual({ data: { url: page } });
-    local.onTap!(page, 'n1');
+    local.onTap!(page, n1);
     await settle();
     expect(opened()).toBe(0);
   });
 
   it('reads past a tap that has opened a screen already', async () => {
-    local.onTap!(page, 'n1');
+    local.onTap!(page, n1);
     await settle();
-    local.initialTap = { id: 'n1', payload: page };
+    local.initialTap = { id: n1, payload: page };
     await expect(service.launchingMessage()).resolves.toBeUndefined();
     expect(opened()).toBe(1);
   });
@@ -371,21 +388,60 @@ describe('one tap, one page', () => {
 
   it('lets a launching push message win over a tap read beside it, which then opens nothing', async () => {
     push.messagingClient.initialMessage = { messageId: 'm1', data: { url: '/pushed' } };
-    local.initialTap = { id: 'n1', payload: page };
+    local.initialTap = { id: n1, payload: page };
     await expect(service.launchingMessage()).resolves.toEqual({
       messageId: 'm1',
       data: { url: '/pushed' },
     });
-    local.onTap!(page, 'n1');
+    local.onTap!(page, n1);
     push.messagingClient.openedListeners[0]!({ messageId: 'm1', data: { url: '/pushed' } });
     await settle();
     expect(opened()).toBe(0);
   });
 
   it('opens a page for each of two taps', async () => {
-    local.onTap!(page, 'n1');
-    local.onTap!(page, 'n2');
+    local.onTap!(page, n1);
+    local.onTap!(page, n2);
     await settle();
     expect(opened()).toBe(2);
+  });
+});
+
+describe('presses of notifications the app did not show', () => {
+  beforeEach(() => service.setupNotification());
+
+  it('open nothing, warm or at start-up, with one line each', async () => {
+    local.onTap!(`${home}/phish`, 'forged-1');
+    await settle();
+    local.initialTap = { id: 'forged-2', payload: 'https://evil.test/login' };
+    await expect(service.launchingMessage()).resolves.toBeUndefined();
+    expect(navigator.calls).toEqual([]);
+    expect(log.filter((line) => line.startsWith('Ignored'))).toEqual([
+      'Ignored a press of a notification the app did not show',
+      'Ignored a press of a notification the app did not show',
+    ]);
+  });
+
+  it('a shown one opens the page it was shown with, not the payload the press carries', async () => {
+    const id = await shownFor('news/1');
+    local.onTap!('https://evil.test/login', id);
+    await settle();
+    expect(navigator.calls).toEqual([`push {"token":"token-1","url":"${home}/?news/1"}`]);
+  });
+
+  it('keeps the record across processes, the latest 50 only, and reads a damaged one as none', async () => {
+    const ids: string[] = [];
+    for (let i = 0; i < 51; i++) ids.push(await shownFor(`news/${i}`));
+    const next = new FireBaseNotificationService(
+      push.messaging(),
+      { push, localNotifications: local, preferences },
+      navigator,
+    );
+    await next._handleLocalTap(ids[0]!);
+    await next._handleLocalTap(ids[50]!);
+    expect(navigator.calls).toEqual([`push {"token":"token-1","url":"${home}/?news/50"}`]);
+    preferences.entries.set('shownNotifications', '{not json');
+    await next._handleLocalTap(ids[49]!);
+    expect(navigator.calls).toHaveLength(1);
   });
 });

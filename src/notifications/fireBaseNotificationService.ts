@@ -11,6 +11,7 @@ import { pushService } from '../platform/pushService';
 import { errorText, log, maskToken, reportUncaught, runDetached } from '../processHooks';
 import { notificationChannel, notificationIcon, pushServiceOptions } from '../settings';
 import { completeSiteAddress } from '../viewer/siteAddress';
+import { ShownNotifications } from './shownNotifications';
 import { UserPreferences } from './userPreferences';
 
 /** An error whose log text reads "Exception: " and its message. */
@@ -81,12 +82,15 @@ export class FireBaseNotificationService {
   private readonly started = new Set<string>();
   /** Taps that have opened a page; the same tap can come back another way and then opens none. */
   private readonly openedTaps = new Set<string>();
+  private readonly shownNotifications: ShownNotifications;
 
   constructor(
     readonly messaging: PushMessaging,
     private readonly platform: Pick<AppPlatform, 'push' | 'localNotifications' | 'preferences'>,
     private readonly navigator: RootNavigator,
-  ) {}
+  ) {
+    this.shownNotifications = new ShownNotifications(platform.preferences);
+  }
 
   /** A message delivered while no screen is in front: only bring up the push client. */
   static async firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
@@ -126,7 +130,7 @@ export class FireBaseNotificationService {
   async _initializeLocalNotifications(): Promise<void> {
     await this.platform.localNotifications.initialize(
       { androidDefaultIcon: notificationIcon },
-      (tap) => runDetached(() => this._handleNotificationTap(tap.payload, localTap(tap.id))),
+      (tap) => runDetached(() => this._handleLocalTap(tap.id)),
     );
   }
 
@@ -208,15 +212,17 @@ export class FireBaseNotificationService {
     if (!notification) return;
     const id = nextNotificationId();
     const payload = this._pageOf(message);
-    runDetached(() =>
-      this.platform.localNotifications.show(
+    runDetached(async () => {
+      // Recorded first: a press can come as soon as it shows.
+      await this.shownNotifications.remember(String(id), payload);
+      await this.platform.localNotifications.show(
         id,
         notification.title,
         notification.body,
         notificationDetails,
         payload,
-      ),
-    );
+      );
+    });
   }
 
   _getFinalUrl(value: string): string {
@@ -227,6 +233,19 @@ export class FireBaseNotificationService {
   private _pageOf(message: PushMessage): string {
     const url = message.data?.url;
     return this._getFinalUrl(typeof url === 'string' ? url : '');
+  }
+
+  /** A press of one of the app's own notifications opens the page it was shown with. */
+  async _handleLocalTap(id: string): Promise<void> {
+    const url = await this._shownPage(id);
+    if (url !== undefined) await this._handleNotificationTap(url, localTap(id));
+  }
+
+  /** The page of a notification this app showed; any other press is ignored, with one line. */
+  private async _shownPage(id: string): Promise<string | undefined> {
+    const url = await this.shownNotifications.take(id);
+    if (url === undefined) log('Ignored a press of a notification the app did not show');
+    return url;
   }
 
   /** tap names the tap when it can also come back another way: it then opens one screen in all. */
@@ -250,9 +269,9 @@ export class FireBaseNotificationService {
       () => this.platform.localNotifications.getInitialTap(),
       ({ id }) => localTap(id),
     );
-    if (message) return message;
-    if (tap?.payload === undefined) return undefined;
-    return { data: { url: tap.payload } };
+    if (message || !tap) return message;
+    const url = await this._shownPage(tap.id);
+    return url === undefined ? undefined : { data: { url } };
   }
 
   // Both native sides may first answer a tap that has already opened a page (the push client

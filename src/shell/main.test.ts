@@ -143,12 +143,13 @@ describe('main on the libraries, over their native side', () => {
     app.firebase.refreshToken('token-2');
     await settle();
     expect([...app.notifee.tray.values()].map(({ title }) => title)).toEqual(['News']);
-    expect(app.preferences.calls.filter((call) => call.startsWith('set'))).toEqual([
+    expect(app.preferences.calls.filter((call) => call.startsWith('set fcmToken'))).toEqual([
       'set fcmToken=token-1',
       'set fcmToken=token-1',
       'set fcmToken=token-2',
     ]);
     app.notifee.press(latestShown(app), true);
+    await settle();
     app.firebase.deliver({ ...news, messageId: 'm2', data: { url: 'news/2' } }, false);
     app.firebase.tapWhileActivityLives('m2');
     await settle();
