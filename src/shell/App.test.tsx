@@ -195,16 +195,34 @@ describe('links to the home site tapped in other apps', () => {
     expect(liveNativeView().loads).toEqual([`${home}/promo`]);
   });
 
-  it('gives a prevented link its launch and no screen', async () => {
+  it('opens a home link that a rule of the page policy sends outside in the app, launching nothing', async () => {
     await appOnHomePage();
-    const link = `${home}/share?to=https://www.facebook.com/x`;
+    const link = `${home}/share?via=facebook.com`;
+    await act(async () => phone.tapLinkElsewhere(link));
+    await advance(0);
+    expect(routeNames()).toEqual(['Home', 'WebView']);
+    expect(liveNativeView().loads).toEqual([link]);
+    expect(fakes.launcher.calls).toEqual([]);
+    expect(phone.opened).toEqual([]);
+  });
+
+  const phishing = [
+    'https://evil.test/login?next=example.org',
+    'https://evil.test/#example.org',
+    'https://www.example.org@evil.test/',
+    'http://www.example.org/plain',
+    'data:text/html,<h1>www.example.org</h1>',
+    'javascript:alert(1)//www.example.org',
+    'not a link',
+  ];
+
+  it.each(phishing)('ignores %j tapped elsewhere, with one line', async (link) => {
+    await appOnHomePage();
     await act(async () => phone.tapLinkElsewhere(link));
     await advance(0);
     expect(routeNames()).toEqual(['Home']);
-    expect(fakes.launcher.calls).toEqual([
-      `canLaunch ${link}`,
-      `launch ${link} externalApplication`,
-    ]);
+    expect(fakes.launcher.calls).toEqual([]);
+    expect(log).toContain(`Ignored a link from another app: ${link}`);
   });
 
   it('opens a link over the exit dialog, which still answers once the link screen closes', async () => {

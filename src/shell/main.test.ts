@@ -59,6 +59,17 @@ describe('main', () => {
     expect(calls.includes('openingLink')).toBe(link !== undefined);
   });
 
+  it.each([
+    ['https://evil.test/login?next=example.org', undefined],
+    ['data:text/html,example.org', undefined],
+    ['https://shop.example.org/item', 'https://shop.example.org/item'],
+  ])('opens the starting link %s only on the home site: %s', async (link, opened) => {
+    const { platform, main } = platformWith([]);
+    platform.siteLinks.openingLink = async () => link;
+    await expect(main()).resolves.toMatchObject({ initialLink: opened });
+    expect(log.includes(`Ignored a link from another app: ${link}`)).toBe(opened === undefined);
+  });
+
   it('runs the steps in order, each after the last has ended', async () => {
     const calls: string[] = [];
     const prompt = deferred<void>();

@@ -1,4 +1,5 @@
 import type { RootNavigator } from '../navigation/rootNavigator';
+import { ignoreLink, isSiteLink } from '../navigation/siteLinks';
 import { FireBaseNotificationService } from '../notifications/fireBaseNotificationService';
 import { UserPreferences } from '../notifications/userPreferences';
 import type { AppPlatform } from '../platform/ports';
@@ -37,9 +38,11 @@ export function createMain(
       service.launchingMessage(),
     );
     // A launching message wins over the link that may have started the app too.
-    const openingLink = initialMessage
+    const link = initialMessage
       ? undefined
       : await attempt('reading the opening link', () => platform.siteLinks.openingLink());
+    const openingLink = link && isSiteLink(link) ? link : undefined;
+    if (link && !openingLink) ignoreLink(link);
     const token = await attempt('reading the stored token', () =>
       new UserPreferences(platform.preferences).getFcmToken(),
     );

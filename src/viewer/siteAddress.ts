@@ -20,3 +20,13 @@ export function hasScheme(value: string): boolean {
     return false;
   }
 }
+
+/** True for an http or https address that parses. */
+export function isWebAddress(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

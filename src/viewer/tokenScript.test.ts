@@ -48,4 +48,38 @@ describe('the home-site guard around an injected script', () => {
     new Function('location', 'run', onHomeSiteOnly('run();'))({ hostname }, () => (ran = true));
     expect(ran).toBe(runs);
   });
+
+  it('holds when the page has replaced the string methods it could reach', () => {
+    const methods = ['slice', 'endsWith', 'indexOf', 'substring', 'substr', 'includes'] as const;
+    const saved = methods.map((name) => String.prototype[name]);
+    for (const name of methods) {
+      Object.defineProperty(String.prototype, name, {
+        value: () => '.example.org',
+        configurable: true,
+      });
+    }
+    let ran = false;
+    try {
+      new Function('location', 'run', onHomeSiteOnly('run();'))(
+        { hostname: 'evil.test' },
+        () => (ran = true),
+      );
+    } finally {
+      methods.forEach((name, i) =>
+        Object.defineProperty(String.prototype, name, {
+          value: saved[i],
+          configurable: true,
+          writable: true,
+        }),
+      );
+    }
+    expect(ran).toBe(false);
+  });
+
+  it('runs nothing for a hostname that is not a string primitive', () => {
+    let ran = false;
+    const hostname = { length: 15, toString: () => 'www.example.org' };
+    new Function('location', 'run', onHomeSiteOnly('run();'))({ hostname }, () => (ran = true));
+    expect(ran).toBe(false);
+  });
 });

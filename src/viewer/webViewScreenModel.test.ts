@@ -89,8 +89,11 @@ describe('set-up', () => {
 
   it.each([
     ['https://www.example.org/news/1', 'https://www.example.org/news/1'],
-    // A first address that the policy prevents gets its launch, and the home page loads.
-    ['https://maps.test/place', home],
+    // The site's own message may name any web page: it opens as it is.
+    ['https://maps.test/place', 'https://maps.test/place'],
+    ['http://m.example.org/x', 'http://m.example.org/x'],
+    // Another scheme gets its rule's launch, and the home page loads.
+    ['mailto:team@example.org', home],
     ['https://www.google.com/maps/place', 'https://www.google.com/maps/place'],
     ['', home],
     ['news/1', `${home}/?news/1`],
@@ -132,6 +135,8 @@ describe('page events', () => {
 
   it.each([
     ['http://www.example.org/a?next=http://x', ['loadUrl https://www.example.org/a?next=http://x']],
+    // The plain page was allowed: its secure twin is not asked again (it would go out as a mobile host).
+    ['http://m.example.org/x', ['loadUrl https://m.example.org/x']],
     ['HTTP://www.example.org/a', []],
     ['https://www.example.org/a', []],
   ])('a page starting at %s asks for %j as well', async (url, loads) => {

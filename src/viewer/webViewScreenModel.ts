@@ -6,7 +6,7 @@ import type { AppPlatform, PageEvents, WebViewController } from '../platform/por
 import { errorText, log, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
 import { parseCookies } from './parseCookies';
-import { completeSiteAddress, hasScheme } from './siteAddress';
+import { completeSiteAddress, hasScheme, isWebAddress } from './siteAddress';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
 
 /** The blank web view a screen shows until its set-up is done: no page, no history. */
@@ -113,12 +113,12 @@ export class WebViewScreenModel {
     const first = hasScheme(this.currentUrl)
       ? this.currentUrl
       : completeSiteAddress(this.currentUrl);
-    // The app's own loads pass the policy like the page's: a prevented first address gets its
-    // rule's launch, and the screen shows the home page instead.
-    const allowed = policy().handleNavigationRequest(first) === 'allow';
+    // A web page opens as it is: it comes from the site's own message or from a link to the home
+    // site. Any other scheme goes through the policy for its launch, and the home page shows.
+    const opens = isWebAddress(first) || policy().handleNavigationRequest(first) === 'allow';
     // The configured web view is drawn with the first address and loads it when it is made.
     this.setState(() => {
-      this.source = allowed ? first : homeUrl;
+      this.source = opens ? first : homeUrl;
     });
   }
 
@@ -127,11 +127,10 @@ export class WebViewScreenModel {
       this.isLoading = true;
       this.pageVersion += 1;
       this.setCurrentUrl(url);
+      // The plain page was allowed already: its secure twin loads without being asked again.
       if (url.startsWith('http://')) {
         const upgraded = url.replace('http://', 'https://');
-        if (policy().handleNavigationRequest(upgraded) === 'allow') {
-          runDetached(() => this.controller.loadUrl(upgraded));
-        }
+        runDetached(() => this.controller.loadUrl(upgraded));
       }
       if (this.currentIsHome) {
         this.appLocale = LocaleManager.getAppLocale(url);
