@@ -8,6 +8,8 @@
 import { Component, createElement } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
+import { phone } from './android';
+
 type Props = Record<string, unknown> & {
   newSource?: { uri?: string };
   messagingModuleName?: string;
@@ -96,6 +98,8 @@ export class NativeWebViewDouble extends Component<Props> {
   /** URLs that Android handed to another app. */
   readonly handedToOtherApps: string[] = [];
   mounted = true;
+  /** Whether Android's web view engine was already running when this view was made. */
+  engineWasWarm = false;
   /** The page's history as the test plays it (without an engine). */
   private history: string[] = [];
   private index = -1;
@@ -110,6 +114,9 @@ export class NativeWebViewDouble extends Component<Props> {
 
   override componentDidMount(): void {
     nativeViews.push(this);
+    // The first web view of a process starts Android's web view engine, unless the warm-up did.
+    this.engineWasWarm = phone.webViewEngine === 'warm';
+    phone.webViewEngine = 'warm';
     this.engine = engineFactory?.(this);
     this.loadSource();
   }
