@@ -154,7 +154,12 @@ describe('page events', () => {
 
   it("reports a failed load's finish and error, then its error page's start as loading", () => {
     const { view, events } = renderWebView();
-    view.loadFailsWithErrorPage('http://www.example.org/plain', 'net::ERR_CLEARTEXT_NOT_PERMITTED');
+    act(() =>
+      view.loadFailsWithErrorPage(
+        'http://www.example.org/plain',
+        'net::ERR_CLEARTEXT_NOT_PERMITTED',
+      ),
+    );
     expect(events).toEqual([
       'finish http://www.example.org/plain loading=false',
       'error http://www.example.org/plain',
