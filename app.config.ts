@@ -54,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { backgroundColor: '#ffffff', image: './assets/splashscreen_image.png', imageWidth: 200 },
     ],
     './plugins/withClosedNotificationReceiver',
+    // Language, text direction, font and display size changes redraw in place.
+    './plugins/withConfigChanges',
     ['./plugins/withPermissionLimits', permissionLimits],
   ],
 });

@@ -99,6 +99,9 @@ export class ChromiumWebView implements ConfigurableWebView {
     }
     const url = request.url();
     if (this.ownLoads.delete(url) || !this.events) return route.continue();
+    // Android's web view does not call shouldOverrideUrlLoading for POST requests (WebViewClient's
+    // documentation): a posted form loads unasked.
+    if (request.method() !== 'GET') return route.continue();
     // Chromium's error page reloads itself after a second; Android's does not.
     if (url === this.lastUnreachable) return this.keepPage(route);
     const decision = this.events.onNavigationRequest(url);

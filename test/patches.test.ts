@@ -1,14 +1,183 @@
 // The app's patches of libraries (patches/, applied by npm's postinstall) are in place.
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-const webViewClient = readFileSync(
-  require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
-  'utf8',
-);
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/WebViewShared';
+import type { ShouldStartLoadRequest } from 'react-native-webview/src/WebViewTypes';
 
-it('a navigation answer that comes too late loads nothing', () => {
-  const waits = webViewClient.slice(webViewClient.indexOf('SHOULD_OVERRIDE_URL_LOADING_TIMEOUT)'));
-  const timeout = waits.slice(0, waits.indexOf('lockObject.wait'));
-  expect(timeout).toContain('return true;');
-  expect(timeout).not.toContain('return false;');
+const webViewRoot = path.dirname(require.resolve('react-native-webview/package.json'));
+const read = (file: string) => readFileSync(path.join(webViewRoot, file), 'utf8');
+const javaFolder = 'android/src/main/java/com/reactnativecommunity/webview';
+const webViewClient = read(`${javaFolder}/RNCWebViewClient.java`);
+const chromeClient = read(`${javaFolder}/RNCWebChromeClient.java`);
+const moduleImpl = read(`${javaFolder}/RNCWebViewModuleImpl.java`);
+
+/** The body of the one method whose declaration starts with signature, braces balanced. */
+function body(source: string, signature: string): string {
+  const at = source.indexOf(signature);
+  if (at < 0 || source.indexOf(signature, at + 1) >= 0) {
+    throw new Error(`Expected exactly one ${signature}`);
+  }
+  const open = source.indexOf('{', at);
+  let depth = 0;
+  for (let i = open; i < source.length; i += 1) {
+    if (source[i] === '{') depth += 1;
+    if (source[i] === '}') depth -= 1;
+    if (depth === 0) return source.slice(open + 1, i);
+  }
+  throw new Error(`${signature} never closes`);
+}
+
+/** Java statements without their line breaks and indentation, for comparing. */
+const flat = (code: string) => code.replace(/\s+/g, ' ');
+
+// Read in each test, so that a missing part fails that test alone.
+const ask = () => body(webViewClient, 'private boolean askShouldOverrideUrlLoading(');
+function timeoutBranch(): string {
+  const asked = ask();
+  return asked.slice(
+    asked.indexOf('> SHOULD_OVERRIDE_URL_LOADING_TIMEOUT)'),
+    asked.indexOf('lockObject.wait'),
+  );
+}
+
+describe('the navigation wait (RNCWebViewClient.shouldOverrideUrlLoading)', () => {
+  it('loads nothing when the answer comes too late', () => {
+    expect(timeoutBranch()).toContain('return true;');
+    expect(timeoutBranch()).not.toContain('return false;');
+  });
+
+  it('tells JavaScript whether the request is for the main frame and whether a tap started it', () => {
+    expect(
+      flat(
+        body(
+          webViewClient,
+          'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request)',
+        ),
+      ),
+    ).toContain(
+      'shouldOverrideUrlLoading(view, url, request.isForMainFrame(), request.hasGesture())',
+    );
+    // Both the waiting path and the debugger's event-and-load path carry the two fields.
+    for (const field of ['isForMainFrame', 'hasGesture']) {
+      expect(ask().split(`event.putBoolean("${field}", ${field});`)).toHaveLength(3);
+    }
+  });
+
+  it('keeps a timed-out main-frame request, marked while the lock is held, for a late answer', () => {
+    const branch = flat(timeoutBranch());
+    expect(branch).toContain(
+      'if (isForMainFrame) { RNCWebViewModuleImpl.shouldOverrideUrlLoadingLock.rememberTimedOut(lockIdentifier, view, url); }',
+    );
+    const marked = branch.indexOf('ShouldOverrideCallbackState.TIMED_OUT');
+    expect(marked).toBeGreaterThan(branch.indexOf('rememberTimedOut'));
+    expect(marked).toBeLessThan(branch.indexOf('removeLock(lockIdentifier)'));
+  });
+
+  it("drops a view's timed-out requests when it asks about a newer main-frame request", () => {
+    expect(flat(ask())).toMatch(
+      /if \(isForMainFrame\) \{ RNCWebViewModuleImpl\.shouldOverrideUrlLoadingLock\.forgetTimedOut\(view\); \}[^]*dispatchDirectShouldStartLoadWithRequest/,
+    );
+  });
+});
+
+describe('a late answer (RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier)', () => {
+  const answer = () => flat(body(moduleImpl, 'public void shouldStartLoadWithLockIdentifier('));
+
+  it('wakes the waiting web view only while it still waits', () => {
+    expect(answer()).toContain(
+      'if (lockObject.get() != ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.TIMED_OUT) {',
+    );
+  });
+
+  it('loads the page of a late allow on the UI thread, and nothing for a late prevent or an unknown id', () => {
+    const late = answer().slice(answer().indexOf('takeTimedOut(lockIdentifier)'));
+    expect(late).toContain('if (request == null || !shouldStart) { return; }');
+    expect(late).toContain('UiThreadUtil.runOnUiThread(');
+    expect(late).toContain(
+      'final WebView webView = request.webView.get(); if (webView != null) { webView.loadUrl(request.url); }',
+    );
+  });
+
+  it('keeps the record small, weak and answered once', () => {
+    expect(flat(body(moduleImpl, 'public synchronized TimedOutRequest takeTimedOut('))).toContain(
+      'return timedOut.remove(lockIdentifier);',
+    );
+    expect(moduleImpl).toContain('this.webView = new WeakReference<>(webView);');
+    expect(flat(body(moduleImpl, 'protected boolean removeEldestEntry('))).toContain(
+      'return size() > MAX_TIMED_OUT;',
+    );
+  });
+});
+
+describe('page events (RNCWebViewClient)', () => {
+  it('reads "loading" of a start from the page start of its own navigation, not from the progress', () => {
+    const history = flat(body(webViewClient, 'public void doUpdateVisitedHistory ('));
+    expect(history).toContain(
+      'event.putBoolean("loading", mPageStartedUrl != null && mPageStartedUrl.equals(url)); mPageStartedUrl = null;',
+    );
+    expect(flat(body(webViewClient, 'public void onPageStarted('))).toContain(
+      'mPageStartedUrl = url;',
+    );
+  });
+
+  it('reports no finished page for a navigation that shouldOverrideUrlLoading stopped', () => {
+    const finished = flat(body(webViewClient, 'public void onPageFinished('));
+    expect(finished.indexOf('if (mOverriddenUrls.remove(url)) { return; }')).toBeLessThan(
+      finished.indexOf('emitFinishEvent'),
+    );
+    const decided = flat(
+      body(
+        webViewClient,
+        'protected boolean shouldOverrideUrlLoading(WebView view, String url, boolean isForMainFrame, boolean hasGesture)',
+      ),
+    );
+    expect(decided).toContain(
+      'if (shouldOverride && isForMainFrame) { mOverriddenUrls.remove(url); mOverriddenUrls.addLast(url);',
+    );
+    expect(decided).toContain('while (mOverriddenUrls.size() > MAX_OVERRIDDEN_URLS)');
+    // A real page of that URL (the late allow's load) is reported again.
+    expect(flat(body(webViewClient, 'public void onPageStarted('))).toContain(
+      'mOverriddenUrls.remove(url);',
+    );
+  });
+});
+
+it('tells JavaScript whether a tap opened a window (RNCWebChromeClient.onCreateWindow)', () => {
+  expect(chromeClient).toContain(
+    'public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg)',
+  );
+  const created = flat(body(chromeClient, 'public boolean onCreateWindow('));
+  expect(created).toMatch(
+    /event\.putString\("targetUrl", url\);[^;]*event\.putBoolean\("isUserGesture", isUserGesture\);/,
+  );
+});
+
+it("hands the native request event, new fields and all, to the app's callback unchanged (WebViewShared)", () => {
+  const seen: ShouldStartLoadRequest[] = [];
+  const answers: [boolean, string, number][] = [];
+  const nativeEvent: ShouldStartLoadRequest = {
+    url: 'https://www.example.org/x',
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 7,
+    navigationType: 'other',
+    isTopFrame: true,
+    isForMainFrame: false,
+    hasGesture: true,
+  };
+  const handler = createOnShouldStartLoadWithRequest(
+    (shouldStart, url, lockIdentifier) => answers.push([shouldStart, url, lockIdentifier]),
+    ['*'],
+    (request) => {
+      seen.push(request);
+      return false;
+    },
+  );
+  handler({ nativeEvent } as Parameters<typeof handler>[0]);
+  expect(seen).toHaveLength(1);
+  expect(seen[0]).toBe(nativeEvent);
+  expect(answers).toEqual([[false, 'https://www.example.org/x', 7]]);
 });

@@ -3,7 +3,8 @@
 // views' cookie store. Each behaviour follows the native source named beside it.
 import { DeviceEventEmitter } from 'react-native';
 
-import type { DetachedEvent } from '../../modules/app-lifecycle';
+import settings from '../../app.settings.json';
+import type { DetachedEvent, IntentUrlResult } from '../../modules/app-lifecycle';
 
 const { addLaunchQueries } = require('../../plugins/withLaunchQueries') as {
   addLaunchQueries(manifest: object): { queries: { intent: QueryIntent[] }[] };
@@ -22,6 +23,37 @@ const visibleSchemes = new Set(
     )
     .map((intent) => intent.data[0]!.$['android:scheme']),
 );
+
+const { handledChanges } = require('../../plugins/withConfigChanges') as {
+  handledChanges: string[];
+};
+
+// MainActivity's android:configChanges: Expo's template (expo/template.tgz) and the config plugin.
+const templateChanges = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'uiMode',
+  'smallestScreenSize',
+  'assetsPaths',
+];
+const activityHandles = new Set([...templateChanges, ...handledChanges]);
+
+// The hosts of the app's verified links, as app.config.ts declares them.
+const appLinkDomain = new URL(settings.homeUrl).host.replace(/^www\./, '');
+const appLinkHosts = new Set(
+  (settings as { appLinks?: boolean }).appLinks === false
+    ? []
+    : [appLinkDomain, `www.${appLinkDomain}`],
+);
+
+/** Whether Android resolves url's VIEW intent to this app's verified App Link. */
+function isOwnAppLink(url: string): boolean {
+  const match = /^https:\/\/([^/?#:]+)(?::443)?(?:[/?#]|$)/i.exec(url);
+  return match !== null && appLinkHosts.has(match[1]!.toLowerCase());
+}
 
 type Listener = (event: DetachedEvent) => void;
 
@@ -44,6 +76,15 @@ export const phone = {
   /** An answer of the resolver that takes its time. */
   pendingCanOpen: undefined as Promise<boolean> | undefined,
   detachedListeners: new Set<Listener>(),
+  /**
+   * Android has verified the home site's App Links: a VIEW intent for them opens this app. Off by
+   * default: the app's launches of home-site links outside are not yet made through openOutside.
+   */
+  appLinksVerified: false,
+  /** Android's web view engine in this process: cold until a web view (or the warm-up) starts it. */
+  webViewEngine: 'cold' as 'cold' | 'warm',
+  /** The phone's WebView package is missing or being updated: no web view can be made. */
+  webViewMissing: false,
 
   reset(): void {
     this.installed = new Set(defaultApps);
@@ -56,6 +97,9 @@ export const phone = {
     this.cookieFailure = undefined;
     this.intentFailure = {};
     this.pendingCanOpen = undefined;
+    this.appLinksVerified = false;
+    this.webViewEngine = 'cold';
+    this.webViewMissing = false;
   },
 
   /** AppStateModule.kt sends each change through RCTDeviceEventEmitter. */
@@ -72,9 +116,39 @@ export const phone = {
     DeviceEventEmitter.emit('url', { url });
   },
 
-  /** Android destroys the activity (AppLifecycleModule.kt, OnActivityDestroys). */
+  /**
+   * The activity finishes and Android destroys it. AppLifecycleModule.kt clears the cookies at the
+   * finishing activity's pause (OnActivityEntersBackground), before the destruction, while React's
+   * tree is mounted; OnActivityDestroys finds that activity cleared already.
+   */
   destroyActivity(): void {
+    this.clearCookies();
     this.activity = 'destroyed';
+  },
+
+  /**
+   * Android destroys the activity without finishing it and makes a new one (a configuration
+   * change MainActivity does not handle, memory reclaimed in the background): AppLifecycleModule.kt
+   * clears nothing (isFinishing is false). React Native's ReactDelegate unloads the React root on
+   * the destruction and loads it again in the new activity; the double models the activity only.
+   */
+  recreateActivity(): void {
+    this.activity = 'resumed';
+  },
+
+  /**
+   * The phone's configuration changes (a android:configChanges name: "locale", "fontScale"…): an
+   * activity that declares it gets onConfigurationChanged and stays; otherwise it is re-created.
+   * Answers whether the activity was re-created.
+   */
+  changeConfiguration(change: string): boolean {
+    if (activityHandles.has(change)) return false;
+    this.recreateActivity();
+    return true;
+  },
+
+  // AppLifecycleModule.clearCookiesOnce: the clearing's outcome is sent as the onDetached event.
+  clearCookies(): void {
     let event: DetachedEvent;
     if (this.cookieFailure) {
       event = { error: this.cookieFailure.message };
@@ -93,15 +167,24 @@ function schemeOf(url: string): string {
 /** IntentModule.kt (React Native's NativeIntentAndroid). */
 export const intentModule = {
   // canOpenURL resolves a VIEW intent: under Android 11+ package visibility only declared schemes.
+  // A verified App Link resolves to this app itself.
   canOpenURL: (url: string) => {
     if (phone.intentFailure.canOpenURL) return Promise.reject(phone.intentFailure.canOpenURL);
     if (phone.pendingCanOpen) return phone.pendingCanOpen;
+    if (phone.appLinksVerified && isOwnAppLink(url)) return Promise.resolve(true);
     const scheme = schemeOf(url);
     return Promise.resolve(visibleSchemes.has(scheme) && phone.installed.has(scheme));
   },
-  // openURL starts the intent, which needs no visibility; no app for it throws.
+  // openURL starts the intent, which needs no visibility; no app for it throws. A verified App
+  // Link starts this app: MainActivity is singleTask, so the running activity gets onNewIntent
+  // and React Native emits the url event (ReactActivityDelegate.onNewIntent, then
+  // DeviceEventManagerModule.emitNewIntentReceived), after openURL has answered.
   openURL: (url: string) => {
     if (phone.intentFailure.openURL) return Promise.reject(phone.intentFailure.openURL);
+    if (phone.appLinksVerified && isOwnAppLink(url)) {
+      setTimeout(() => phone.tapLinkElsewhere(url), 0);
+      return Promise.resolve(true);
+    }
     if (!phone.installed.has(schemeOf(url))) {
       return Promise.reject(
         new Error(
@@ -128,6 +211,47 @@ export const deviceEventManager = {
   },
 };
 
+/**
+ * AppLifecycleModule.launchExcludingOwnApp: the browsable VIEW intent goes to another app that
+ * takes its scheme (queried with MATCH_ALL, which the <queries> of the manifest make visible),
+ * never to this app, whatever its App Links. Answers whether an app took it.
+ */
+function launchExcludingOwnApp(url: string): boolean {
+  const scheme = schemeOf(url);
+  if (!visibleSchemes.has(scheme) || !phone.installed.has(scheme)) return false;
+  phone.opened.push(url);
+  return true;
+}
+
+/**
+ * Intent.parseUri(url, URI_INTENT_SCHEME) for the parts AppLifecycleModule.openIntentUrl reads:
+ * "intent://rest#Intent;scheme=…;package=…;action=…;S.browser_fallback_url=…;end". The data is
+ * "scheme://rest"; the action is VIEW unless named. Undefined when it does not parse.
+ */
+function parseIntentUrl(
+  url: string,
+): { data: string | null; action: string; pkg?: string; fallbackUrl?: string } | undefined {
+  const match = /^intent:(\/\/[^#]*)?#Intent;(.*)end$/.exec(url);
+  if (!match) return undefined;
+  const fields = new Map<string, string>();
+  for (const part of match[2]!.split(';')) {
+    const at = part.indexOf('=');
+    if (at <= 0) continue;
+    try {
+      fields.set(part.slice(0, at), decodeURIComponent(part.slice(at + 1)));
+    } catch {
+      return undefined;
+    }
+  }
+  const scheme = fields.get('scheme');
+  return {
+    data: match[1] !== undefined && scheme ? `${scheme}:${match[1]}` : null,
+    action: fields.get('action') ?? 'android.intent.action.VIEW',
+    pkg: fields.get('package'),
+    fallbackUrl: fields.get('S.browser_fallback_url'),
+  };
+}
+
 /** The app's own module (modules/app-lifecycle/android/.../AppLifecycleModule.kt). */
 export const appLifecycleModule = {
   addListener(_event: 'onDetached', listener: Listener) {
@@ -140,6 +264,37 @@ export const appLifecycleModule = {
     if (phone.activity === 'finishing' || phone.activity === 'destroyed') return;
     phone.activity = 'finishing';
     setTimeout(() => phone.destroyActivity(), 0);
+  },
+  // openOutside: never this app; no other app rejects with ERR_NO_OTHER_APP.
+  openOutside(url: string): Promise<void> {
+    if (launchExcludingOwnApp(url)) return Promise.resolve();
+    const shown = url.length <= 200 ? url : `${url.slice(0, 200)}…`;
+    return Promise.reject(
+      Object.assign(new Error(`No app other than this one opens ${shown}`), {
+        code: 'ERR_NO_OTHER_APP',
+      }),
+    );
+  },
+  // openIntentUrl: a VIEW only, never this app's package; the fallback only when http(s) and
+  // nothing opened. This app is not among phone.installed, so only its package is refused here.
+  openIntentUrl(url: string): Promise<IntentUrlResult> {
+    const intent = parseIntentUrl(url);
+    const fallback = intent?.fallbackUrl;
+    const fallbackUrl = fallback && /^https?:/i.test(fallback) ? fallback : null;
+    const opened =
+      intent !== undefined &&
+      intent.action === 'android.intent.action.VIEW' &&
+      intent.pkg !== settings.androidPackage &&
+      intent.data !== null &&
+      launchExcludingOwnApp(intent.data);
+    return Promise.resolve({ opened, fallbackUrl: opened ? null : fallbackUrl });
+  },
+  // warmUpWebView: a web view made and destroyed on the UI thread, once; false without WebView.
+  warmUpWebView(): Promise<boolean> {
+    if (phone.webViewEngine === 'warm') return Promise.resolve(true);
+    if (phone.webViewMissing) return Promise.resolve(false);
+    phone.webViewEngine = 'warm';
+    return Promise.resolve(true);
   },
 };
 

@@ -4,9 +4,12 @@
 //   android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt (loadSource,
 //   receiveCommand), RNCWebViewClient.java (shouldOverrideUrlLoading, onReceivedError,
 //   createWebViewEvent), RNCWebChromeClient.java (onCreateWindow), RNCWebView.java (onMessage).
+// With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files.
 // A test drives it as a page would; an engine (the browser suite's Chromium) can serve the pages.
 import { Component, createElement } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+import { phone } from './android';
 
 type Props = Record<string, unknown> & {
   newSource?: { uri?: string };
@@ -41,14 +44,49 @@ type LockState = 'undecided' | 'shouldOverride' | 'doNotOverride';
 const locks = new Map<number, LockState>();
 let nextLock = 1;
 
+// ShouldOverrideUrlLoadingLock.timedOut: main-frame requests whose answer did not come in time,
+// at most 8, the oldest dropped first; the view held weakly.
+const maxTimedOut = 8;
+const timedOut = new Map<number, { view: WeakRef<NativeWebViewDouble>; url: string }>();
+
+function rememberTimedOut(lockIdentifier: number, view: NativeWebViewDouble, url: string): void {
+  timedOut.set(lockIdentifier, { view: new WeakRef(view), url });
+  for (const oldest of timedOut.keys()) {
+    if (timedOut.size <= maxTimedOut) break;
+    timedOut.delete(oldest);
+  }
+}
+
+// forgetTimedOut: a newer main-frame request of a view supersedes its timed-out ones.
+function forgetTimedOut(view: NativeWebViewDouble): void {
+  for (const [lockIdentifier, request] of timedOut) {
+    const held = request.view.deref();
+    if (!held || held === view) timedOut.delete(lockIdentifier);
+  }
+}
+
 export const turboModule = {
   isFileUploadSupported: () => Promise.resolve(true),
+  // shouldStartLoadWithLockIdentifier: an answer for a waiting request wakes it; a late allow of a
+  // timed-out main-frame request posts loadUrl on the UI thread; a late prevent or an unknown id
+  // does nothing. The record goes with the answer.
   shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
     if (locks.has(lockIdentifier)) {
       locks.set(lockIdentifier, shouldStart ? 'doNotOverride' : 'shouldOverride');
+      return;
     }
+    const request = timedOut.get(lockIdentifier);
+    timedOut.delete(lockIdentifier);
+    if (!request || !shouldStart) return;
+    setTimeout(() => request.view.deref()?.loadUrl(request.url), 0);
   },
 };
+
+/** How a navigation request reached shouldOverrideUrlLoading (Android's WebResourceRequest). */
+export interface RequestKind {
+  isForMainFrame?: boolean;
+  hasGesture?: boolean;
+}
 
 // Not a behaviour of the native side: a stand-in for any error raised while a screen draws.
 let everyDrawingFails: Error | undefined;
@@ -96,11 +134,15 @@ export class NativeWebViewDouble extends Component<Props> {
   /** URLs that Android handed to another app. */
   readonly handedToOtherApps: string[] = [];
   mounted = true;
+  /** Whether Android's web view engine was already running when this view was made. */
+  engineWasWarm = false;
   /** The page's history as the test plays it (without an engine). */
   private history: string[] = [];
   private index = -1;
   private engine: WebViewEngine | undefined;
   private drawingFailure: Error | undefined;
+  // RNCWebViewClient.mOverriddenUrls: main-frame URLs it stopped, whose aborted finish it hides.
+  private readonly overridden: string[] = [];
 
   /** This view throws failure when it is drawn now and at every later drawing. */
   failDrawing(failure: Error): void {
@@ -115,6 +157,9 @@ export class NativeWebViewDouble extends Component<Props> {
     this.mounted = true;
     if (replayed) return;
     nativeViews.push(this);
+    // The first web view of a process starts Android's web view engine, unless the warm-up did.
+    this.engineWasWarm = phone.webViewEngine === 'warm';
+    phone.webViewEngine = 'warm';
     this.engine = engineFactory?.(this);
     this.loadSource();
   }
@@ -184,20 +229,77 @@ export class NativeWebViewDouble extends Component<Props> {
   }
 
   /**
-   * shouldOverrideUrlLoading: the native thread asks JavaScript and waits on a lock. An answer
-   * that has not come within 250 ms loads nothing (the app's patch of RNCWebViewClient.java; the
-   * library itself fails open there). Answers whether the page loads.
+   * shouldOverrideUrlLoading: the native thread asks JavaScript and waits on a lock; the event
+   * says whether the request is for the main frame and whether a gesture started it. An answer
+   * that has not come within 250 ms (here: not during the event) loads nothing (the app's patch of
+   * RNCWebViewClient.java; the library itself fails open there), and a main-frame request is kept
+   * for a late allow. A stopped main-frame URL is remembered so that its aborted finish is not
+   * reported (see abortNavigation). Android never asks for POST requests (see submitPost).
+   * Answers whether the page loads.
    */
-  requestNavigation(url: string, state: PageState = this.state_()): boolean {
+  requestNavigation(
+    url: string,
+    state: PageState = this.state_(),
+    { isForMainFrame = true, hasGesture = true }: RequestKind = {},
+  ): boolean {
     const lockIdentifier = nextLock++;
     locks.set(lockIdentifier, 'undecided');
+    if (isForMainFrame) forgetTimedOut(this);
     messagingModule().onShouldStartLoadWithRequest!({
-      nativeEvent: { ...this.event(state), url, lockIdentifier },
+      nativeEvent: { ...this.event(state), url, isForMainFrame, hasGesture, lockIdentifier },
       messagingModuleName: this.props.messagingModuleName,
     });
     const answer = locks.get(lockIdentifier);
     locks.delete(lockIdentifier);
-    return answer === 'doNotOverride';
+    if (answer === 'undecided' && isForMainFrame) rememberTimedOut(lockIdentifier, this, url);
+    const loads = answer === 'doNotOverride';
+    if (!loads && isForMainFrame) {
+      this.forgetOverridden(url);
+      this.overridden.push(url);
+      if (this.overridden.length > 8) this.overridden.shift();
+    }
+    return loads;
+  }
+
+  private forgetOverridden(url: string): void {
+    const at = this.overridden.indexOf(url);
+    if (at >= 0) this.overridden.splice(at, 1);
+  }
+
+  /**
+   * A navigation Chromium ends with ERR_ABORTED before it commits (one that shouldOverrideUrlLoading
+   * stopped, window.stop(), a newer navigation): AwWebContentsObserver.processFailedLoad calls
+   * onPageFinished(url). The patched RNCWebViewClient.onPageFinished reports nothing for a URL it
+   * stopped (once), and a finish for any other.
+   */
+  abortNavigation(url: string): void {
+    if (this.overridden.includes(url)) this.forgetOverridden(url);
+    else this.pageFinished(url);
+  }
+
+  /**
+   * A form posted from the page: Android does not call shouldOverrideUrlLoading for POST requests
+   * (WebViewClient's documentation), so the page just starts, unasked.
+   */
+  submitPost(url: string): void {
+    this.loads.push(url);
+    this.pageStarted(url);
+  }
+
+  /**
+   * A main-frame load that fails and shows Android's error page, in the patched order: Chromium
+   * posts onPageStarted, onReceivedError (the library reports a finish, then the error) and
+   * onPageFinished (not reported after an error); the error page then commits, and
+   * doUpdateVisitedHistory reports the start with "loading" true, as the page start that came
+   * before it says.
+   */
+  loadFailsWithErrorPage(url: string, description: string): void {
+    this.pushHistory(url);
+    const state = this.state_(url);
+    const event = this.event(state);
+    this.emit('onLoadingFinish', event);
+    this.emit('onLoadingError', { ...event, code: -2, description });
+    this.emit('onLoadingStart', { ...event, loading: true });
   }
 
   /** A link tapped in the page: asked first, then (without an engine) recorded as a load. */
@@ -207,25 +309,31 @@ export class NativeWebViewDouble extends Component<Props> {
     return loads;
   }
 
-  /** onCreateWindow: with an open-window handler the URL is reported, else another app gets it. */
-  openWindow(url: string): void {
+  /**
+   * onCreateWindow: with an open-window handler the URL is reported with whether a user's gesture
+   * opened the window (isUserGesture), else another app gets it.
+   */
+  openWindow(url: string, { isUserGesture = true } = {}): void {
     if (this.props.hasOnOpenWindowEvent) {
-      this.emit('onOpenWindow', { targetUrl: url });
+      this.emit('onOpenWindow', { targetUrl: url, isUserGesture });
     } else {
       this.handedToOtherApps.push(url);
     }
   }
 
   /**
-   * The page committed a new address: doUpdateVisitedHistory reports it as the load start, with
-   * "loading" from the page's progress, which is below 100 while a new page loads.
+   * A new document committed (a page, a reload, a page back from the back-forward cache):
+   * Chromium posts onPageStarted, then doUpdateVisitedHistory, which reports the load start with
+   * "loading" true because that page start came for its URL (the patched RNCWebViewClient, which
+   * no longer reads the page's progress when the callback runs).
    */
   pageStarted(url: string, state?: PageState): void {
+    this.forgetOverridden(url);
     if (!state) this.pushHistory(url);
     this.emit('onLoadingStart', { ...this.event(state ?? this.state_(url)), loading: true });
   }
 
-  /** history.pushState in a loaded page: the same start event, at progress 100 (not loading). */
+  /** history.pushState or a fragment: no onPageStarted, so the start event says not loading. */
   historyChanged(url: string): void {
     this.pushHistory(url);
     this.emit('onLoadingStart', this.event(this.state_(url)));

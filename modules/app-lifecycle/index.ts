@@ -4,20 +4,33 @@ export interface EventSubscription {
   remove(): void;
 }
 
-/** What the native side did with the web views' cookie store when the activity was destroyed. */
+/**
+ * What the native side did with the web views' cookie store when the activity went away: it
+ * clears it when the activity finishes, at its pause (React's tree is still mounted then), or at
+ * its destruction for an activity that finished while paused. A re-created activity clears nothing.
+ */
 export type DetachedEvent = { removed: boolean } | { error: string };
+
+/** The outcome of an intent: link: whether an app took it, else its http(s) fallback address. */
+export interface IntentUrlResult {
+  opened: boolean;
+  fallbackUrl: string | null;
+}
 
 type Events = { onDetached: (event: DetachedEvent) => void };
 
 interface AppLifecycleNative {
   addListener<E extends keyof Events>(event: E, listener: Events[E]): EventSubscription;
   finishActivity(): void;
+  openOutside(url: string): Promise<void>;
+  openIntentUrl(url: string): Promise<IntentUrlResult>;
+  warmUpWebView(): Promise<boolean>;
 }
 
 // Absent where the native side is not built (the desktop preview).
 const native = requireOptionalNativeModule<AppLifecycleNative>('AppLifecycle');
 
-/** Calls listener when Android destroys the app's activity, after its cookies were cleared. */
+/** Calls listener when the app's activity goes away, after its cookies were cleared. */
 export function addDetachedListener(listener: (event: DetachedEvent) => void): EventSubscription {
   if (!native) return { remove() {} };
   return native.addListener('onDetached', listener);
@@ -25,6 +38,38 @@ export function addDetachedListener(listener: (event: DetachedEvent) => void): E
 
 /** Ends the app's activity, which Android then destroys. */
 export function finishActivity(): void {
+  required().finishActivity();
+}
+
+function required(): AppLifecycleNative {
   if (!native) throw new Error('AppLifecycle native module is not available');
-  native.finishActivity();
+  return native;
+}
+
+/**
+ * Opens url (a browsable VIEW intent) in an app other than this one: the app Android picks, the
+ * default browser for a web link this app holds as a verified App Link, or a chooser of the others.
+ * Rejects (code ERR_NO_OTHER_APP) when no other app takes it, ERR_LAUNCH_FAILED when the launch
+ * fails.
+ */
+export function openOutside(url: string): Promise<void> {
+  return required().openOutside(url);
+}
+
+/**
+ * Opens an intent: link as Chrome does: a browsable VIEW only, never a named component or this
+ * app. Resolves whether an app took it; when none did, the link's http(s) browser_fallback_url
+ * (or null). An intent: link that does not parse resolves as not opened.
+ */
+export function openIntentUrl(url: string): Promise<IntentUrlResult> {
+  return required().openIntentUrl(url);
+}
+
+/**
+ * Starts Android's web view engine without loading a page (a web view made and destroyed), once
+ * per process. Resolves whether the engine runs; never rejects.
+ */
+export function warmUpWebView(): Promise<boolean> {
+  if (!native) return Promise.resolve(false);
+  return native.warmUpWebView().catch(() => false);
 }

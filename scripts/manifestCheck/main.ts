@@ -11,7 +11,9 @@ import {
   type PermissionPolicy,
   checkAppPermissions,
   checkLibraryPermissions,
+  checkMainActivity,
   checkReceiverClosed,
+  passedReport,
   readManifest,
 } from './manifestCheck';
 
@@ -75,23 +77,21 @@ async function libraryManifests(): Promise<ManifestFacts[]> {
 async function main(): Promise<void> {
   const appManifest = process.argv[2];
   if (!appManifest) throw new Error('Usage: main.ts <app AndroidManifest.xml>');
-  const app = await readManifest(readFileSync(appManifest, 'utf8'), 'the app manifest');
+  const app = await readManifest(readFileSync(appManifest, 'utf8'), appManifest);
   const libraries = await libraryManifests();
   const permissions: PermissionPolicy = policy;
   const problems = [
     ...checkAppPermissions(app, permissions),
     ...checkLibraryPermissions(libraries, permissions),
     ...checkReceiverClosed(app, libraries),
+    ...checkMainActivity(app),
   ];
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) {
     process.exitCode = 1;
     return;
   }
-  console.log(
-    `Manifest permissions are exactly the ${Object.keys(permissions.kept).length} kept ones ` +
-      `(${libraries.length} library manifests read); notifee's receiver activity is not exported.`,
-  );
+  console.log(passedReport(app, libraries, permissions));
 }
 
 main().catch((error: unknown) => {

@@ -2,7 +2,9 @@ import {
   type PermissionPolicy,
   checkAppPermissions,
   checkLibraryPermissions,
+  checkMainActivity,
   checkReceiverClosed,
+  passedReport,
   readManifest,
 } from './manifestCheck';
 
@@ -23,12 +25,20 @@ const alertRemoved =
   '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>';
 const closedReceiver =
   '<activity android:name="app.notifee.core.NotificationReceiverActivity" android:exported="false" tools:replace="android:exported"/>';
+const removedAlarmReceiver =
+  '<receiver android:name="app.notifee.core.AlarmPermissionBroadcastReceiver" tools:node="remove"/>';
+const templateChanges =
+  'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
+const mainActivity = (configChanges: string) =>
+  `<activity android:name=".MainActivity" android:configChanges="${configChanges}" android:exported="true"/>`;
 
 function appManifest({
   permissions = [internet, write28, alertRemoved],
   receiver = closedReceiver,
+  alarm = removedAlarmReceiver,
+  main = mainActivity(`${templateChanges}|locale|layoutDirection|fontScale|density`),
 } = {}): string {
-  return `<manifest ${ns}>${permissions.join('')}<application>${receiver}</application></manifest>`;
+  return `<manifest ${ns}>${permissions.join('')}<application>${main}${receiver}${alarm}</application></manifest>`;
 }
 
 // As notifee's core .aar declares it: exported, no permission.
@@ -37,6 +47,9 @@ const notifee = `<manifest ${ns}>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
   <application>
     <activity android:name="app.notifee.core.NotificationReceiverActivity" android:exported="true"/>
+    <receiver android:name="app.notifee.core.AlarmPermissionBroadcastReceiver" android:exported="true">
+      <intent-filter><action android:name="android.app.action.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED"/></intent-filter>
+    </receiver>
   </application>
 </manifest>`;
 
@@ -47,6 +60,7 @@ async function problemsOf(app: string, library = notifee): Promise<string[]> {
     ...checkAppPermissions(appFacts, policy),
     ...checkLibraryPermissions(libraries, policy),
     ...checkReceiverClosed(appFacts, libraries),
+    ...checkMainActivity(appFacts),
   ];
 }
 
@@ -113,6 +127,30 @@ describe('the manifest check', () => {
       }),
       receiverLine,
     ],
+    [
+      'the alarm receiver left in',
+      appManifest({ alarm: '' }),
+      'app must remove app.notifee.core.AlarmPermissionBroadcastReceiver (tools:node="remove")',
+    ],
+    [
+      'the alarm receiver only closed, not removed',
+      appManifest({
+        alarm:
+          '<receiver android:name="app.notifee.core.AlarmPermissionBroadcastReceiver" android:exported="false" tools:replace="android:exported"/>',
+      }),
+      'app must remove app.notifee.core.AlarmPermissionBroadcastReceiver (tools:node="remove")',
+    ],
+    [
+      "MainActivity with the template's configChanges only",
+      appManifest({ main: mainActivity(templateChanges) }),
+      "app: .MainActivity's android:configChanges lacks locale, layoutDirection, fontScale, density",
+    ],
+    [
+      'MainActivity that lacks one handled change',
+      appManifest({ main: mainActivity(`${templateChanges}|locale|layoutDirection|density`) }),
+      "app: .MainActivity's android:configChanges lacks fontScale",
+    ],
+    ['no MainActivity', appManifest({ main: '' }), 'app declares no .MainActivity'],
   ])('fails on %s', async (_case, app, line) => {
     expect(await problemsOf(app)).toEqual([line]);
   });
@@ -127,10 +165,33 @@ describe('the manifest check', () => {
     ]);
   });
 
-  it('fails when no library declares the receiver any more, so the closing entry names nothing', async () => {
+  it('fails when no library declares the receivers any more, so the app entries name nothing', async () => {
     const library = `<manifest ${ns}>${internet}<application/></manifest>`;
     expect(await problemsOf(appManifest(), library)).toEqual([
       'No library manifest declares app.notifee.core.NotificationReceiverActivity: has notifee renamed it?',
+      'No library manifest declares app.notifee.core.AlarmPermissionBroadcastReceiver: has notifee renamed it?',
+    ]);
+  });
+
+  it('reports which manifests it read, and that the Maven ones were not', async () => {
+    const app = await readManifest(appManifest(), 'android/app/src/main/AndroidManifest.xml');
+    const libraries = [
+      await readManifest(
+        notifee,
+        'node_modules/@notifee/react-native/core.aar!AndroidManifest.xml',
+      ),
+      await readManifest(`<manifest ${ns}/>`, 'modules/app-lifecycle/android/AndroidManifest.xml'),
+    ];
+    const lines = passedReport(app, libraries, policy).split('\n');
+    expect(lines[0]).toContain(
+      'exactly the 2 kept ones in android/app/src/main/AndroidManifest.xml',
+    );
+    expect(lines[0]).toContain('2 library manifests read from node_modules and modules/');
+    expect(lines[0]).toContain('Gradle merges from Maven (Firebase SDK, AndroidX, Play services)');
+    expect(lines.slice(1)).toEqual([
+      'Library manifests read:',
+      '  node_modules/@notifee/react-native/core.aar!AndroidManifest.xml',
+      '  modules/app-lifecycle/android/AndroidManifest.xml',
     ]);
   });
 });

@@ -21,6 +21,14 @@ export interface ActivityEntry {
   name: string;
   exported?: string;
   replaced: string[];
+  /** android:configChanges, split at its bars. */
+  configChanges: string[];
+}
+
+export interface ReceiverEntry {
+  name: string;
+  exported?: string;
+  removed: boolean;
 }
 
 export interface ManifestFacts {
@@ -28,10 +36,15 @@ export interface ManifestFacts {
   source: string;
   permissions: PermissionEntry[];
   activities: ActivityEntry[];
+  receivers: ReceiverEntry[];
 }
 
 /** notifee's activity that turns a notification press into an event for the app. */
 export const receiverActivity = 'app.notifee.core.NotificationReceiverActivity';
+/** notifee's exported receiver for exact-alarm permission changes; the app removes it. */
+export const alarmReceiver = 'app.notifee.core.AlarmPermissionBroadcastReceiver';
+/** Configuration changes that MainActivity handles itself instead of being re-created. */
+export const handledConfigChanges = ['locale', 'layoutDirection', 'fontScale', 'density'];
 
 interface XmlElement {
   $?: Record<string, string>;
@@ -55,14 +68,26 @@ export async function readManifest(text: string, source: string): Promise<Manife
       removed: entry.$?.['tools:node'] === 'remove',
     })),
   );
-  const activities = children(manifest, 'application').flatMap((application) =>
+  const applications = children(manifest, 'application');
+  const activities = applications.flatMap((application) =>
     children(application, 'activity').map((entry) => ({
       name: entry.$?.['android:name'] ?? '',
       exported: entry.$?.['android:exported'],
       replaced: (entry.$?.['tools:replace'] ?? '').split(',').map((item) => item.trim()),
+      configChanges: (entry.$?.['android:configChanges'] ?? '')
+        .split('|')
+        .map((item) => item.trim())
+        .filter(Boolean),
     })),
   );
-  return { source, permissions, activities };
+  const receivers = applications.flatMap((application) =>
+    children(application, 'receiver').map((entry) => ({
+      name: entry.$?.['android:name'] ?? '',
+      exported: entry.$?.['android:exported'],
+      removed: entry.$?.['tools:node'] === 'remove',
+    })),
+  );
+  return { source, permissions, activities, receivers };
 }
 
 function checkPolicy(policy: PermissionPolicy): string[] {
@@ -123,7 +148,10 @@ export function checkLibraryPermissions(
   );
 }
 
-/** notifee's receiver activity is declared by a library and not exported once merged. */
+/**
+ * notifee's receiver activity is declared by a library and not exported once merged; its alarm
+ * receiver is declared by a library and removed.
+ */
 export function checkReceiverClosed(app: ManifestFacts, libraries: ManifestFacts[]): string[] {
   const problems: string[] = [];
   if (!libraries.some((library) => library.activities.some((a) => a.name === receiverActivity))) {
@@ -136,5 +164,41 @@ export function checkReceiverClosed(app: ManifestFacts, libraries: ManifestFacts
         `tools:replace="android:exported"`,
     );
   }
+  if (!libraries.some((library) => library.receivers.some((r) => r.name === alarmReceiver))) {
+    problems.push(`No library manifest declares ${alarmReceiver}: has notifee renamed it?`);
+  }
+  if (!app.receivers.some((receiver) => receiver.name === alarmReceiver && receiver.removed)) {
+    problems.push(`${app.source} must remove ${alarmReceiver} (tools:node="remove")`);
+  }
   return problems;
+}
+
+/** MainActivity handles the configuration changes that must not re-create it (nor clear cookies). */
+export function checkMainActivity(app: ManifestFacts): string[] {
+  const main = app.activities.find((activity) => activity.name === '.MainActivity');
+  if (!main) return [`${app.source} declares no .MainActivity`];
+  const missing = handledConfigChanges.filter((change) => !main.configChanges.includes(change));
+  return missing.length === 0
+    ? []
+    : [`${app.source}: .MainActivity's android:configChanges lacks ${missing.join(', ')}`];
+}
+
+/**
+ * The line a passing check prints: what it holds the manifest to, and which manifests it read. The
+ * libraries that Gradle fetches from Maven are merged only in a Gradle build: they are not read.
+ */
+export function passedReport(
+  app: ManifestFacts,
+  libraries: ManifestFacts[],
+  policy: PermissionPolicy,
+): string {
+  return [
+    `Manifest permissions are exactly the ${Object.keys(policy.kept).length} kept ones in ` +
+      `${app.source} and in the ${libraries.length} library manifests read from node_modules and ` +
+      `modules/; manifests that Gradle merges from Maven (Firebase SDK, AndroidX, Play services) ` +
+      `were not read. notifee's receiver activity is not exported, its alarm receiver is removed, ` +
+      `MainActivity handles ${handledConfigChanges.join(', ')} changes.`,
+    'Library manifests read:',
+    ...libraries.map((library) => `  ${library.source}`),
+  ].join('\n');
 }

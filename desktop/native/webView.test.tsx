@@ -1,0 +1,177 @@
+// The web view double under react-native-webview's own JavaScript, for what the app's patch of the
+// library's Android side changes: the events' new fields, the late answer, the hidden aborted
+// finish, the start's "loading", and POSTs that Android never asks about.
+import { act, render } from '@testing-library/react-native';
+import WebView from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+  WebViewOpenWindow,
+} from 'react-native-webview/src/WebViewTypes';
+
+import { liveNativeView, nativeViews, turboModule } from './webView';
+
+const home = 'https://www.example.org';
+
+function renderWebView(answer: (request: ShouldStartLoadRequest) => boolean = () => true) {
+  const requests: ShouldStartLoadRequest[] = [];
+  const windows: WebViewOpenWindow[] = [];
+  const events: string[] = [];
+  const record = (kind: string) => (event: { nativeEvent: WebViewNavigation }) =>
+    events.push(`${kind} ${event.nativeEvent.url} loading=${event.nativeEvent.loading}`);
+  render(
+    <WebView
+      source={{ uri: `${home}/` }}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => {
+        requests.push(request);
+        return answer(request);
+      }}
+      onOpenWindow={(event) => windows.push(event.nativeEvent)}
+      onLoadStart={record('start')}
+      onLoad={record('finish')}
+      onError={(event) => events.push(`error ${event.nativeEvent.url}`)}
+    />,
+  );
+  return { view: liveNativeView(), requests, windows, events };
+}
+
+type View = ReturnType<typeof liveNativeView>;
+
+const ask = (view: View, url: string, kind = {}) => view.requestNavigation(url, undefined, kind);
+
+/**
+ * Asks as Android does while the library's answer is held up (JavaScript busy past the wait); the
+ * held answer, as the library made it, is delivered when the returned function is called.
+ */
+function askAnsweredLate(view: View, url: string, kind = {}): () => void {
+  const held: [boolean, number][] = [];
+  const spy = jest
+    .spyOn(turboModule, 'shouldStartLoadWithLockIdentifier')
+    .mockImplementation((shouldStart, lockIdentifier) => held.push([shouldStart, lockIdentifier]));
+  expect(ask(view, url, kind)).toBe(false);
+  spy.mockRestore();
+  expect(held).toHaveLength(1);
+  return () => turboModule.shouldStartLoadWithLockIdentifier(...held[0]!);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  nativeViews.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the navigation request event', () => {
+  it.each<[string, { isForMainFrame?: boolean; hasGesture?: boolean }, boolean, boolean]>([
+    ['a tapped link', {}, true, true],
+    ['a frame that navigates itself', { isForMainFrame: false, hasGesture: false }, false, false],
+    ['a main-frame redirect by script', { hasGesture: false }, true, false],
+  ])('tells the app about %s', (_case, kind, isForMainFrame, hasGesture) => {
+    const { view, requests } = renderWebView();
+    expect(ask(view, `${home}/x`, kind)).toBe(true);
+    expect(requests).toEqual([
+      expect.objectContaining({ url: `${home}/x`, isForMainFrame, hasGesture }),
+    ]);
+  });
+});
+
+it.each<[string, boolean | undefined, boolean]>([
+  ['a tap', undefined, true],
+  ['the page by itself', false, false],
+])('tells the app whether a window was opened by %s', (_case, isUserGesture, reported) => {
+  const { view, windows } = renderWebView();
+  view.openWindow(`${home}/news`, isUserGesture === undefined ? undefined : { isUserGesture });
+  expect(windows).toEqual([{ targetUrl: `${home}/news`, isUserGesture: reported }]);
+});
+
+describe('an answer after the 250 ms wait', () => {
+  it('loads a main-frame page that comes late allowed, once, after the answer', () => {
+    const { view } = renderWebView();
+    const answer = askAnsweredLate(view, `${home}/late`);
+    answer();
+    expect(view.loads).toEqual([`${home}/`]);
+    act(() => jest.runOnlyPendingTimers());
+    answer();
+    act(() => jest.runOnlyPendingTimers());
+    expect(view.loads).toEqual([`${home}/`, `${home}/late`]);
+  });
+
+  it.each<[string, boolean, (view: View, answer: () => void) => void]>([
+    ['a late prevent', false, (_view, answer) => answer()],
+    [
+      'an allow for a frame',
+      true,
+      (view) => askAnsweredLate(view, `${home}/frame`, { isForMainFrame: false })(),
+    ],
+    [
+      'an allow superseded by a newer main-frame request of the view',
+      true,
+      (view, answer) => {
+        ask(view, `${home}/newer`);
+        answer();
+      },
+    ],
+  ])('loads nothing for %s', (_case, allowed, answerLate) => {
+    const { view } = renderWebView((request) => allowed && request.url !== `${home}/newer`);
+    const answer = askAnsweredLate(view, `${home}/late`);
+    answerLate(view, answer);
+    act(() => jest.runOnlyPendingTimers());
+    expect(view.loads).toEqual([`${home}/`]);
+  });
+
+  it('does nothing for an answer nobody waits for', () => {
+    const { view } = renderWebView();
+    turboModule.shouldStartLoadWithLockIdentifier(true, 10_000);
+    act(() => jest.runOnlyPendingTimers());
+    expect(view.loads).toEqual([`${home}/`]);
+  });
+});
+
+describe('page events', () => {
+  it('reports no finish for a navigation the app stopped, and one for any other aborted one', () => {
+    const { view, events } = renderWebView((request) => !request.url.startsWith('mailto:'));
+    expect(ask(view, 'mailto:a@mail.test')).toBe(false);
+    view.abortNavigation('mailto:a@mail.test');
+    view.abortNavigation(`${home}/stopped`);
+    view.abortNavigation('mailto:a@mail.test');
+    expect(events).toEqual([
+      `finish ${home}/stopped loading=false`,
+      'finish mailto:a@mail.test loading=false',
+    ]);
+  });
+
+  it('says loading for a new document and not for a history change', () => {
+    const { view, events } = renderWebView();
+    view.pageStarted(`${home}/a`);
+    view.historyChanged(`${home}/a#top`);
+    view.pageStarted(`${home}/`);
+    expect(events).toEqual([
+      `start ${home}/a loading=true`,
+      `start ${home}/a#top loading=false`,
+      `start ${home}/ loading=true`,
+    ]);
+  });
+
+  it("reports a failed load's finish and error, then its error page's start as loading", () => {
+    const { view, events } = renderWebView();
+    act(() =>
+      view.loadFailsWithErrorPage(
+        'http://www.example.org/plain',
+        'net::ERR_CLEARTEXT_NOT_PERMITTED',
+      ),
+    );
+    expect(events).toEqual([
+      'finish http://www.example.org/plain loading=false',
+      'error http://www.example.org/plain',
+      'start http://www.example.org/plain loading=true',
+    ]);
+  });
+
+  it('starts a posted form unasked, as Android never asks about POST requests', () => {
+    const { view, requests, events } = renderWebView(() => false);
+    view.submitPost('https://outside.test/form');
+    expect(requests).toEqual([]);
+    expect(view.loads).toEqual([`${home}/`, 'https://outside.test/form']);
+    expect(events).toEqual(['start https://outside.test/form loading=true']);
+  });
+});

@@ -1,0 +1,108 @@
+// The config plugins' manifest edits, on manifests as expo prebuild hands them over.
+import { XML } from 'expo/config-plugins';
+
+type Attributes = Record<string, string>;
+interface Element {
+  $: Attributes;
+  [child: string]: unknown;
+}
+interface Manifest {
+  manifest: Element & { application: (Element & { activity?: Element[]; receiver?: Element[] })[] };
+}
+
+const { addConfigChanges } = require('./withConfigChanges') as {
+  addConfigChanges(manifest: Manifest): Manifest;
+};
+const { closeNotificationReceivers } = require('./withClosedNotificationReceiver') as {
+  closeNotificationReceivers(manifest: Manifest): Manifest;
+};
+
+// What Expo's template (expo/template.tgz) writes for the main activity.
+const templateChanges =
+  'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
+
+async function manifestWith(application: string): Promise<Manifest> {
+  const parsed = await XML.parseXMLAsync(
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application android:name=".MainApplication">${application}</application></manifest>`,
+  );
+  return parsed as unknown as Manifest;
+}
+
+const mainActivity = (changes: string) =>
+  `<activity android:name=".MainActivity" android:configChanges="${changes}" android:exported="true"/>`;
+
+function configChangesOf(manifest: Manifest): string | undefined {
+  const main = manifest.manifest.application[0]!.activity!.find(
+    (activity) => activity.$['android:name'] === '.MainActivity',
+  );
+  return main?.$['android:configChanges'];
+}
+
+describe('withConfigChanges', () => {
+  it.each<[string, string, string]>([
+    [
+      "the template's list",
+      templateChanges,
+      `${templateChanges}|locale|layoutDirection|fontScale|density`,
+    ],
+    [
+      'a list that has some already',
+      'orientation|locale|density',
+      'orientation|locale|density|layoutDirection|fontScale',
+    ],
+    ['an empty list', '', 'locale|layoutDirection|fontScale|density'],
+  ])('adds the handled changes to %s, keeping the others once', async (_case, before, after) => {
+    const manifest = await manifestWith(mainActivity(before));
+    expect(configChangesOf(addConfigChanges(manifest))).toBe(after);
+    expect(configChangesOf(addConfigChanges(manifest))).toBe(after);
+  });
+
+  it('refuses a manifest without MainActivity', async () => {
+    const manifest = await manifestWith('<activity android:name=".Other"/>');
+    expect(() => addConfigChanges(manifest)).toThrow('MainActivity');
+  });
+});
+
+describe('withClosedNotificationReceiver', () => {
+  const alarmReceiver = 'app.notifee.core.AlarmPermissionBroadcastReceiver';
+  const receiverActivity = 'app.notifee.core.NotificationReceiverActivity';
+
+  function entries(manifest: Manifest, tag: 'activity' | 'receiver', name: string): Element[] {
+    return (manifest.manifest.application[0]![tag] ?? []).filter(
+      (entry) => entry.$['android:name'] === name,
+    );
+  }
+
+  it.each<[string, string]>([
+    ['no entry of its own', ''],
+    [
+      'an entry copied from the library',
+      `<receiver android:name="${alarmReceiver}" android:exported="true"><intent-filter><action android:name="android.app.action.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED"/></intent-filter></receiver>`,
+    ],
+  ])('removes the alarm receiver from a manifest with %s, once', async (_case, application) => {
+    const manifest = await manifestWith(application);
+    closeNotificationReceivers(manifest);
+    closeNotificationReceivers(manifest);
+    expect(entries(manifest, 'receiver', alarmReceiver)).toEqual([
+      { $: { 'android:name': alarmReceiver, 'tools:node': 'remove' } },
+    ]);
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  it('closes the receiver activity and keeps its other replaced attributes', async () => {
+    const manifest = await manifestWith(
+      `<activity android:name="${receiverActivity}" tools:replace="android:theme"/>`,
+    );
+    closeNotificationReceivers(manifest);
+    closeNotificationReceivers(manifest);
+    expect(entries(manifest, 'activity', receiverActivity)).toEqual([
+      {
+        $: {
+          'android:name': receiverActivity,
+          'android:exported': 'false',
+          'tools:replace': 'android:theme,android:exported',
+        },
+      },
+    ]);
+  });
+});
