@@ -82,6 +82,7 @@ class DrawnWebView {
       return Promise.resolve();
     },
     runJavaScriptReturningResult: (expression) => this.scripts.run(expression, this.page.url),
+    stopLoading: () => this.view?.stopLoading(),
   };
 }
 
@@ -123,7 +124,10 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       // No page the policy lets in needs them: embedded players and ads work without.
       thirdPartyCookiesEnabled={false}
       onShouldStartLoadWithRequest={(request) =>
-        events.onNavigationRequest(request.url) === 'allow'
+        events.onNavigationRequest(request.url, {
+          isForMainFrame: request.isForMainFrame,
+          hasGesture: request.hasGesture,
+        }) === 'allow'
       }
       // The library reports every history update as a load start; one that comes while the page
       // is not loading (history.pushState in a loaded page) starts no page, as on Android's web view.
@@ -149,7 +153,9 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
         events.onWebResourceError(event.nativeEvent);
       }}
       // Without this handler Android gives a new window to a bare web view that hands it elsewhere.
-      onOpenWindow={({ nativeEvent }) => events.onOpenWindow(nativeEvent.targetUrl)}
+      onOpenWindow={({ nativeEvent }) =>
+        events.onOpenWindow(nativeEvent.targetUrl, nativeEvent.isUserGesture !== false)
+      }
       onMessage={({ nativeEvent }) => scripts.receive(nativeEvent.data, nativeEvent.url)}
     />
   );

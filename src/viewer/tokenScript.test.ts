@@ -52,7 +52,9 @@ describe('the home-site guard around an injected script', () => {
   it('holds when the page has replaced the string methods it could reach', () => {
     const methods = ['slice', 'endsWith', 'indexOf', 'substring', 'substr', 'includes'] as const;
     const saved = methods.map((name) => String.prototype[name]);
+    // A hostile page does exactly this; restored below.
     for (const name of methods) {
+      // eslint-disable-next-line no-extend-native
       Object.defineProperty(String.prototype, name, {
         value: () => '.example.org',
         configurable: true,
@@ -66,6 +68,7 @@ describe('the home-site guard around an injected script', () => {
       );
     } finally {
       methods.forEach((name, i) =>
+        // eslint-disable-next-line no-extend-native
         Object.defineProperty(String.prototype, name, {
           value: saved[i],
           configurable: true,
