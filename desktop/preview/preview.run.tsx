@@ -12,6 +12,7 @@ import { MyApp } from '../../src/app/MyApp';
 import { composeAppServices } from '../../src/app/composeAppServices';
 import { setAppServices } from '../../src/app/services';
 import { errorText, maskToken, setLogSink } from '../../src/log';
+import { homeUrl } from '../../src/settings';
 import { setUncaughtErrorHandler } from '../../src/uncaught';
 import { completeSiteAddress, hasScheme } from '../../src/viewer/siteAddress';
 import { maxReloadAttempts } from '../../src/viewer/webViewScreenModel';
@@ -107,9 +108,21 @@ async function waitFor(condition: () => boolean, ms: number): Promise<boolean> {
   return true;
 }
 
+/** An address as the web view reports it ("https://host" gains its "/"), or as it is. */
+function normalised(address: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    return address;
+  }
+}
+
 /** The line that says why the run failed, or none when the first page loaded. */
 function failure(settled: boolean): string | undefined {
-  const url = first.url ?? options.url ?? 'the home page';
+  // The address asked for, and the one the app opened in its place when that differs.
+  const asked = normalised(options.url === undefined ? homeUrl : completeSiteAddress(options.url));
+  const opened = first.url === undefined ? asked : normalised(first.url);
+  const url = opened === asked ? asked : `${asked} (opened as ${opened})`;
   if (first.toast) return `The app gave up reloading ${url}: ${first.error ?? 'resource error'}`;
   if (first.finished) return undefined;
   if (first.error) return `The first page did not load: ${url}: ${first.error}`;
