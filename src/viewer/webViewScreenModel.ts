@@ -27,7 +27,7 @@ export const blankController: WebViewController = {
   stopLoading() {},
 };
 
-const sessionCookieName = 'PHPSESSID';
+export const sessionCookieName = 'PHPSESSID';
 // The browser limit for one cookie: a longer value cannot be the site's session id.
 const maxSessionIdBytes = 4096;
 const maxReloadMessage = 'Max reload attempts reached. Stopping reload.';
