@@ -239,6 +239,37 @@ describe('page events', () => {
   });
 });
 
+describe('pages that start unasked', () => {
+  it('stop when the policy prevents them, back to the last allowed page, with the launch', async () => {
+    await started();
+    const view = webViews.last;
+    view.events.onPageFinished(`${home}/form`);
+    await settle();
+    view.calls.length = 0;
+    view.events.onPageStarted('https://unlisted.test/collect');
+    await settle();
+    expect(view.calls).toEqual(['stopLoading', `loadUrl ${home}/form`]);
+    expect(log).toContain('Navigation request: https://unlisted.test/collect');
+  });
+
+  it.each([
+    [
+      'an outside first address, as the web view writes it',
+      'https://maps.test',
+      'https://maps.test/',
+    ],
+    ['its secure twin', 'http://maps.test/x', 'https://maps.test/x'],
+  ])('go on for %s', async (_name, first, starts) => {
+    const model = await started('tok', first);
+    const view = webViews.last;
+    view.events.onPageStarted(first.startsWith('http://') ? first : starts);
+    view.events.onPageStarted(starts);
+    await settle();
+    expect(view.calls.filter((call) => call === 'stopLoading')).toEqual([]);
+    expect(model.currentUrl).toBe(starts);
+  });
+});
+
 describe('reloads after resource errors', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

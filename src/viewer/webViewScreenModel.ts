@@ -129,7 +129,7 @@ export class WebViewScreenModel {
     // site. Any other scheme goes through the policy for its launch, and the home page shows.
     const opens = isWebAddress(first) || policy().handleNavigationRequest(first) === 'allow';
     const source = opens ? first : homeUrl;
-    this.admitted.add(source);
+    this.admitted.add(sameAddress(source));
     // The configured web view is drawn with the first address and loads it when it is made.
     this.setState(() => {
       this.source = source;
@@ -164,11 +164,11 @@ export class WebViewScreenModel {
   onPageStarted(url: string): void {
     // Android asks nothing for some loads (a form that posts): the policy decides here instead.
     // A page it prevents stops, the last allowed page comes back and the rule's launch runs.
-    if (!this.admitted.has(url) && policy().decideWithoutLaunch(url) === 'prevent') {
+    if (!this.isAdmitted(url) && policy().decideWithoutLaunch(url) === 'prevent') {
       this.controller.stopLoading();
       policy().handleNavigationRequest(url);
       const back = this.lastAllowedUrl ?? this.source ?? homeUrl;
-      runDetached(() => this.controller.loadUrl(back));
+      if (sameAddress(back) !== sameAddress(url)) runDetached(() => this.controller.loadUrl(back));
       return;
     }
     this.setState(() => {
@@ -178,7 +178,7 @@ export class WebViewScreenModel {
       // The plain page was allowed already: its secure twin loads without being asked again.
       if (url.startsWith('http://')) {
         const upgraded = url.replace('http://', 'https://');
-        this.admitted.add(upgraded);
+        this.admitted.add(sameAddress(upgraded));
         runDetached(() => this.controller.loadUrl(upgraded));
       }
       if (this.currentIsHome) {
@@ -194,7 +194,7 @@ export class WebViewScreenModel {
       this.isLoading = false;
       this.setCurrentUrl(url);
     });
-    if (this.admitted.has(url) || policy().decideWithoutLaunch(url) === 'allow') {
+    if (this.isAdmitted(url) || policy().decideWithoutLaunch(url) === 'allow') {
       this.lastAllowedUrl = url;
     }
     await this._getCookiesFromWebsite();
@@ -277,6 +277,10 @@ export class WebViewScreenModel {
     return true;
   }
 
+  private isAdmitted(url: string): boolean {
+    return this.admitted.has(sameAddress(url));
+  }
+
   private setCurrentUrl(url: string): void {
     if (url === this.currentUrl) return;
     this.currentUrl = url;
@@ -287,5 +291,14 @@ export class WebViewScreenModel {
     change();
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** An address as the web view reports it ("https://x.test" starts as "https://x.test/"). */
+function sameAddress(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
   }
 }
