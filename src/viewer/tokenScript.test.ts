@@ -53,6 +53,8 @@ describe('the home-site guard around an injected script', () => {
     const methods = ['slice', 'endsWith', 'indexOf', 'substring', 'substr', 'includes'] as const;
     const saved = methods.map((name) => String.prototype[name]);
     for (const name of methods) {
+      // The page's own tampering, undone below.
+      // eslint-disable-next-line no-extend-native
       Object.defineProperty(String.prototype, name, {
         value: () => '.example.org',
         configurable: true,
@@ -66,6 +68,7 @@ describe('the home-site guard around an injected script', () => {
       );
     } finally {
       methods.forEach((name, i) =>
+        // eslint-disable-next-line no-extend-native
         Object.defineProperty(String.prototype, name, {
           value: saved[i],
           configurable: true,

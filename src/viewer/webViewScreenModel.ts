@@ -2,7 +2,12 @@ import { BackButtonManager } from '../navigation/backButtonManager';
 import type { ViewContext } from '../navigation/dialogManager';
 import { LocaleManager, type LanguageCode } from '../navigation/localeManager';
 import { NavigationHandler } from '../navigation/navigationHandler';
-import type { AppPlatform, PageEvents, WebViewController } from '../platform/ports';
+import type {
+  AppPlatform,
+  NavigationDecision,
+  PageEvents,
+  WebViewController,
+} from '../platform/ports';
 import { errorText, log, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
 import { parseCookies } from './parseCookies';
@@ -26,6 +31,9 @@ const maxSessionIdBytes = 4096;
 const maxReloadMessage = 'Max reload attempts reached. Stopping reload.';
 export const maxReloadAttempts = 3;
 const reloadDelayMs = 3000;
+// A renderer that goes again before the new web view finished a page: the home page next, then
+// nothing more (a page or a phone that takes every renderer down would loop).
+const maxRendererRestarts = 2;
 
 const policy = () => NavigationHandler.instance;
 
@@ -41,6 +49,8 @@ export class WebViewScreenModel {
   appLocale: LanguageCode = 'de';
   lastSessionId: string | undefined;
   reloadAttempts = 0;
+  /** Which web view is drawn: a new one after the renderer of the last went. */
+  webViewKey = 0;
 
   private readonly listeners = new Set<() => void>();
   private setUpStarted = false;
@@ -48,6 +58,10 @@ export class WebViewScreenModel {
   private shown = false;
   /** Grows with every page start: a handler that waited knows whether its page is still shown. */
   private pageVersion = 0;
+  /** Whether the drawn web view has started a page yet. */
+  private viewHasPage = false;
+  /** Renderers gone since the last finished page. */
+  private rendererRestarts = 0;
   /** The home-domain test of currentUrl, made once per change of the address. */
   private currentIsHome: boolean;
   /** Grows with every state change with redraw. */
@@ -55,11 +69,12 @@ export class WebViewScreenModel {
 
   /** The handlers the configured web view reports its page events to. */
   readonly events: PageEvents = {
-    onNavigationRequest: (url) => policy().handleNavigationRequest(url),
+    onNavigationRequest: (url) => this.onNavigationRequest(url),
     onPageStarted: (url) => this.onPageStarted(url),
     onPageFinished: (url) => runDetached(() => this.onPageFinished(url)),
     onWebResourceError: () => this.onWebResourceError(),
     onOpenWindow: (url) => this.onOpenWindow(url),
+    onRenderProcessGone: () => this.onRenderProcessGone(),
   };
 
   constructor(
@@ -122,7 +137,20 @@ export class WebViewScreenModel {
     });
   }
 
+  onNavigationRequest(url: string): NavigationDecision {
+    const decision = policy().handleNavigationRequest(url);
+    // A redirect of the first page that the policy stops ends with no page at all (Android
+    // reports nothing for a navigation it was told not to load): the home page shows instead.
+    if (decision === 'prevent' && !this.viewHasPage && this.source !== homeUrl) {
+      this.setState(() => {
+        this.source = homeUrl;
+      });
+    }
+    return decision;
+  }
+
   onPageStarted(url: string): void {
+    this.viewHasPage = true;
     this.setState(() => {
       this.isLoading = true;
       this.pageVersion += 1;
@@ -141,6 +169,7 @@ export class WebViewScreenModel {
   async onPageFinished(url: string): Promise<void> {
     const page = this.pageVersion;
     this.hasBackHistory = await this.controller.canGoBack();
+    this.rendererRestarts = 0;
     this.setState(() => {
       this.isLoading = false;
       this.setCurrentUrl(url);
@@ -159,6 +188,30 @@ export class WebViewScreenModel {
     if (policy().handleNavigationRequest(url) === 'allow') {
       runDetached(() => this.controller.loadUrl(url));
     }
+  }
+
+  /** The drawn web view is dead: a new one shows the page again (the home page if it goes again). */
+  onRenderProcessGone(): void {
+    if (this.rendererRestarts >= maxRendererRestarts) {
+      log('The web view renderer is gone again; no new web view');
+      return;
+    }
+    const next =
+      this.rendererRestarts > 0 || this.source === undefined
+        ? homeUrl
+        : this.viewHasPage
+          ? this.currentUrl
+          : this.source;
+    this.rendererRestarts += 1;
+    log(`The web view renderer is gone; a new web view opens ${next}`);
+    this.setState(() => {
+      this.webViewKey += 1;
+      this.viewHasPage = false;
+      this.source = next;
+      this.isLoading = true;
+      this.hasBackHistory = false;
+      this.setCurrentUrl(next);
+    });
   }
 
   onWebResourceError(): void {
