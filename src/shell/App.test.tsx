@@ -112,6 +112,17 @@ describe('start-up and splash', () => {
     expect(view.loads).toEqual([loaded]);
   });
 
+  it("starts the web view engine during the splash, and the site's first page only after it", async () => {
+    renderApp(<MyApp initialMessage={undefined} token="" />);
+    await advance(0);
+    expect(phone.webViewEngine).toBe('warm');
+    await advance(999);
+    expect(nativeViews).toHaveLength(0);
+    await advance(1);
+    expect(liveNativeView().engineWasWarm).toBe(true);
+    expect(liveNativeView().loads).toEqual([home]);
+  });
+
   it('makes no web view screen when the splash goes early', async () => {
     const { unmount } = renderApp(<MyApp initialMessage={undefined} token="" />);
     await advance(500);
