@@ -2,17 +2,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import settingsFile from './app.settings.json';
 import androidPermissions from './scripts/android-permissions.json';
-import type { SettingsFile } from './src/settingsSource';
+import {
+  type BuildSettings,
+  defaultVersion,
+  linkHostsOf,
+  slugOf,
+  versionCodeOf,
+} from './scripts/buildSettings';
 
-const settings: SettingsFile = settingsFile;
+const settings: BuildSettings = settingsFile;
+const version = settings.version ?? defaultVersion;
 
-// Links to the home site, in its bare and its "www." form, open the app once Android has verified
+// Links to the home site (and to the hosts of linkHosts) open the app once Android has verified
 // the site's assetlinks.json (npm run assetlinks); the setting appLinks: false turns this off.
-const siteDomain = new URL(settings.homeUrl).host.replace(/^www\./, '');
 const appLinks = {
   action: 'VIEW',
   autoVerify: true,
-  data: [siteDomain, `www.${siteDomain}`].map((host) => ({ scheme: 'https', host })),
+  data: linkHostsOf(settings).map((host) => ({ scheme: 'https', host })),
   category: ['BROWSABLE', 'DEFAULT'],
 };
 
@@ -28,13 +34,20 @@ const permissionLimits = Object.fromEntries(
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: settings.appName,
-  slug: 'site-viewer',
-  version: '1.0.0',
+  // Each client's app is its own EAS project; the version code follows the version.
+  slug: slugOf(settings),
+  version,
+  ...(settings.easOwner === undefined ? {} : { owner: settings.easOwner }),
+  extra: {
+    ...config.extra,
+    ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
+  },
   orientation: 'portrait',
   icon: './assets/icon.png',
   platforms: ['android'],
   android: {
     package: settings.androidPackage,
+    versionCode: versionCodeOf(version),
     googleServicesFile: './google-services.json',
     permissions: Object.keys(kept),
     blockedPermissions: Object.keys(androidPermissions.blocked),

@@ -105,6 +105,9 @@ class ChromiumEngine implements WebViewEngine {
   clearCache(): void {
     this.whenOpen((chromium) => chromium.clearCache());
   }
+  stopLoading(): void {
+    this.whenOpen((chromium) => chromium.stopLoading());
+  }
   // Like Android's, an injection into a page that is gone does nothing.
   injectJavaScript(script: string): void {
     this.whenOpen((chromium) => chromium.runJavaScript(script).catch(() => {}));

@@ -82,7 +82,7 @@ export class ChromiumWebView implements ConfigurableWebView {
     page.on('popup', (popup) => {
       const url = popup.url();
       void popup.close().catch(() => {});
-      this.events?.onOpenWindow(url);
+      this.events?.onOpenWindow(url, true);
     });
     page.on('load', () => this.events?.onPageFinished(this.pageUrl()));
     page.on('requestfailed', (request) => {
@@ -147,6 +147,10 @@ export class ChromiumWebView implements ConfigurableWebView {
 
   clearCache(): void {
     void this.cdp.send('Network.clearBrowserCache').catch(() => {});
+  }
+
+  stopLoading(): void {
+    void this.cdp.send('Page.stopLoading').catch(() => {});
   }
 
   /** Whether an earlier entry than the first blank one exists in the page's history. */

@@ -1,11 +1,15 @@
 // The local HTTPS test site: the home site, its language folders, links of every class of the
 // navigation policy and of every kind a page has, a page that fails, and outside pages. Chromium
-// resolves every host to it. The browser suite and the desktop preview serve it.
+// resolves every host to it. The browser suite and the desktop preview serve it, each for the
+// home site of the settings it runs with (the tests': the placeholders; the preview's: the
+// configured site).
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import selfsigned from 'selfsigned';
+
+import { homeDomain, homeUrl } from '../src/settings';
 
 export const sessionId = 'sess-4f2a9c';
 
@@ -28,6 +32,8 @@ export interface TestSite {
   close(): Promise<void>;
 }
 
+const homeHost = new URL(homeUrl).host;
+
 const links = `
   <a id="mail" href="mailto:team@mail.test">mail</a>
   <a id="phone" href="tel:+41000000">phone</a>
@@ -37,10 +43,10 @@ const links = `
   <a id="embed" href="https://www.youtube.com/embed/abc">embed</a>
   <a id="maps" href="https://www.google.com/maps/place/lake">maps</a>
   <a id="ads" href="https://tpc.googlesyndication.com/ad">ads</a>
-  <a id="mobile" href="https://m.example.org/">mobile</a>
+  <a id="mobile" href="https://m.${homeDomain}/">mobile</a>
   <a id="unlisted" href="https://unlisted.test/">unlisted</a>
   <a id="market" href="market://details?id=org.example">market</a>
-  <a id="plain" href="http://www.example.org/plain">plain</a>
+  <a id="plain" href="http://${homeHost}/plain">plain</a>
   <a id="fr" href="/fr/">fr</a>
   <a id="it" href="/it/">it</a>
   <a id="next" href="/next">next</a>
@@ -80,12 +86,12 @@ function page(title: string, body: string): string {
 }
 
 function isHome(host: string): boolean {
-  return host === 'example.org' || host.endsWith('.example.org');
+  return host === homeDomain || host.endsWith(`.${homeDomain}`);
 }
 
 // Made at test time, in Node: the certificate of every host the site serves.
 async function makeCertificate(): Promise<{ key: string; cert: string }> {
-  const pems = await selfsigned.generate([{ name: 'commonName', value: 'example.org' }], {
+  const pems = await selfsigned.generate([{ name: 'commonName', value: homeDomain }], {
     keySize: 2048,
     algorithm: 'sha256',
     notAfterDate: new Date(Date.now() + 24 * 3600 * 1000),
@@ -93,8 +99,8 @@ async function makeCertificate(): Promise<{ key: string; cert: string }> {
       {
         name: 'subjectAltName',
         altNames: [
-          { type: 2, value: 'example.org' },
-          { type: 2, value: '*.example.org' },
+          { type: 2, value: homeDomain },
+          { type: 2, value: `*.${homeDomain}` },
         ],
       },
     ],

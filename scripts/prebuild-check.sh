@@ -20,11 +20,17 @@ for needle in \
   'android:scheme="tel"' \
   'android:scheme="market"' \
   'android:fullBackupContent="@xml/secure_store_backup_rules"' \
-  'android:autoVerify="true"' \
-  "android:host=\"$(cd "$root" && node -p "new URL(require('./app.settings.json').homeUrl).host.replace(/^www\./, '')")\"" \
-  "android:host=\"www.$(cd "$root" && node -p "new URL(require('./app.settings.json').homeUrl).host.replace(/^www\./, '')")\""; do
+  'android:autoVerify="true"'; do
   if ! grep -qF "$needle" "$manifest"; then
     echo "AndroidManifest.xml lacks $needle" >&2
+    missing=1
+  fi
+done
+# The verified links: each host that app.config.ts declares.
+hosts=$(cd "$root" && node -p "require('./scripts/buildSettings').linkHostsOf(require('./app.settings.json')).join('\n')")
+for host in $hosts; do
+  if ! grep -qF "android:host=\"$host\"" "$manifest"; then
+    echo "AndroidManifest.xml lacks the link host $host" >&2
     missing=1
   fi
 done

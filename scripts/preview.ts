@@ -8,9 +8,27 @@ import path from 'node:path';
 import { runCLI } from 'jest';
 
 import { parseCommand, usage } from '../desktop/preview/options';
-import { runInputVariable, type RunInput } from '../desktop/preview/run';
+import { runInputVariable, settingsFolderVariable, type RunInput } from '../desktop/preview/run';
 
 const root = path.resolve(__dirname, '..');
+
+/** Why the settings folder cannot be run, or none: both files there, each a JSON object. */
+function settingsProblem(folder: string): string | undefined {
+  for (const name of ['app.settings.json', 'google-services.json']) {
+    const file = path.join(folder, name);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(readFileSync(file, 'utf8'));
+    } catch (error) {
+      const reason = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
+      return `Cannot read ${file} (${reason})`;
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      return `${file} is not a JSON object`;
+    }
+  }
+  return undefined;
+}
 
 /** The run's exit code, or none when it ended before writing one. */
 function readExitCode(file: string): number | undefined {
@@ -32,6 +50,13 @@ async function preview(): Promise<number> {
     console.error(usage);
     return 2;
   }
+  const settings = command.options.settings ?? root;
+  const problem = settingsProblem(settings);
+  if (problem) {
+    console.error(problem);
+    return 2;
+  }
+  process.env[settingsFolderVariable] = settings;
   const scratch = mkdtempSync(path.join(tmpdir(), 'preview-'));
   try {
     const input: RunInput = {

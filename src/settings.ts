@@ -20,6 +20,11 @@ export const homeUrl: string = settings.homeUrl;
 /** The home site's domain, lower case, no scheme and no leading dot. */
 export const homeDomain: string = homeDomainOf(settings);
 
+/** True when host is the home domain or one of its subdomains. */
+export function isHomeDomainHost(host: string): boolean {
+  return host === homeDomain || host.endsWith(`.${homeDomain}`);
+}
+
 /** Web domains of the outside services that the navigation policy targets. */
 export const facebookDomain: string = settings.domains.facebook;
 export const instagramDomain: string = settings.domains.instagram;

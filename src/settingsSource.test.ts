@@ -25,15 +25,27 @@ describe('pushServiceOptionsFrom', () => {
     ],
   };
 
-  it("takes the package's client entries, and the empty text for what the file lacks", () => {
-    expect(pushServiceOptionsFrom(googleServices, 'org.example.siteviewer')).toEqual({
+  it("takes the package's client entries, the empty text for what the file lacks, and no database address when it has none", () => {
+    expect(pushServiceOptionsFrom(googleServices, 'org.example.siteviewer')).toStrictEqual({
       apiKey: 'AIzaSyA00000000000000000000000000000000',
       appId: '1:12345678901:android:0123456789abcdef012345',
       messagingSenderId: '12345678901',
       projectId: 'example-site',
-      databaseURL: '',
       storageBucket: '',
     });
+  });
+
+  it('takes the database address when the project has one', () => {
+    const withDatabase = {
+      ...googleServices,
+      project_info: {
+        ...googleServices.project_info,
+        firebase_url: 'https://example-site-default-rtdb.firebaseio.com',
+      },
+    };
+    expect(pushServiceOptionsFrom(withDatabase, 'org.example.siteviewer').databaseURL).toBe(
+      'https://example-site-default-rtdb.firebaseio.com',
+    );
   });
 
   it.each<[string, unknown]>([
@@ -42,7 +54,7 @@ describe('pushServiceOptionsFrom', () => {
     ['a client list that is no list', { client: {} }],
   ])('gives empty texts for %s', (_case, json) => {
     expect(Object.values(pushServiceOptionsFrom(json, 'com.example.app'))).toEqual(
-      Array(6).fill(''),
+      Array(5).fill(''),
     );
   });
 });

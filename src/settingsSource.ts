@@ -11,8 +11,9 @@ export interface PushServiceOptions {
   messagingSenderId: string;
   /** Project id (lowercase letters, digits and "-"). */
   projectId: string;
-  /** Address of the project's realtime database. */
-  databaseURL: string;
+  /** Address of the project's realtime database; absent when the project has none (the app uses
+   * none: the push client keeps it only as part of the project's identity). */
+  databaseURL?: string;
   /** Host-style name of the project's file storage. */
   storageBucket: string;
 }
@@ -102,9 +103,11 @@ export function pushOptionValues(
 }
 
 /**
- * The push-service options record for the package. A value the file lacks is the empty text:
- * `npm run configure -- --check` refuses such files before a build, and the push client refuses
- * the record at start-up rather than the app failing to load.
+ * The push-service options record for the package. A required value the file lacks is the empty
+ * text: `npm run configure -- --check` refuses such files before a build, and the push client
+ * refuses the record at start-up rather than the app failing to load. The database address is
+ * optional (the Firebase console writes it only for a project with a realtime database) and is
+ * left out when the file has none.
  */
 export function pushServiceOptionsFrom(
   googleServices: unknown,
@@ -115,12 +118,13 @@ export function pushServiceOptionsFrom(
     const value = values?.[name];
     return typeof value === 'string' ? value : '';
   };
+  const databaseURL = values?.databaseURL;
   return {
     apiKey: text('apiKey'),
     appId: text('appId'),
     messagingSenderId: text('messagingSenderId'),
     projectId: text('projectId'),
-    databaseURL: text('databaseURL'),
+    ...(typeof databaseURL === 'string' ? { databaseURL } : {}),
     storageBucket: text('storageBucket'),
   };
 }

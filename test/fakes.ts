@@ -99,6 +99,9 @@ export class FakeWebView implements WebViewController {
     if (this.cookieText instanceof Error) throw this.cookieText;
     return this.cookieText;
   }
+  stopLoading(): void {
+    this.calls.push('stopLoading');
+  }
 }
 
 export class FakeSecureStorage implements SecureStorage {

@@ -50,6 +50,7 @@ function world() {
     secureStorage,
     toast: new FakeToast(),
     backGestures: { take: () => () => {} },
+    openIntentLink: async () => ({ opened: false, fallbackUrl: null }),
     exitApp: () => {},
     appLifecycle: { subscribe: () => () => {}, createCookieManager: () => cookies },
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
@@ -93,7 +94,7 @@ async function runApp(w: World): Promise<void> {
   for (const url of ['mailto:a@mail.test', 'tel:+41000000', 'https://unlisted.test/']) {
     screen.events.onNavigationRequest(url);
   }
-  screen.events.onPageStarted('https://unlisted.test/');
+  screen.events.onPageStarted('https://www.google.com/maps');
   await screen._handleBackPress().catch(reportUncaught);
   new LifecycleCookieClearing(w.cookies).didChangeAppLifecycleState('detached');
   await settle();

@@ -90,11 +90,8 @@ export const phone = {
   /** An answer of the resolver that takes its time. */
   pendingCanOpen: undefined as Promise<boolean> | undefined,
   detachedListeners: new Set<Listener>(),
-  /**
-   * Android has verified the home site's App Links: a VIEW intent for them opens this app. Off by
-   * default: the app's launches of home-site links outside are not yet made through openOutside.
-   */
-  appLinksVerified: false,
+  /** Android has verified the home site's App Links: a VIEW intent for them opens this app. */
+  appLinksVerified: true,
   /** Android's web view engine in this process: cold until a web view (or the warm-up) starts it. */
   webViewEngine: 'cold' as 'cold' | 'warm',
   /** The phone's WebView package is missing or being updated: no web view can be made. */
@@ -114,7 +111,7 @@ export const phone = {
     this.cookieFailure = undefined;
     this.intentFailure = {};
     this.pendingCanOpen = undefined;
-    this.appLinksVerified = false;
+    this.appLinksVerified = true;
     this.webViewEngine = 'cold';
     this.webViewMissing = false;
   },

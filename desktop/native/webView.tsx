@@ -27,6 +27,7 @@ export interface WebViewEngine {
   load(url: string): void;
   reload(): void;
   goBack(): void;
+  stopLoading?(): void;
   clearCache(includeDiskFiles: boolean): void;
   injectJavaScript(script: string): void;
   dispose(): void;
@@ -221,6 +222,10 @@ export class NativeWebViewDouble extends Component<Props> {
     this.commands.push('reload');
     this.engine?.reload();
   }
+  stopLoading(): void {
+    this.commands.push('stopLoading');
+    this.engine?.stopLoading?.();
+  }
   loadUrl(url: string): void {
     this.load(url);
   }
@@ -402,7 +407,7 @@ export class NativeWebViewDouble extends Component<Props> {
 
 type Ref = NativeWebViewDouble | null;
 const command =
-  (name: 'goBack' | 'reload') =>
+  (name: 'goBack' | 'reload' | 'stopLoading') =>
   (ref: Ref): void =>
     ref?.[name]();
 
@@ -413,7 +418,7 @@ export const nativeComponent = {
     goBack: command('goBack'),
     reload: command('reload'),
     goForward: () => {},
-    stopLoading: () => {},
+    stopLoading: command('stopLoading'),
     requestFocus: () => {},
     postMessage: () => {},
     clearFormData: () => {},

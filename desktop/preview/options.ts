@@ -14,13 +14,18 @@ export interface PreviewOptions {
   /** The screenshot; the link report is written beside it. */
   out: string;
   token: string;
+  /** The folder whose app.settings.json and google-services.json the app runs with; none: the
+   * project's own. */
+  settings: string | undefined;
 }
 
 export const usage = `Usage: npm run preview -- [options]
   --url <address>   first page, as a notification would name it (default: the home page)
   --local           answer every host from the local test site (the default without --url)
   --wait <seconds>  headless: go on this long after the first page (default 2.5)
-  --out <file>      screenshot (default preview.png)
+  --out <file>      screenshot, a .png or .jpeg file (default preview.png)
+  --settings <dir>  the folder whose app.settings.json and google-services.json the app runs with
+                    (default: the project's own, as npm run configure wrote them)
   --token <text>    push token handed to the site (default preview-device-token)
   --links           print what the app does with each link of the page; JSON beside --out
   --headed          a phone-sized window to click around in, until it is closed
@@ -62,6 +67,7 @@ export function parseCommand(args: string[]): ParsedCommand {
         wait: { type: 'string', default: '2.5' },
         out: { type: 'string', default: 'preview.png' },
         token: { type: 'string', default: 'preview-device-token' },
+        settings: { type: 'string' },
         help: { type: 'boolean', default: false },
       },
     }));
@@ -74,6 +80,11 @@ export function parseCommand(args: string[]): ParsedCommand {
     return { kind: 'error', message: `Not a number of seconds for --wait: ${values.wait}` };
   }
   if (values.out === '') return { kind: 'error', message: 'Missing value for --out' };
+  // The screenshot's format follows the file's ending; Chromium writes no other.
+  if (!/\.(png|jpe?g)$/i.test(values.out)) {
+    return { kind: 'error', message: `Not a .png or .jpeg file for --out: ${values.out}` };
+  }
+  if (values.settings === '') return { kind: 'error', message: 'Missing value for --settings' };
   return {
     kind: 'run',
     options: {
@@ -84,6 +95,7 @@ export function parseCommand(args: string[]): ParsedCommand {
       waitSeconds,
       out: path.resolve(values.out),
       token: values.token,
+      settings: values.settings === undefined ? undefined : path.resolve(values.settings),
     },
   };
 }

@@ -19,6 +19,7 @@ import type { AppPlatform } from '../../src/platform/ports';
 import { errorText, maskToken, setLogSink, setUncaughtErrorHandler } from '../../src/processHooks';
 import { MyApp } from '../../src/shell/MyApp';
 import { PlatformProvider } from '../../src/shell/PlatformContext';
+import { homeUrl } from '../../src/settings';
 import { completeSiteAddress, hasScheme } from '../../src/viewer/siteAddress';
 import { maxReloadAttempts } from '../../src/viewer/webViewScreenModel';
 import { launchChromium } from '../chromium';
@@ -127,9 +128,21 @@ async function waitFor(condition: () => boolean, ms: number): Promise<boolean> {
   return true;
 }
 
+/** An address as the web view reports it ("https://host" gains its "/"), or as it is. */
+function normalised(address: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    return address;
+  }
+}
+
 /** The line that says why the run failed, or none when the first page loaded. */
 function failure(settled: boolean): string | undefined {
-  const url = first.url ?? options.url ?? 'the home page';
+  // The address asked for, and the one the app opened in its place when that differs.
+  const asked = normalised(options.url === undefined ? homeUrl : completeSiteAddress(options.url));
+  const opened = first.url === undefined ? asked : normalised(first.url);
+  const url = opened === asked ? asked : `${asked} (opened as ${opened})`;
   if (first.toast) return `The app gave up reloading ${url}: ${first.error ?? 'resource error'}`;
   if (first.finished) return undefined;
   if (first.error) return `The first page did not load: ${url}: ${first.error}`;

@@ -2,6 +2,8 @@
 import type { PreviewOptions } from './options';
 
 export const runInputVariable = 'SITE_VIEWER_PREVIEW_RUN';
+/** The folder of the settings files that the run's Jest configuration maps the app's imports to. */
+export const settingsFolderVariable = 'SITE_VIEWER_PREVIEW_SETTINGS';
 
 export interface RunInput {
   options: PreviewOptions;

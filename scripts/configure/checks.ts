@@ -1,12 +1,14 @@
 // The checks of `npm run configure`: each takes one value with the name it goes by where it came
 // from (a flag or a file's key) and gives one line per problem, naming the field, the value and
 // what was expected.
+import { domainToASCII } from 'node:url';
+
 import { PNG } from 'pngjs';
 import { parse as parseDomain } from 'tldts';
 
+import { type BuildSettings, linkHostsOf, versionPattern } from '../buildSettings';
 import {
   type PushServiceOptions,
-  type SettingsFile,
   clientPackages,
   optionSources,
   pushOptionValues,
@@ -79,9 +81,23 @@ export function checkAndroidPackage(field: string, value: unknown): string[] {
   ];
 }
 
+/**
+ * The punycode form of a host written with letters outside ASCII ("www.zürich.ch" gives
+ * "www.xn--zrich-kva.ch"), when that form is a valid host; none for any other text.
+ */
+export function punycodeOf(host: string): string | undefined {
+  if (!/[^\u0000-\u007f]/.test(host)) return undefined;
+  const ascii = domainToASCII(host);
+  return ascii !== '' && isDomainName(ascii) ? ascii : undefined;
+}
+
 export function checkHomeUrl(field: string, value: unknown): string[] {
   const host = isText(value) && value.startsWith('https://') ? value.slice('https://'.length) : '';
   if (isDomainName(host)) return [];
+  const ascii = punycodeOf(host);
+  if (ascii !== undefined) {
+    return [problem(field, value, `the host in its punycode form: "https://${ascii}"`)];
+  }
   return [
     problem(
       field,
@@ -95,6 +111,10 @@ export function checkHomeUrl(field: string, value: unknown): string[] {
 /** The home domain, set or derived, covers the home address's host and is no public suffix. */
 export function checkHomeDomain(field: string, value: unknown, homeUrl: string): string[] {
   const host = homeUrl.slice('https://'.length);
+  const ascii = isText(value) ? punycodeOf(value) : undefined;
+  if (ascii !== undefined) {
+    return [problem(field, value, `the domain in its punycode form: "${ascii}"`)];
+  }
   if (!isText(value) || !isDomainName(value) || (host !== value && !host.endsWith(`.${value}`))) {
     return [
       problem(field, value, `a lower-case domain that is ${shown(host)} or that it lies under`),
@@ -112,6 +132,74 @@ export function checkHomeDomain(field: string, value: unknown, homeUrl: string):
 export function checkAppLinks(field: string, value: unknown): string[] {
   if (value === undefined || typeof value === 'boolean') return [];
   return [problem(field, value, 'true or false (absent means true)')];
+}
+
+export function checkSlug(field: string, value: unknown): string[] {
+  if (value === undefined || (isText(value) && /^[a-z0-9]([a-z0-9_-]{0,62}[a-z0-9])?$/.test(value)))
+    return [];
+  return [
+    problem(
+      field,
+      value,
+      'the EAS project\'s slug: 1 to 64 lower-case letters, digits, "-" or "_", beginning and ' +
+        'ending with a letter or digit (absent: the package with "-" for ".")',
+    ),
+  ];
+}
+
+export function checkVersion(field: string, value: unknown): string[] {
+  if (value === undefined || (isText(value) && versionPattern.test(value))) return [];
+  return [
+    problem(
+      field,
+      value,
+      'a version major.minor.patch without leading zeros, minor and patch below 100 and major ' +
+        'below 100000 (e.g. 1.2.0; its version code is major × 10000 + minor × 100 + patch)',
+    ),
+  ];
+}
+
+export function checkEasProjectId(field: string, value: unknown): string[] {
+  const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+  if (value === undefined || (isText(value) && uuid.test(value))) return [];
+  return [
+    problem(
+      field,
+      value,
+      'the EAS project id that `eas init` or the EAS dashboard shows, a UUID in lower case',
+    ),
+  ];
+}
+
+export function checkEasOwner(field: string, value: unknown): string[] {
+  if (value === undefined || (isText(value) && /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/.test(value)))
+    return [];
+  return [
+    problem(field, value, 'the name of the Expo account or organisation that owns the project'),
+  ];
+}
+
+/** More hosts for verified links: host names, none twice and none of the home hosts. */
+export function checkLinkHosts(field: string, value: unknown, homeUrl: string): string[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) return [problem(field, value, 'a list of host names')];
+  const home = checkHomeUrl('', homeUrl).length === 0 ? linkHostsOf({ homeUrl }) : [];
+  const seen = new Set<string>(home);
+  return value.flatMap((host: unknown) => {
+    const ascii = isText(host) ? punycodeOf(host) : undefined;
+    if (ascii !== undefined) {
+      return [problem(field, host, `the host in its punycode form: "${ascii}"`)];
+    }
+    if (!isText(host) || !isDomainName(host)) {
+      return [problem(field, host, 'a lower-case host name (e.g. shop.example.com)')];
+    }
+    if (seen.has(host)) {
+      const others = home.includes(host) ? `the home hosts ${shown(home)}` : 'the hosts before it';
+      return [problem(field, host, `a host not among ${others}`)];
+    }
+    seen.add(host);
+    return [];
+  });
 }
 
 export function checkDomains(field: string, value: unknown): string[] {
@@ -144,6 +232,8 @@ interface OptionRule {
   expected(options: Record<keyof PushServiceOptions, unknown>): string;
   /** Checked only when this other option is valid, so one fault gives one line. */
   after?: keyof PushServiceOptions;
+  /** The file may leave it out. */
+  optional?: boolean;
 }
 
 const text = (value: unknown): string => (isText(value) ? value : '');
@@ -183,8 +273,9 @@ const optionRules: Record<keyof PushServiceOptions, OptionRule> = {
     expected: (options) =>
       `the project's realtime database, "https://${text(options.projectId)}-default-rtdb.` +
       `<region>.firebasedatabase.app" or "https://${text(options.projectId)}-default-rtdb.` +
-      'firebaseio.com" (create the database in the Firebase console if the file has none)',
+      'firebaseio.com", or no firebase_url at all (the app uses no database)',
     after: 'projectId',
+    optional: true,
   },
   storageBucket: {
     test: (value, options) =>
@@ -229,6 +320,7 @@ export function checkGoogleServices(
   return (Object.keys(optionRules) as (keyof PushServiceOptions)[]).flatMap((name) => {
     const rule = optionRules[name];
     if ((rule.after && !valid(rule.after)) || valid(name)) return [];
+    if (rule.optional && options[name] === undefined) return [];
     const source = optionSources[name];
     const where = source.in === 'client' ? `client for ${shown(androidPackage)}` : 'project_info';
     return [
@@ -280,11 +372,31 @@ export function checkPng(field: string, file: string, bytes: Buffer, rule: Image
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** The keys app.settings.json may hold. */
-export const settingsKeys: (keyof SettingsFile)[] = [
+export const settingsKeys: (keyof BuildSettings)[] = [
   'appName',
   'androidPackage',
   'homeUrl',
   'homeDomain',
   'domains',
   'appLinks',
+  'linkHosts',
+  'slug',
+  'version',
+  'easProjectId',
+  'easOwner',
 ];
+
+/** The package and the push project that the project ships with, in place of a real site's. */
+export const placeholders = { androidPackage: 'org.example.siteviewer', projectId: 'example-site' };
+
+/** Whether the settings are still the placeholders, by the package or by the push project. */
+export function isPlaceholder(androidPackage: unknown, googleServices: string): boolean {
+  if (androidPackage === placeholders.androidPackage) return true;
+  try {
+    const json: unknown = JSON.parse(googleServices);
+    const project = (json as { project_info?: { project_id?: unknown } }).project_info;
+    return project?.project_id === placeholders.projectId;
+  } catch {
+    return false;
+  }
+}

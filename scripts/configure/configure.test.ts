@@ -1,9 +1,19 @@
-import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdtempSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { pushServiceOptionsFrom } from '../../src/settingsSource';
+import { settingsStamp, stampFile } from './androidProject';
 import { configure } from './configure';
 import { type FileSystem, nodeFileSystem } from './writeFiles';
 
@@ -153,7 +163,8 @@ describe('npm run configure', () => {
     "whatsapp": "whatsapp.com",
     "youtube": "youtube.com",
     "google": "google.com"
-  }
+  },
+  "version": "1.0.0"
 }
 `);
     for (const [target, input] of [
@@ -339,20 +350,78 @@ describe('npm run configure', () => {
       `--google-services project_info project_id (projectId): got "Example-App-1"; expected 6 to 30 lower-case letters, digits or "-", beginning with a letter, not ending with "-"`,
     ],
     [
-      'a project without a realtime database',
-      {},
-      (json) => {
-        delete (json.project_info as Partial<GoogleServices['project_info']>).firebase_url;
-      },
-      `--google-services project_info firebase_url (databaseURL): got nothing; expected the project's realtime database, "https://example-app-1-default-rtdb.<region>.firebasedatabase.app" or "https://example-app-1-default-rtdb.firebaseio.com" (create the database in the Firebase console if the file has none)`,
-    ],
-    [
       "another project's database",
       {},
       (json) => {
         json.project_info.firebase_url = 'https://other-app-default-rtdb.firebaseio.com';
       },
-      `--google-services project_info firebase_url (databaseURL): got "https://other-app-default-rtdb.firebaseio.com"; expected the project's realtime database, "https://example-app-1-default-rtdb.<region>.firebasedatabase.app" or "https://example-app-1-default-rtdb.firebaseio.com" (create the database in the Firebase console if the file has none)`,
+      `--google-services project_info firebase_url (databaseURL): got "https://other-app-default-rtdb.firebaseio.com"; expected the project's realtime database, "https://example-app-1-default-rtdb.<region>.firebasedatabase.app" or "https://example-app-1-default-rtdb.firebaseio.com", or no firebase_url at all (the app uses no database)`,
+    ],
+    [
+      'a host with letters outside ASCII',
+      { url: 'https://www.zürich-see.ch' },
+      null,
+      '--url: got "https://www.zürich-see.ch"; expected the host in its punycode form: "https://www.xn--zrich-see-q9a.ch"',
+    ],
+    [
+      'a home domain with letters outside ASCII',
+      { url: 'https://shop.xn--zrich-see-q9a.ch', 'home-domain': 'zürich-see.ch' },
+      null,
+      '--home-domain: got "zürich-see.ch"; expected the domain in its punycode form: "xn--zrich-see-q9a.ch"',
+    ],
+    [
+      'a version with a leading zero',
+      { version: '1.02.0' },
+      null,
+      '--version: got "1.02.0"; expected a version major.minor.patch without leading zeros, minor and patch below 100 and major below 100000 (e.g. 1.2.0; its version code is major × 10000 + minor × 100 + patch)',
+    ],
+    [
+      'a version whose minor part is 100',
+      { version: '1.100.0' },
+      null,
+      '--version: got "1.100.0"; expected a version major.minor.patch without leading zeros, minor and patch below 100 and major below 100000 (e.g. 1.2.0; its version code is major × 10000 + minor × 100 + patch)',
+    ],
+    [
+      'a slug with a dot',
+      { slug: 'example.app' },
+      null,
+      '--slug: got "example.app"; expected the EAS project\'s slug: 1 to 64 lower-case letters, digits, "-" or "_", beginning and ending with a letter or digit (absent: the package with "-" for ".")',
+    ],
+    [
+      'an EAS project id that is no UUID',
+      { 'eas-project-id': 'my-project' },
+      null,
+      '--eas-project-id: got "my-project"; expected the EAS project id that `eas init` or the EAS dashboard shows, a UUID in lower case',
+    ],
+    [
+      'an EAS owner with a space',
+      { 'eas-owner': 'web agency' },
+      null,
+      '--eas-owner: got "web agency"; expected the name of the Expo account or organisation that owns the project',
+    ],
+    [
+      'a link host that is a home host already',
+      { 'link-hosts': 'shop.example.com,example.com' },
+      null,
+      '--link-hosts: got "example.com"; expected a host not among the home hosts ["example.com","www.example.com"]',
+    ],
+    [
+      'a link host given twice',
+      { 'link-hosts': 'shop.example.com, shop.example.com' },
+      null,
+      '--link-hosts: got "shop.example.com"; expected a host not among the hosts before it',
+    ],
+    [
+      'a link host with a path',
+      { 'link-hosts': 'shop.example.com/de' },
+      null,
+      '--link-hosts: got "shop.example.com/de"; expected a lower-case host name (e.g. shop.example.com)',
+    ],
+    [
+      'a link host with letters outside ASCII',
+      { 'link-hosts': 'laden.zürich-see.ch' },
+      null,
+      '--link-hosts: got "laden.zürich-see.ch"; expected the host in its punycode form: "laden.xn--zrich-see-q9a.ch"',
     ],
     [
       "another project's storage bucket",
@@ -429,20 +498,136 @@ describe('npm run configure', () => {
     [
       'an unknown flag',
       ['--colour', 'red'],
-      'arguments: Unknown option \'--colour\'; expected npm run configure -- --url https://www.example.com --name "Example" --package com.example.app --google-services ./google-services.json [--home-domain example.com] [--splash image.png] [--icon image.png]   or   npm run configure -- --check',
+      'arguments: Unknown option \'--colour\'; expected npm run configure -- --url https://www.example.com --name "Example" --package com.example.app --google-services ./google-services.json [--home-domain example.com] [--splash image.png] [--icon image.png] [--version 1.0.0] [--slug example-app] [--eas-project-id <id>] [--eas-owner <account>] [--link-hosts shop.example.com,…]   or   npm run configure -- --check',
     ],
     [
       '--check with other flags',
       ['--check', '--url', 'https://www.example.com'],
       '--check: got "--url"; expected --check alone',
     ],
-    [
-      'no google-services.json',
-      ['--url', 'https://www.example.com'],
-      "--google-services: got nothing; expected the path of the Firebase console's google-services.json",
-    ],
   ])('refuses %s', async (_case, argv, line) => {
     expect(await run(argv)).toEqual({ exitCode: 1, lines: [line] });
+  });
+
+  it('names every value that is missing, and writes nothing', async () => {
+    const before = contents();
+
+    const result = await run(['--url', 'https://www.example.com']);
+
+    expect(result).toEqual({
+      exitCode: 1,
+      lines: [
+        '--name: got nothing; expected 1 to 50 characters without line breaks or control characters, no spaces at either end',
+        '--package: got nothing; expected an Android application id: two or more parts joined by ".", each a letter followed by letters, digits or "_", none a Java keyword (e.g. com.example.app)',
+        "--google-services: got nothing; expected the path of the Firebase console's google-services.json",
+        '3 problem(s); nothing was written',
+      ],
+    });
+    expect(contents()).toEqual(before);
+  });
+
+  it('prints its usage for --help (exit 0) and for a bare run (exit 1)', async () => {
+    const helped = await run(['--help']);
+    const bare = await run([]);
+
+    expect(helped.exitCode).toBe(0);
+    expect(helped.lines[0]).toBe('Usage:');
+    // Every flag the parser takes has its line.
+    for (const flag of ['--url', '--name', '--package', '--google-services', '--home-domain']) {
+      expect(helped.lines.some((line) => line.startsWith(`  ${flag} `))).toBe(true);
+    }
+    for (const flag of ['--icon', '--splash', '--version', '--slug', '--eas-project-id']) {
+      expect(helped.lines.some((line) => line.startsWith(`  ${flag} `))).toBe(true);
+    }
+    for (const flag of ['--eas-owner', '--link-hosts', '--check']) {
+      expect(helped.lines.some((line) => line.startsWith(`  ${flag} `))).toBe(true);
+    }
+    expect(bare).toEqual({
+      exitCode: 1,
+      lines: ["Nothing to do: give the site's values, or --check.", ...helped.lines],
+    });
+  });
+
+  it('accepts a google-services.json without a realtime database, and the app leaves the address out', async () => {
+    const json = googleServices();
+    delete (json.project_info as Partial<GoogleServices['project_info']>).firebase_url;
+    write(path.join(cwd, 'google-services.json'), JSON.stringify(json));
+
+    expect((await run(args(valid))).exitCode).toBe(0);
+    expect(await run(['--check'])).toEqual({
+      exitCode: 0,
+      lines: [
+        'app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree and are ready to build',
+      ],
+    });
+    const written = JSON.parse(readFileSync(path.join(root, 'google-services.json'), 'utf8'));
+    expect(pushServiceOptionsFrom(written, 'com.example.app')).not.toHaveProperty('databaseURL');
+  });
+
+  describe('the EAS project, the version and the linked hosts', () => {
+    const settingsNow = () =>
+      JSON.parse(readFileSync(path.join(root, 'app.settings.json'), 'utf8'));
+    const projectId = '0f3c2a1e-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
+
+    it('writes what is given, keeps it for the same package and starts afresh for another', async () => {
+      const eas = {
+        version: '2.3.4',
+        slug: 'example-shop',
+        'eas-project-id': projectId,
+        'eas-owner': 'web-agency',
+        'link-hosts': 'shop.example.com,blog.example.com',
+      };
+      expect((await run(args({ ...valid, ...eas }))).exitCode).toBe(0);
+      const given = {
+        version: '2.3.4',
+        slug: 'example-shop',
+        easProjectId: projectId,
+        easOwner: 'web-agency',
+        linkHosts: ['shop.example.com', 'blog.example.com'],
+      };
+      expect(settingsNow()).toMatchObject(given);
+
+      // Only the version changes: the rest stays.
+      expect(await run(args({ ...valid, version: '2.4.0' }))).toMatchObject({ exitCode: 0 });
+      expect(settingsNow()).toMatchObject({ ...given, version: '2.4.0' });
+      expect((await run(['--check'])).exitCode).toBe(0);
+
+      // Another client's app: none of the first one's project.
+      write(path.join(cwd, 'other.json'), JSON.stringify(googleServices('com.example.other')));
+      const other = { ...valid, package: 'com.example.other', 'google-services': 'other.json' };
+      expect((await run(args(other))).exitCode).toBe(0);
+      const fresh = settingsNow();
+      expect(fresh.version).toBe('1.0.0');
+      for (const key of ['slug', 'easProjectId', 'easOwner', 'linkHosts']) {
+        expect(fresh).not.toHaveProperty(key);
+      }
+    });
+
+    it.each<[string, (settings: Record<string, unknown>) => void, string]>([
+      [
+        'a version that is no text',
+        (settings) => {
+          settings.version = 2;
+        },
+        'app.settings.json version: got 2; expected a version major.minor.patch without leading zeros, minor and patch below 100 and major below 100000 (e.g. 1.2.0; its version code is major × 10000 + minor × 100 + patch)',
+      ],
+      [
+        'link hosts that are no list',
+        (settings) => {
+          settings.linkHosts = 'shop.old.example';
+        },
+        'app.settings.json linkHosts: got "shop.old.example"; expected a list of host names',
+      ],
+    ])('--check fails on %s', async (_case, change, line) => {
+      const settings = JSON.parse(oldSettings);
+      change(settings);
+      write(path.join(root, 'app.settings.json'), JSON.stringify(settings));
+
+      expect(await run(['--check'])).toEqual({
+        exitCode: 1,
+        lines: [line, '1 problem(s) in the files the build reads'],
+      });
+    });
   });
 
   describe('--check', () => {
@@ -466,7 +651,7 @@ describe('npm run configure', () => {
         (settings) => {
           settings.firebase = { apiKey: 'x' };
         },
-        'app.settings.json firebase: got {"apiKey":"x"}; expected only the keys appName, androidPackage, homeUrl, homeDomain, domains, appLinks (the push options come from google-services.json)',
+        'app.settings.json firebase: got {"apiKey":"x"}; expected only the keys appName, androidPackage, homeUrl, homeDomain, domains, appLinks, linkHosts, slug, version, easProjectId, easOwner (the push options come from google-services.json)',
       ],
       [
         'an outside service domain in upper case',
@@ -496,7 +681,21 @@ describe('npm run configure', () => {
       );
     });
 
-    it('passes the placeholder files that the project ships', async () => {
+    it('passes the placeholders that the tests run with, and says they are no site', async () => {
+      const project = path.resolve(__dirname, '../..');
+      for (const name of ['app.settings.json', 'google-services.json']) {
+        write(path.join(root, name), readFileSync(path.join(project, 'test/fixtures', name)));
+      }
+
+      expect(await run(['--check'])).toEqual({
+        exitCode: 0,
+        lines: [
+          'app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree; placeholders: fine for tests, not for a store build (npm run configure sets up a site)',
+        ],
+      });
+    });
+
+    it("passes the project's own files, as the deployer configured them (or the placeholders)", async () => {
       const project = path.resolve(__dirname, '../..');
       const result = await configure(['--check'], {
         root: project,
@@ -504,12 +703,94 @@ describe('npm run configure', () => {
         files: nodeFileSystem,
       });
 
+      expect(result.exitCode).toBe(0);
+    });
+
+    it.each<[string, (android: string) => void]>([
+      ['android/ without a record of its settings', () => {}],
+      [
+        'android/ made from other settings',
+        (android) => write(path.join(android, '.settings-stamp'), 'an older digest\n'),
+      ],
+    ])('fails on %s', async (_case, make) => {
+      const android = path.join(root, 'android');
+      mkdirSync(android);
+      make(android);
+
+      const result = await run(['--check']);
+
+      expect(result.exitCode).toBe(1);
+      expect(result.lines[0]).toBe(
+        'android/: got a native project made from other settings; expected one made from these (npm run android makes it anew, or delete android/)',
+      );
+    });
+
+    it('passes android/ made from the settings as they are', async () => {
+      mkdirSync(path.join(root, 'android'));
+      write(path.join(root, stampFile), await settingsStamp(nodeFileSystem, root));
+
+      expect((await run(['--check'])).exitCode).toBe(0);
+    });
+  });
+
+  it('says when android/ was made from the old settings', async () => {
+    mkdirSync(path.join(root, 'android'));
+    write(path.join(root, stampFile), await settingsStamp(nodeFileSystem, root));
+
+    expect((await run(args(valid))).lines).toEqual([
+      'Wrote app.settings.json, google-services.json',
+      'android/ was made from the old settings: npm run android makes it anew',
+    ]);
+  });
+
+  describe('a link planted where a write stages its file', () => {
+    let victim: string;
+    beforeEach(() => {
+      victim = path.join(base, 'victim.txt');
+      write(victim, 'not yours\n');
+    });
+
+    it('is refused before anything is written', async () => {
+      symlinkSync(victim, path.join(root, 'app.settings.json.configure-new'));
+      const before = contents();
+
+      const result = await run(args(valid));
+
       expect(result).toEqual({
-        exitCode: 0,
+        exitCode: 1,
         lines: [
-          'app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree and are ready to build',
+          'app.settings.json.configure-new: got "a file"; expected none: an interrupted write left it, or something else put it there; delete it',
+          '1 problem(s); nothing was written',
         ],
       });
+      expect(readFileSync(victim, 'utf8')).toBe('not yours\n');
+      expect(contents()).toEqual(before);
+    });
+
+    // Planted between the check and the write: the exclusive create refuses to follow it.
+    it('is never followed when it comes after the check', async () => {
+      const planted = path.join(root, 'google-services.json.configure-new');
+      let created = 0;
+      const files: FileSystem = {
+        ...nodeFileSystem,
+        createFile: async (file, data) => {
+          created += 1;
+          if (created === 2) symlinkSync(victim, planted);
+          return nodeFileSystem.createFile(file, data);
+        },
+      };
+      const before = contents();
+
+      const result = await run(args(valid), files);
+
+      expect(result.exitCode).toBe(2);
+      expect(result.lines[0]).toMatch(
+        /^Writing failed \(EEXIST.*; the old files are as they were$/,
+      );
+      expect(readFileSync(victim, 'utf8')).toBe('not yours\n');
+      // The link is left where it was found; everything else is as before.
+      expect(lstatSync(planted).isSymbolicLink()).toBe(true);
+      expect(contents()).toEqual(before);
     });
   });
 
@@ -527,7 +808,7 @@ describe('npm run configure', () => {
         };
       const files: FileSystem = {
         ...nodeFileSystem,
-        writeFile: failAt(nodeFileSystem.writeFile),
+        createFile: failAt(nodeFileSystem.createFile),
         rename: failAt(nodeFileSystem.rename),
       };
       const before = contents();

@@ -5,35 +5,78 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { type SettingsFile, homeDomainOf, serviceNames } from '../../src/settingsSource';
+import { defaultVersion } from '../buildSettings';
+import { androidState, staleAndroidLine } from './androidProject';
 import {
   type ImageRule,
   checkAndroidPackage,
   checkAppLinks,
   checkAppName,
   checkDomains,
+  checkEasOwner,
+  checkEasProjectId,
   checkGoogleServices,
   checkHomeDomain,
   checkHomeUrl,
+  checkLinkHosts,
   checkPng,
+  checkSlug,
+  checkVersion,
   iconRule,
+  isPlaceholder,
   problem,
   settingsKeys,
   splashRule,
 } from './checks';
-import { type FileSystem, type FileWrite, RestoreError, oldSuffix, writeAll } from './writeFiles';
+import { targets } from './targets';
+import {
+  type FileSystem,
+  type FileWrite,
+  RestoreError,
+  newSuffix,
+  oldSuffix,
+  writeAll,
+} from './writeFiles';
+
+export { targets } from './targets';
 
 export const usage =
   'npm run configure -- --url https://www.example.com --name "Example" --package com.example.app ' +
   '--google-services ./google-services.json [--home-domain example.com] [--splash image.png] ' +
-  '[--icon image.png]   or   npm run configure -- --check';
+  '[--icon image.png] [--version 1.0.0] [--slug example-app] [--eas-project-id <id>] ' +
+  '[--eas-owner <account>] [--link-hosts shop.example.com,…]   or   npm run configure -- --check';
 
-/** The files the build reads, relative to the project root. */
-export const targets = {
-  settings: 'app.settings.json',
-  googleServices: 'google-services.json',
-  icon: 'assets/icon.png',
-  splash: 'assets/splashscreen_image.png',
-} as const;
+/** What --help prints (a bare run too): the usage and a line for each value. */
+export const help = [
+  'Usage:',
+  '  npm run configure -- --url <https://host> --name <app name> --package <application id>',
+  '    --google-services <google-services.json> [options]',
+  '  npm run configure -- --check',
+  '  npm run configure -- --help',
+  '',
+  '  --url              the home site: "https://" and its lower-case host, nothing after it',
+  "  --name             the app's name under its icon",
+  '  --package          the Android application id, e.g. com.example.app',
+  "  --google-services  the file the Firebase console hands out for the project's Android app",
+  '  --home-domain      the domain whose subdomains count as home pages (default: the host',
+  '                     without "www.")',
+  '  --icon             launcher icon: a square PNG of 512 to 4096 pixels',
+  '  --splash           splash image: a PNG of 512 to 4096 pixels a side',
+  '  --version          the version shown in the store, major.minor.patch (default: as it is for',
+  '                     the same package, else 1.0.0); the version code follows it',
+  '  --slug             the EAS project\'s slug (default: the package with "-" for ".")',
+  '  --eas-project-id   the EAS project id that `eas init` shows',
+  '  --eas-owner        the Expo account or organisation that owns the EAS project',
+  '  --link-hosts       more hosts whose links open the app, comma-separated',
+  '  --check            checks the files as they are; writes nothing',
+  '',
+  'Values not given of --version, --slug, --eas-project-id, --eas-owner and --link-hosts stay as',
+  'they are while the package stays the same. Exit code: 0 written (or, with --check, all',
+  'agrees), 1 problems and nothing written, 2 writing failed and the old files were put back.',
+];
+
+/** The values that a run for another package starts afresh with. */
+const perPackage = ['slug', 'version', 'easProjectId', 'easOwner', 'linkHosts'] as const;
 
 export const defaultDomains: SettingsFile['domains'] = {
   facebook: 'facebook.com',
@@ -55,9 +98,12 @@ export interface ConfigureResult {
   lines: string[];
 }
 
+type Named =
+  'appName' | 'androidPackage' | 'homeUrl' | 'homeDomain' | 'domains' | (typeof perPackage)[number];
+
 interface Inputs {
   /** How each value is named in a line: a flag, or a key of app.settings.json. */
-  names: Record<'appName' | 'androidPackage' | 'homeUrl' | 'homeDomain' | 'domains', string>;
+  names: Record<Named, string>;
   settings: Record<string, unknown>;
   googleServices: Source;
   images: (Source & { target: string; rule: ImageRule; copy: boolean })[];
@@ -91,13 +137,10 @@ function target(root: string, name: string): Source {
 }
 
 function settingsNames(prefix: string): Inputs['names'] {
-  return {
-    appName: `${prefix}appName`,
-    androidPackage: `${prefix}androidPackage`,
-    homeUrl: `${prefix}homeUrl`,
-    homeDomain: `${prefix}homeDomain`,
-    domains: `${prefix}domains`,
-  };
+  const keys: Named[] = ['appName', 'androidPackage', 'homeUrl', 'homeDomain', 'domains'];
+  return Object.fromEntries(
+    [...keys, ...perPackage].map((key) => [key, `${prefix}${key}`]),
+  ) as Inputs['names'];
 }
 
 async function readSettings(
@@ -169,6 +212,29 @@ async function givenInputs(
   };
   const googleServices = flag('google-services') ?? '';
   const homeDomain = flag('home-domain');
+  const linkHosts = flag('link-hosts');
+  const given: Record<(typeof perPackage)[number], unknown> = {
+    slug: flag('slug'),
+    version: flag('version'),
+    easProjectId: flag('eas-project-id'),
+    easOwner: flag('eas-owner'),
+    linkHosts:
+      linkHosts === undefined
+        ? undefined
+        : linkHosts
+            .split(',')
+            .map((host) => host.trim())
+            .filter((host) => host !== ''),
+  };
+  // The EAS project, the version and the extra hosts belong to one app: another package starts
+  // afresh, so that one client's build never lands in another's project.
+  const samePackage = current !== undefined && current.androidPackage === flag('package');
+  const perPackageValues = Object.fromEntries(
+    perPackage.flatMap((key) => {
+      const value = given[key] ?? (samePackage ? current[key] : undefined);
+      return value === undefined ? [] : [[key, value]];
+    }),
+  );
   return {
     names: {
       appName: '--name',
@@ -176,6 +242,11 @@ async function givenInputs(
       homeUrl: '--url',
       homeDomain: '--home-domain',
       domains: `${targets.settings} domains`,
+      slug: '--slug',
+      version: '--version',
+      easProjectId: '--eas-project-id',
+      easOwner: '--eas-owner',
+      linkHosts: '--link-hosts',
     },
     settings: {
       appName: flag('name'),
@@ -185,6 +256,8 @@ async function givenInputs(
       domains: current?.domains ?? defaultDomains,
       // A switch that no flag sets stays as it is.
       ...(current?.appLinks === undefined ? {} : { appLinks: current.appLinks }),
+      version: defaultVersion,
+      ...perPackageValues,
     },
     googleServices: {
       field: '--google-services',
@@ -198,6 +271,8 @@ async function givenInputs(
 interface Checked {
   problems: string[];
   writes: FileWrite[];
+  /** Whether the values are the placeholders that the project ships with. */
+  placeholder: boolean;
 }
 
 async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Promise<Checked> {
@@ -208,9 +283,14 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
     ...checkHomeUrl(names.homeUrl, settings.homeUrl),
     ...checkDomains(names.domains, settings.domains),
     ...checkAppLinks(`${targets.settings} appLinks`, settings.appLinks),
+    ...checkVersion(names.version, settings.version),
+    ...checkSlug(names.slug, settings.slug),
+    ...checkEasProjectId(names.easProjectId, settings.easProjectId),
+    ...checkEasOwner(names.easOwner, settings.easOwner),
   ];
   const homeUrl = settings.homeUrl as string;
   if (checkHomeUrl(names.homeUrl, homeUrl).length === 0) {
+    problems.push(...checkLinkHosts(names.linkHosts, settings.linkHosts, homeUrl));
     const set = settings.homeDomain;
     problems.push(
       ...(set === undefined
@@ -223,12 +303,23 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
     );
   }
   const writes: FileWrite[] = [];
+  let placeholder = false;
   const gs = inputs.googleServices;
-  const gsRead = await readInput(files, gs);
+  const gsRead =
+    gs.given === ''
+      ? {
+          problem: problem(
+            gs.field,
+            undefined,
+            "the path of the Firebase console's google-services.json",
+          ),
+        }
+      : await readInput(files, gs);
   if ('problem' in gsRead) {
     problems.push(gsRead.problem);
   } else if (checkAndroidPackage(names.androidPackage, settings.androidPackage).length === 0) {
     const content = gsRead.bytes.toString('utf8');
+    placeholder = isPlaceholder(settings.androidPackage, content);
     problems.push(...checkGoogleServices(gs.field, content, settings.androidPackage as string));
     // Copied as the console handed it out, so it can be compared with a fresh download.
     writes.push({ path: path.join(root, targets.googleServices), data: gsRead.bytes });
@@ -251,15 +342,19 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
       serviceNames.map((name) => [name, (settings.domains as Record<string, unknown>)?.[name]]),
     ),
     ...(settings.appLinks === undefined ? {} : { appLinks: settings.appLinks }),
+    ...Object.fromEntries(
+      perPackage.flatMap((key) => (settings[key] === undefined ? [] : [[key, settings[key]]])),
+    ),
   };
   writes.unshift({
     path: path.join(root, targets.settings),
     data: `${JSON.stringify(settingsFile, null, 2)}\n`,
   });
-  return { problems, writes };
+  return { problems, writes, placeholder };
 }
 
-/** Files an interrupted write left beside a target: the old content, not yet put back. */
+/** Files an interrupted write left beside a target: the old content, not yet put back, and new
+ * content not yet swapped in (or anything else planted where a write would stage its file). */
 async function leftovers(files: FileSystem, root: string): Promise<string[]> {
   const found: string[] = [];
   for (const target of Object.values(targets)) {
@@ -269,6 +364,15 @@ async function leftovers(files: FileSystem, root: string): Promise<string[]> {
           target + oldSuffix,
           'a file',
           `none: an interrupted write left it; put it back as ${target} or delete it`,
+        ),
+      );
+    }
+    if (await files.exists(path.join(root, target + newSuffix))) {
+      found.push(
+        problem(
+          target + newSuffix,
+          'a file',
+          `none: an interrupted write left it, or something else put it there; delete it`,
         ),
       );
     }
@@ -296,6 +400,7 @@ export async function configure(
       allowPositionals: false,
       options: {
         check: { type: 'boolean' },
+        help: { type: 'boolean' },
         url: { type: 'string' },
         name: { type: 'string' },
         package: { type: 'string' },
@@ -303,10 +408,19 @@ export async function configure(
         'home-domain': { type: 'string' },
         splash: { type: 'string' },
         icon: { type: 'string' },
+        version: { type: 'string' },
+        slug: { type: 'string' },
+        'eas-project-id': { type: 'string' },
+        'eas-owner': { type: 'string' },
+        'link-hosts': { type: 'string' },
       },
     }));
   } catch (error) {
     return { exitCode: 1, lines: [`arguments: ${(error as Error).message}; expected ${usage}`] };
+  }
+  if (values.help === true) return { exitCode: 0, lines: help };
+  if (args.length === 0) {
+    return { exitCode: 1, lines: ["Nothing to do: give the site's values, or --check.", ...help] };
   }
   const check = values.check === true;
   const given = Object.keys(values).filter((key) => key !== 'check');
@@ -314,25 +428,19 @@ export async function configure(
     const flags = given.map((key) => `--${key}`).join(' ');
     return { exitCode: 1, lines: [problem('--check', flags, '--check alone')] };
   }
-  if (!check && values['google-services'] === undefined) {
-    return {
-      exitCode: 1,
-      lines: [
-        problem(
-          '--google-services',
-          undefined,
-          "the path of the Firebase console's google-services.json",
-        ),
-      ],
-    };
-  }
 
   const problems = await leftovers(files, root);
   let writes: FileWrite[] = [];
+  let placeholder = false;
   if (check) {
     const current = await currentInputs(files, root);
     problems.push(...current.problems);
-    if (current.inputs) problems.push(...(await checkInputs(files, root, current.inputs)).problems);
+    if (current.inputs) {
+      const checked = await checkInputs(files, root, current.inputs);
+      problems.push(...checked.problems);
+      placeholder = checked.placeholder;
+    }
+    if ((await androidState(files, root)) === 'stale') problems.push(staleAndroidLine);
   } else {
     const checked = await checkInputs(files, root, await givenInputs(files, root, cwd, values));
     problems.push(...checked.problems);
@@ -345,9 +453,14 @@ export async function configure(
     return { exitCode: 1, lines: [...problems, closing] };
   }
   if (check) {
+    const files = Object.values(targets).join(', ');
     return {
       exitCode: 0,
-      lines: [`${Object.values(targets).join(', ')} agree and are ready to build`],
+      lines: [
+        placeholder
+          ? `${files} agree; placeholders: fine for tests, not for a store build (npm run configure sets up a site)`
+          : `${files} agree and are ready to build`,
+      ],
     };
   }
   try {
@@ -360,5 +473,9 @@ export async function configure(
     return { exitCode: 2, lines: [`Writing failed (${(error as Error).message}); ${outcome}`] };
   }
   const written = writes.map((write) => path.relative(root, write.path)).join(', ');
-  return { exitCode: 0, lines: [`Wrote ${written}`] };
+  const lines = [`Wrote ${written}`];
+  if ((await androidState(files, root)) === 'stale') {
+    lines.push('android/ was made from the old settings: npm run android makes it anew');
+  }
+  return { exitCode: 0, lines };
 }

@@ -1,7 +1,8 @@
 // npm run configure -- --url https://www.example.com --name "Example" --package com.example.app
 //   --google-services ./google-services.json [--home-domain example.com] [--splash image.png]
-//   [--icon image.png]
-// npm run configure -- --check
+//   [--icon image.png] [--version 1.0.0] [--slug …] [--eas-project-id …] [--eas-owner …]
+//   [--link-hosts …]
+// npm run configure -- --check | --help
 import path from 'node:path';
 
 import { configure } from './configure';

@@ -5,20 +5,26 @@ import { promises as fs } from 'node:fs';
 
 export interface FileSystem {
   readFile(path: string): Promise<Buffer>;
-  writeFile(path: string, data: Buffer | string): Promise<void>;
+  /**
+   * Creates a new file with the data. Fails (code EEXIST) when anything is at the path already,
+   * a link too: a link planted there is never followed.
+   */
+  createFile(path: string, data: Buffer | string): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; a file that is not there is no failure. */
   remove(path: string): Promise<void>;
+  /** Whether anything is at the path: a file, a folder, or a link, even one that leads nowhere. */
   exists(path: string): Promise<boolean>;
 }
 
 export const nodeFileSystem: FileSystem = {
   readFile: (path) => fs.readFile(path),
-  writeFile: (path, data) => fs.writeFile(path, data),
+  // "wx": O_CREAT | O_EXCL, which refuses an existing path and does not follow a link there.
+  createFile: (path, data) => fs.writeFile(path, data, { flag: 'wx' }),
   rename: (from, to) => fs.rename(from, to),
   remove: (path) => fs.rm(path, { force: true }),
   exists: (path) =>
-    fs.access(path).then(
+    fs.lstat(path).then(
       () => true,
       () => false,
     ),
@@ -41,8 +47,14 @@ export async function writeAll(files: FileSystem, writes: FileWrite[]): Promise<
   const swapped: { path: string; old: string | undefined }[] = [];
   try {
     for (const { path, data } of writes) {
+      try {
+        await files.createFile(path + newSuffix, data);
+      } catch (error) {
+        // What was there before is not this write's to remove.
+        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') staged.push(path + newSuffix);
+        throw error;
+      }
       staged.push(path + newSuffix);
-      await files.writeFile(path + newSuffix, data);
     }
     for (const { path } of writes) {
       const old = (await files.exists(path)) ? path + oldSuffix : undefined;

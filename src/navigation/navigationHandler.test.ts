@@ -179,7 +179,6 @@ describe('handleNavigationRequest', () => {
     ['a video watch page', 'https://www.youtube.com/watch?v=1'],
     ['a mail link', 'mailto:a@example.org'],
     ['a social network', 'https://www.tiktok.com/@x'],
-    ['a mobile host', 'https://m.example.org/'],
     ['an unlisted site', 'https://unlisted.test/'],
   ])('hands a failing launch for %s to the uncaught-error hook', async (_name, url) => {
     const failure = new Error('ActivityNotFoundException');
@@ -187,6 +186,28 @@ describe('handleNavigationRequest', () => {
     expect(handler.handleNavigationRequest(url)).toBe('prevent');
     await settle();
     expect(uncaught).toEqual([failure]);
+  });
+
+  it('hands the home page to the browser, never back to this app, and reports no browser', async () => {
+    phone.appLinksVerified = true;
+    handler.handleNavigationRequest('https://m.example.org/');
+    await settle();
+    expect(phone.opened).toEqual([`${home}/`]);
+    phone.installed.clear();
+    handler.handleNavigationRequest('https://m.example.org/');
+    await settle();
+    expect(uncaught).toEqual([expect.objectContaining({ code: 'ERR_NO_OTHER_APP' })]);
+  });
+
+  it('refuses at once to launch a link longer than Android can hand over, keeping the decision', async () => {
+    const long = `https://unlisted.test/?q=${'x'.repeat(200_000)}`;
+    expect(handler.handleNavigationRequest(long)).toBe('prevent');
+    expect(handler.handleNavigationRequest(`${home}/?q=${'x'.repeat(200_000)}`)).toBe('allow');
+    await settle();
+    expect(launcher.calls).toEqual([]);
+    expect(log[1]).toBe(
+      `Not launched, the link is too long: ${long.slice(0, 200)}…(${long.length} chars)`,
+    );
   });
 
   it('is one shared instance', () => {

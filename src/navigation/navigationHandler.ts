@@ -6,6 +6,7 @@ import {
   googleDomain,
   homeDomain,
   homeUrl,
+  isHomeDomainHost,
   instagramDomain,
   linkedinDomain,
   tiktokDomain,
@@ -30,6 +31,12 @@ export type LinkClass =
   | 'ads'
   | 'other';
 
+/** The classes that load in the web view; every other one is prevented. */
+const allowed: ReadonlySet<LinkClass> = new Set(['embeddedVideo', 'homeSite', 'maps', 'ads']);
+// An intent's data travels in one Binder transaction of at most 1 MB, shared with everything else
+// the launch carries: a longer link fails to launch (TransactionTooLargeException).
+const maxLaunchableLength = 100_000;
+
 const embeddedVideo = `www.${youtubeDomain}/embed`;
 const videoWatch = `${youtubeDomain}/watch`;
 const maps = `https://www.${googleDomain}/maps`;
@@ -51,6 +58,11 @@ export class NavigationHandler {
   handleNavigationRequest(url: string): NavigationDecision {
     log(`Navigation request: ${url}`);
     const linkClass = this._classify(url);
+    if (!allowed.has(linkClass) && url.length > maxLaunchableLength) {
+      // Android cannot hand so long a link to another app: refused at once, not parsed.
+      log(`Not launched, the link is too long: ${url.slice(0, 200)}…(${url.length} chars)`);
+      return 'prevent';
+    }
     switch (linkClass) {
       case 'embeddedVideo':
       case 'homeSite':
@@ -71,6 +83,11 @@ export class NavigationHandler {
       case 'other':
         return this.prevent(() => this._launchSocialMedia(url));
     }
+  }
+
+  /** The decision alone, with no line and no launch: for navigations that no tap started. */
+  decideWithoutLaunch(url: string): NavigationDecision {
+    return allowed.has(this._classify(url)) ? 'allow' : 'prevent';
   }
 
   /** The first rule of the table whose test holds for the URL text. */
@@ -98,7 +115,7 @@ export class NavigationHandler {
       // Not a URL at all, so not a page of the home site.
       return false;
     }
-    return host === homeDomain || host.endsWith(`.${homeDomain}`);
+    return isHomeDomainHost(host);
   }
 
   _isSocialMediaUrl(url: string): boolean {

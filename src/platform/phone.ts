@@ -3,6 +3,7 @@ import { errorText, installToolkitErrorHook, log, setUncaughtErrorHandler } from
 import { createAppLifecycle } from './appLifecycle';
 import { backGestures, exitApp } from './backGesture';
 import { crashReporter, installGlobalErrorHandler } from './crashReporter';
+import { openIntentLink } from './launcher';
 import { localNotifications } from './localNotifications';
 import type { AppPlatform } from './ports';
 import { preferenceStore } from './preferences';
@@ -25,6 +26,7 @@ export const phonePlatform: AppPlatform = {
   toast,
   backGestures,
   exitApp,
+  openIntentLink,
   appLifecycle: createAppLifecycle(),
   siteLinks,
   installCrashHooks() {

@@ -6,14 +6,22 @@ import type { PushServiceOptions } from '../settings';
 /** The answer to one navigation request: the web view loads it, or stays on its page. */
 export type NavigationDecision = 'allow' | 'prevent';
 
+/** Where a navigation request comes from; both true when the web view does not say. */
+export interface RequestSource {
+  /** The page itself, not a frame inside it. */
+  isForMainFrame?: boolean;
+  /** A tap of the user started it. */
+  hasGesture?: boolean;
+}
+
 /** The four page events a web view screen follows, and the windows a page opens. */
 export interface PageEvents {
-  onNavigationRequest(url: string): NavigationDecision;
+  onNavigationRequest(url: string, source?: RequestSource): NavigationDecision;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onWebResourceError(error: unknown): void;
   /** The page opened a new window (a target="_blank" link, window.open) for the URL. */
-  onOpenWindow(url: string): void;
+  onOpenWindow(url: string, byUserGesture: boolean): void;
   /** The page's renderer process crashed or was killed: this web view cannot be used again. */
   onRenderProcessGone(): void;
 }
@@ -30,6 +38,8 @@ export interface WebViewController {
   runJavaScript(script: string): Promise<void>;
   /** Runs an expression in the page and answers its value as text. */
   runJavaScriptReturningResult(expression: string): Promise<string>;
+  /** Stops the load under way. */
+  stopLoading(): void;
 }
 
 /** How a launched URL is opened. */
@@ -38,6 +48,12 @@ export type LaunchMode = 'externalApplication' | 'platformDefault';
 export interface UrlLauncher {
   canLaunch(url: URL): Promise<boolean>;
   launch(url: URL, mode: LaunchMode): Promise<unknown>;
+}
+
+/** What came of an intent: link: an app took it, or the page it names for when none does. */
+export interface IntentLinkResult {
+  opened: boolean;
+  fallbackUrl: string | null;
 }
 
 /** A per-app store of texts, encrypted at rest. */
@@ -94,6 +110,8 @@ export interface AppPlatform {
   backGestures: BackGestures;
   /** Leaves the app. */
   exitApp(): void;
+  /** Opens an intent: link in the app it names, as a browser does; never this app. */
+  openIntentLink(url: string): Promise<IntentLinkResult>;
   appLifecycle: AppLifecycle;
   siteLinks: SiteLinks;
   /** Points the uncaught-error and toolkit-error hooks at the crash reporter. */

@@ -36,6 +36,17 @@ describe('push service initialisation', () => {
     ).rejects.toThrow(/other options/);
   });
 
+  it('accepts the repeat for a project without a realtime database', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const native: typeof import('../../test/native/firebase') = require('../../test/native/firebase');
+      native.nativeFirebase.apps[0]!.options.databaseURL = null;
+      const push: typeof import('./pushService') = require('./pushService');
+      const { databaseURL: _none, ...withoutDatabase } = pushServiceOptions;
+      await expect(push.pushService.initializeApp(withoutDatabase)).resolves.toBeUndefined();
+    });
+    installNativeFirebase();
+  });
+
   it('initialises the default app when the build made none', async () => {
     await jest.isolateModulesAsync(async () => {
       const native: typeof import('../../test/native/firebase') = require('../../test/native/firebase');

@@ -75,7 +75,8 @@ export const pushService: PushService = {
 function sameDeployment(current: Partial<PushServiceOptions>, next: PushServiceOptions): boolean {
   return (
     current.apiKey === next.apiKey &&
-    current.databaseURL === next.databaseURL &&
+    // Natively a project without a database has the address null; the record leaves it out.
+    (current.databaseURL ?? undefined) === next.databaseURL &&
     current.storageBucket === next.storageBucket
   );
 }

@@ -87,6 +87,7 @@ class DrawnWebView {
       return Promise.resolve();
     },
     runJavaScriptReturningResult: (expression) => this.scripts.run(expression, this.page.url),
+    stopLoading: () => this.view?.stopLoading(),
   };
 }
 
@@ -132,7 +133,10 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       // Downloads go to Android's DownloadManager, which takes only http(s): a blob: download is
       // dropped by the library with a system-log warning ("Unsupported URI, aborting download").
       onShouldStartLoadWithRequest={(request) =>
-        events.onNavigationRequest(request.url) === 'allow'
+        events.onNavigationRequest(request.url, {
+          isForMainFrame: request.isForMainFrame,
+          hasGesture: request.hasGesture,
+        }) === 'allow'
       }
       // The library reports every history update as a load start; one that comes while the page
       // is not loading (history.pushState in a loaded page) starts no page, as on Android's web view.
@@ -158,7 +162,9 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
         events.onWebResourceError(event.nativeEvent);
       }}
       // Without this handler Android gives a new window to a bare web view that hands it elsewhere.
-      onOpenWindow={({ nativeEvent }) => events.onOpenWindow(nativeEvent.targetUrl)}
+      onOpenWindow={({ nativeEvent }) =>
+        events.onOpenWindow(nativeEvent.targetUrl, nativeEvent.isUserGesture !== false)
+      }
       onMessage={({ nativeEvent }) => scripts.receive(nativeEvent.data, nativeEvent.url)}
       // RNCWebViewClient.onRenderProcessGone keeps the app alive, and this view's page is gone.
       onRenderProcessGone={() => events.onRenderProcessGone()}

@@ -275,6 +275,74 @@ describe('what the web view library does on a phone', () => {
     ]);
   });
 
+  it('ignores a pop-up that no tap opened, and opens one that a tap opened', async () => {
+    const view = await appOnHomePage();
+    await act(async () =>
+      view.openWindow('https://www.google.com/maps/x', { isUserGesture: false }),
+    );
+    await act(async () => view.openWindow(`${home}/news`, { isUserGesture: true }));
+    await advance(0);
+    expect(view.loads).toEqual([home, `${home}/news`]);
+    expect(log).toContain('Ignored a pop-up that no tap opened: https://www.google.com/maps/x');
+  });
+
+  it.each([
+    ['an ad frame redirecting itself to the store', 'market://details?id=x', false, false, []],
+    ['a frame loading an outside page', 'https://unlisted.test/ad', false, false, []],
+    ['an allowed page in a frame', 'https://www.youtube.com/embed/v', true, false, []],
+    [
+      'a frame link the user tapped',
+      'market://details?id=x',
+      false,
+      true,
+      ['canLaunch market://details?id=x', 'launch market://details?id=x externalApplication'],
+    ],
+  ])('%s: loads %s, launches %j', async (_name, url, loads, hasGesture, launches) => {
+    const view = await appOnHomePage();
+    await act(async () => {
+      expect(view.requestNavigation(url, undefined, { isForMainFrame: false, hasGesture })).toBe(
+        loads,
+      );
+    });
+    await advance(0);
+    expect(fakes.launcher.calls).toEqual(launches);
+  });
+
+  it('stops a form posted to an outside site, returns to the last page and launches it', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/form`);
+    await act(async () => view.submitPost('https://unlisted.test/collect'));
+    await advance(0);
+    expect(view.commands).toContain('stopLoading');
+    expect(view.loads.at(-1)).toBe(`${home}/form`);
+    expect(fakes.launcher.calls).toEqual([
+      'canLaunch https://unlisted.test/collect',
+      'launch https://unlisted.test/collect externalApplication',
+    ]);
+    await act(async () => view.submitPost(`${home}/search`));
+    expect(view.commands.filter((c) => c === 'stopLoading')).toHaveLength(1);
+  });
+
+  it('opens an intent: link in the app it names, else loads its web fallback', async () => {
+    const view = await appOnHomePage();
+    const app = 'intent://send?text=hi#Intent;scheme=whatsapp;package=com.whatsapp;end';
+    const none = `intent://x#Intent;scheme=nosuchapp;S.browser_fallback_url=${encodeURIComponent(`${home}/get-app`)};end`;
+    expect(view.tapLink(app)).toBe(false);
+    expect(view.tapLink(none)).toBe(false);
+    await advance(0);
+    expect(phone.opened).toEqual(['whatsapp://send?text=hi']);
+    expect(view.loads).toEqual([home, `${home}/get-app`]);
+  });
+
+  it('never launches the app itself: a home link a rule sends outside opens in the browser, once', async () => {
+    const view = await appOnHomePage();
+    const link = `${home}/share?via=facebook.com`;
+    expect(view.tapLink(link)).toBe(false);
+    await advance(1000);
+    expect(phone.opened).toEqual([link]);
+    expect(routeNames()).toEqual(['Home']);
+  });
+
   it("draws none of the library's panels over a failed page or while it reloads", async () => {
     const outside = 'https://unlisted.test/page';
     const view = await appOnHomePage({ initialMessage: { data: { url: outside } } });

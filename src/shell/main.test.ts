@@ -26,6 +26,7 @@ function platformWith(calls: string[]) {
     secureStorage: new FakeSecureStorage(),
     toast: new FakeToast(),
     backGestures: { take: () => () => {} },
+    openIntentLink: async () => ({ opened: false, fallbackUrl: null }),
     exitApp: () => calls.push('exitApp'),
     appLifecycle: {
       subscribe: () => () => {},

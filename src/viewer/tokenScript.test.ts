@@ -52,8 +52,8 @@ describe('the home-site guard around an injected script', () => {
   it('holds when the page has replaced the string methods it could reach', () => {
     const methods = ['slice', 'endsWith', 'indexOf', 'substring', 'substr', 'includes'] as const;
     const saved = methods.map((name) => String.prototype[name]);
+    // A hostile page does exactly this; restored below.
     for (const name of methods) {
-      // The page's own tampering, undone below.
       // eslint-disable-next-line no-extend-native
       Object.defineProperty(String.prototype, name, {
         value: () => '.example.org',

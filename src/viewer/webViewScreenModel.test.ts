@@ -34,10 +34,23 @@ beforeEach(() => {
   storage = new FakeSecureStorage();
   toast = new FakeToast();
   context = new FakeViewContext();
+  intentLinks = [];
 });
 
+let intentLinks: string[];
+const noApp = { opened: false, fallbackUrl: null };
+
 function screen(token = 'tok', url?: string) {
-  return new WebViewScreenModel(token, url, { secureStorage: storage, toast }, context);
+  const openIntentLink = async (link: string) => {
+    intentLinks.push(link);
+    return noApp;
+  };
+  return new WebViewScreenModel(
+    token,
+    url,
+    { secureStorage: storage, toast, openIntentLink },
+    context,
+  );
 }
 
 /** Put on display; once set-up has decided the first address, the drawn web view attaches. */
@@ -128,7 +141,7 @@ describe('page events', () => {
   it('keeps the language on outside pages', async () => {
     const model = await started();
     webViews.last.events.onPageStarted(`${home}/it/`);
-    webViews.last.events.onPageStarted('https://maps.test/fr/');
+    webViews.last.events.onPageStarted('https://www.google.com/maps/fr/');
     expect(model.appLocale).toBe('it');
     expect(model.showsLoadingIndicator).toBe(false);
   });
@@ -410,7 +423,7 @@ describe('back gesture', () => {
   ])(
     'on an outside page with live history %s answers may-close %s',
     async (live, mayClose, calls) => {
-      const model = await onPage('https://maps.test/', false, live);
+      const model = await onPage('https://www.google.com/maps', false, live);
       await expect(model._handleBackPress()).resolves.toBe(mayClose);
       expect(webViews.last.calls).toEqual(calls);
       expect(context.calls).toEqual([]);

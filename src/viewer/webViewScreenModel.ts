@@ -6,6 +6,7 @@ import type {
   AppPlatform,
   NavigationDecision,
   PageEvents,
+  RequestSource,
   WebViewController,
 } from '../platform/ports';
 import { errorText, log, runDetached } from '../processHooks';
@@ -23,9 +24,10 @@ export const blankController: WebViewController = {
   goBack() {},
   runJavaScript: () => Promise.resolve(),
   runJavaScriptReturningResult: () => Promise.reject(new Error('No page is loaded')),
+  stopLoading() {},
 };
 
-const sessionCookieName = 'PHPSESSID';
+export const sessionCookieName = 'PHPSESSID';
 // The browser limit for one cookie: a longer value cannot be the site's session id.
 const maxSessionIdBytes = 4096;
 const maxReloadMessage = 'Max reload attempts reached. Stopping reload.';
@@ -67,20 +69,25 @@ export class WebViewScreenModel {
   /** Grows with every state change with redraw. */
   version = 0;
 
+  /** Addresses that open without the policy: the first one, and each secure twin of a plain page. */
+  private readonly admitted = new Set<string>();
+  /** The last page that finished and that the policy let in: where an unasked page returns to. */
+  private lastAllowedUrl: string | undefined;
+
   /** The handlers the configured web view reports its page events to. */
   readonly events: PageEvents = {
-    onNavigationRequest: (url) => this.onNavigationRequest(url),
+    onNavigationRequest: (url, source) => this.onNavigationRequest(url, source),
     onPageStarted: (url) => this.onPageStarted(url),
     onPageFinished: (url) => runDetached(() => this.onPageFinished(url)),
     onWebResourceError: () => this.onWebResourceError(),
-    onOpenWindow: (url) => this.onOpenWindow(url),
+    onOpenWindow: (url, byUserGesture) => this.onOpenWindow(url, byUserGesture),
     onRenderProcessGone: () => this.onRenderProcessGone(),
   };
 
   constructor(
     readonly token: string,
     readonly url: string | undefined,
-    private readonly platform: Pick<AppPlatform, 'secureStorage' | 'toast'>,
+    private readonly platform: Pick<AppPlatform, 'secureStorage' | 'toast' | 'openIntentLink'>,
     private readonly context: ViewContext,
   ) {
     this.currentUrl = url ?? homeUrl;
@@ -131,17 +138,20 @@ export class WebViewScreenModel {
     // A web page opens as it is: it comes from the site's own message or from a link to the home
     // site. Any other scheme goes through the policy for its launch, and the home page shows.
     const opens = isWebAddress(first) || policy().handleNavigationRequest(first) === 'allow';
+    const source = opens ? first : homeUrl;
+    this.admitted.add(source);
     // The configured web view is drawn with the first address and loads it when it is made.
     this.setState(() => {
-      this.source = opens ? first : homeUrl;
+      this.source = source;
     });
   }
 
-  onNavigationRequest(url: string): NavigationDecision {
-    const decision = policy().handleNavigationRequest(url);
+  onNavigationRequest(url: string, source: RequestSource = {}): NavigationDecision {
+    const decision = this._decideNavigationRequest(url, source);
     // A redirect of the first page that the policy stops ends with no page at all (Android
     // reports nothing for a navigation it was told not to load): the home page shows instead.
     if (decision === 'prevent' && !this.viewHasPage && this.source !== homeUrl) {
+      this.admitted.add(homeUrl);
       this.setState(() => {
         this.source = homeUrl;
       });
@@ -149,7 +159,41 @@ export class WebViewScreenModel {
     return decision;
   }
 
+  /**
+   * A frame that no tap moved (an ad redirecting itself to an app store) launches nothing; an
+   * intent: link opens the app it names, as in a browser; everything else is the policy's.
+   */
+  _decideNavigationRequest(url: string, source: RequestSource): NavigationDecision {
+    if (source.isForMainFrame === false && source.hasGesture === false) {
+      return policy().decideWithoutLaunch(url);
+    }
+    if (url.startsWith('intent:')) {
+      log(`Navigation request: ${url}`);
+      runDetached(() => this._openIntentLink(url));
+      return 'prevent';
+    }
+    return policy().handleNavigationRequest(url);
+  }
+
+  /** Nothing took the intent: its web fallback loads here if the policy lets it in. */
+  async _openIntentLink(url: string): Promise<void> {
+    const { opened, fallbackUrl } = await this.platform.openIntentLink(url);
+    if (opened || fallbackUrl === null || !this.shown) return;
+    if (policy().handleNavigationRequest(fallbackUrl) === 'allow') {
+      this.controller.loadUrl(fallbackUrl);
+    }
+  }
+
   onPageStarted(url: string): void {
+    // Android asks nothing for some loads (a form that posts): the policy decides here instead.
+    // A page it prevents stops, the last allowed page comes back and the rule's launch runs.
+    if (!this.admitted.has(url) && policy().decideWithoutLaunch(url) === 'prevent') {
+      this.controller.stopLoading();
+      policy().handleNavigationRequest(url);
+      const back = this.lastAllowedUrl ?? this.source ?? homeUrl;
+      runDetached(() => this.controller.loadUrl(back));
+      return;
+    }
     this.viewHasPage = true;
     this.setState(() => {
       this.isLoading = true;
@@ -158,6 +202,7 @@ export class WebViewScreenModel {
       // The plain page was allowed already: its secure twin loads without being asked again.
       if (url.startsWith('http://')) {
         const upgraded = url.replace('http://', 'https://');
+        this.admitted.add(upgraded);
         runDetached(() => this.controller.loadUrl(upgraded));
       }
       if (this.currentIsHome) {
@@ -174,6 +219,9 @@ export class WebViewScreenModel {
       this.isLoading = false;
       this.setCurrentUrl(url);
     });
+    if (this.admitted.has(url) || policy().decideWithoutLaunch(url) === 'allow') {
+      this.lastAllowedUrl = url;
+    }
     await this._getCookiesFromWebsite();
     // The token goes only to the page that finished: not to one that started since, nor to a
     // screen closed meanwhile. The script checks the page's host again when it runs.
@@ -183,8 +231,15 @@ export class WebViewScreenModel {
     }
   }
 
-  /** A new window is a navigation like any other; an allowed one loads in this screen. */
-  onOpenWindow(url: string): void {
+  /**
+   * A new window that a tap opened is a navigation like any other: an allowed one loads in this
+   * screen. One that opens by itself is ignored, as browsers block such pop-ups.
+   */
+  onOpenWindow(url: string, byUserGesture: boolean): void {
+    if (!byUserGesture) {
+      log(`Ignored a pop-up that no tap opened: ${url.slice(0, 200)}`);
+      return;
+    }
     if (policy().handleNavigationRequest(url) === 'allow') {
       runDetached(() => this.controller.loadUrl(url));
     }
@@ -203,6 +258,8 @@ export class WebViewScreenModel {
           ? this.currentUrl
           : this.source;
     this.rendererRestarts += 1;
+    // The page was let in already (or is the first address): it loads without being asked again.
+    this.admitted.add(next);
     log(`The web view renderer is gone; a new web view opens ${next}`);
     this.setState(() => {
       this.webViewKey += 1;

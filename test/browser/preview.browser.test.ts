@@ -1,6 +1,7 @@
 // npm run preview as a user runs it: the command, its lines and its exit code, on the local test site.
+// Each run but one takes the placeholder settings (--settings), whatever the project is set up for.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -20,11 +21,17 @@ interface Run {
   stderr: string;
 }
 
+const placeholders = path.join(root, 'test/fixtures');
+
 function preview(...args: string[]): Promise<Run> {
+  return previewOf(placeholders, ...args);
+}
+
+function previewOf(settings: string, ...args: string[]): Promise<Run> {
   return new Promise((done) => {
     execFile(
       path.join(root, 'node_modules/.bin/tsx'),
-      ['scripts/preview.ts', ...args],
+      ['scripts/preview.ts', '--settings', settings, ...args],
       { cwd: root, encoding: 'utf8' },
       (error, stdout, stderr) =>
         done({
@@ -85,6 +92,7 @@ it.each([
   [['--wait'], 'Missing value for --wait'],
   [['--wait', 'soon'], 'Not a number of seconds for --wait: soon'],
   [['--headed=yes'], '--headed takes no value'],
+  [['--out', 'x.txt'], 'Not a .png or .jpeg file for --out: x.txt'],
 ])('%j prints one line, the usage, and exits 2', async (args, message) => {
   const run = await preview(...args);
   expect(run.code).toBe(2);
@@ -151,4 +159,56 @@ it('reports what the app does with every link of the test site', async () => {
   expect(rows.map((line) => line.split(/ {2,}/).slice(0, 2))).toEqual(
     report.links.map((row: Record<string, string>) => [row.url, row.decision]),
   );
+});
+
+it('refuses a settings folder without the settings files, and exits 2', async () => {
+  const empty = path.join(scratch, 'no-settings');
+  mkdirSync(empty);
+  const run = await previewOf(empty, '--out', path.join(scratch, 'none.png'));
+  expect(run.code).toBe(2);
+  expect(run.lines).toEqual([]);
+  expect(run.stderr.trimEnd()).toBe(
+    `Cannot read ${path.join(empty, 'app.settings.json')} (ENOENT)`,
+  );
+});
+
+it("opens a configured site's home page on the local test site, with its links", async () => {
+  // A site as npm run configure writes it: another host, another package, its own push client.
+  const site = path.join(scratch, 'made-up');
+  mkdirSync(site);
+  const settings = JSON.parse(readFileSync(path.join(placeholders, 'app.settings.json'), 'utf8'));
+  writeFileSync(
+    path.join(site, 'app.settings.json'),
+    JSON.stringify({
+      ...settings,
+      homeUrl: 'https://shop.alpenblick.ch',
+      androidPackage: 'ch.alpenblick.shop',
+    }),
+  );
+  const services = readFileSync(path.join(placeholders, 'google-services.json'), 'utf8');
+  writeFileSync(
+    path.join(site, 'google-services.json'),
+    services.replace('"org.example.siteviewer"', '"ch.alpenblick.shop"'),
+  );
+  const out = path.join(scratch, 'made-up.png');
+
+  const run = await previewOf(site, '--links', '--wait', '0', '--out', out);
+
+  expect(run.code).toBe(0);
+  expect(pageEvents(run)).toEqual([
+    '[page] Started https://shop.alpenblick.ch/',
+    '[page] Finished https://shop.alpenblick.ch/',
+  ]);
+  const report = JSON.parse(readFileSync(path.join(scratch, 'made-up.links.json'), 'utf8'));
+  const homeLinks = report.links
+    .filter((row: Record<string, string>) => row.rule === 'homeSite')
+    .map((row: Record<string, string>) => row.url);
+  expect(homeLinks).toEqual([
+    'http://shop.alpenblick.ch/plain',
+    'https://shop.alpenblick.ch/fr/',
+    'https://shop.alpenblick.ch/it/',
+    'https://shop.alpenblick.ch/next',
+    'https://shop.alpenblick.ch/news',
+    'https://shop.alpenblick.ch/search',
+  ]);
 });

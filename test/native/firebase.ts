@@ -59,7 +59,8 @@ const defaultApp = {
     apiKey: client.api_key[0]!.current_key,
     appId: client.client_info.mobilesdk_app_id,
     projectId: project.project_id,
-    databaseURL: project.firebase_url,
+    // FirebaseOptions.getDatabaseUrl() is null for a project without a realtime database.
+    databaseURL: (project as { firebase_url?: string }).firebase_url ?? (null as string | null),
     measurementId: null,
     messagingSenderId: project.project_number,
     storageBucket: project.storage_bucket,
