@@ -2,8 +2,8 @@
 // latencies, and what is left behind after many screens and dialogs.
 // The push and notification libraries look their native modules up when they load: the doubles
 // come first.
-import '../test/native/firebase';
-import '../test/native/notifee';
+import '../desktop/native/firebase';
+import '../desktop/native/notifee';
 
 import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';

@@ -122,8 +122,13 @@ export function program(entry: string): string {
     absWorkingDir: root,
     entryPoints: [entry],
     bundle: true,
-    // The app's adapters that the programs reach import React Native, which the VM does not run.
-    alias: { 'react-native': './bench/hermes/reactNative.ts' },
+    // The app's adapters that the programs reach import React Native and Expo, which the VM does
+    // not run.
+    alias: {
+      'react-native': './bench/hermes/reactNative.ts',
+      expo: './bench/hermes/expo.ts',
+      'expo/src/winter': './node_modules/expo/src/winter',
+    },
     write: false,
     format: 'iife',
     platform: 'browser',

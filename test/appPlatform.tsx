@@ -1,8 +1,8 @@
 // The platform for tests that draw real screens: the real adapters over the native doubles, with
 // recording fakes for the protected storage, the toast and the preference store.
 // The libraries look their native modules up when they load: the doubles come first.
-import './native/firebase';
-import './native/notifee';
+import '../desktop/native/firebase';
+import '../desktop/native/notifee';
 
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter } from 'react-native';

@@ -1,5 +1,5 @@
 // Every platform operation the app calls, made to fail once, in one run of the app's main paths.
-import './native/firebase';
+import '../desktop/native/firebase';
 import { phone } from '../desktop/native/android';
 import type { AppPlatform } from '../src/platform/ports';
 import { reportUncaught } from '../src/processHooks';

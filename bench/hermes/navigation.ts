@@ -31,7 +31,8 @@ function nsPerItem<T>(items: T[], fn: (item: T) => unknown): number {
 
 setLogSink(() => {});
 // No app answers (bench/hermes/reactNative.ts): the launch parses the URL and asks, and nothing
-// more happens. A launch without the question fails there, as it would on such a phone; those
+// more happens. A launch without the question fails there, as it would on such a phone, and so
+// does one through the app's own module, which is not built in (bench/hermes/expo.ts); those
 // failures come after the figures and are not the bench's.
 setUncaughtErrorHandler(() => {});
 const handler = NavigationHandler.instance;

@@ -4,8 +4,8 @@
 // Native preset, so scripts/preview.ts starts this file as Jest's one test and reads its result.
 // The push and notification libraries look their native modules up when they load: the doubles
 // come first.
-import '../../test/native/firebase';
-import '../../test/native/notifee';
+import '../native/firebase';
+import '../native/notifee';
 
 import { writeFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';

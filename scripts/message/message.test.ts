@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { nativeFirebase } from '../../test/native/firebase';
+import { nativeFirebase } from '../../desktop/native/firebase';
 import {
   FakeLocalNotifications,
   FakeNavigator,

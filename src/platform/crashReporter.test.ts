@@ -1,4 +1,4 @@
-import { nativeFirebase } from '../../test/native/firebase';
+import { nativeFirebase } from '../../desktop/native/firebase';
 import { settle } from '../../test/fakes';
 import { crashReporter } from './crashReporter';
 

@@ -1,5 +1,5 @@
-import '../../test/native/firebase';
-import { nativeNotifee } from '../../test/native/notifee';
+import '../../desktop/native/firebase';
+import { nativeNotifee } from '../../desktop/native/notifee';
 import { channel, notificationDetails } from '../notifications/fireBaseNotificationService';
 import type { NotificationTap } from './ports';
 import { localNotifications } from './localNotifications';

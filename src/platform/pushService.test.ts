@@ -2,7 +2,7 @@ import {
   installNativeFirebase,
   nativeFirebase,
   type SentMessage,
-} from '../../test/native/firebase';
+} from '../../desktop/native/firebase';
 import { settle } from '../../test/fakes';
 import type { PushMessage } from './ports';
 import { pushServiceOptions } from '../settings';
@@ -38,7 +38,7 @@ describe('push service initialisation', () => {
 
   it('accepts the repeat for a project without a realtime database', async () => {
     await jest.isolateModulesAsync(async () => {
-      const native: typeof import('../../test/native/firebase') = require('../../test/native/firebase');
+      const native: typeof import('../../desktop/native/firebase') = require('../../desktop/native/firebase');
       native.nativeFirebase.apps[0]!.options.databaseURL = null;
       const push: typeof import('./pushService') = require('./pushService');
       const { databaseURL: _none, ...withoutDatabase } = pushServiceOptions;
@@ -49,7 +49,7 @@ describe('push service initialisation', () => {
 
   it('initialises the default app when the build made none', async () => {
     await jest.isolateModulesAsync(async () => {
-      const native: typeof import('../../test/native/firebase') = require('../../test/native/firebase');
+      const native: typeof import('../../desktop/native/firebase') = require('../../desktop/native/firebase');
       native.nativeFirebase.apps = [];
       const push: typeof import('./pushService') = require('./pushService');
       await push.pushService.initializeApp(pushServiceOptions);

@@ -1,4 +1,4 @@
-import '../../test/native/firebase';
+import '../../desktop/native/firebase';
 import {
   captureLog,
   deferred,
@@ -10,7 +10,7 @@ import {
   FakeToast,
   settle,
 } from '../../test/fakes';
-import { startAppProcess, type AppProcess } from '../../test/native/appProcess';
+import { startAppProcess, type AppProcess } from '../../test/appProcess';
 import type { AppPlatform } from '../platform/ports';
 import { createMain } from './main';
 

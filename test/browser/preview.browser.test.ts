@@ -62,8 +62,13 @@ it('shows how a failing page is reloaded three times, then given up, and exits 1
     ...attempt,
     '[page] Toast: Max reload attempts reached. Stopping reload.',
   ]);
-  // The app's own lines come in their place among the page events.
-  expect(run.lines[0]).toBe(`Navigation request: ${home}/flaky`);
+  // The app's own lines come in their place among the page events: a reload's start cuts the
+  // failed page's cookie read short.
+  const reload = run.lines.indexOf('[page] Reload 1 of 3');
+  expect(run.lines.slice(reload + 1, reload + 3)).toEqual([
+    `[page] Started ${home}/flaky`,
+    'Error retrieving cookies: Error: The page changed before the script answered',
+  ]);
   expect(run.lines).toContain(`[preview] Screenshot: ${out}`);
   expect(run.lines[run.lines.length - 1]).toBe(
     `[preview] The app gave up reloading ${home}/flaky: net::ERR_EMPTY_RESPONSE`,
@@ -75,9 +80,10 @@ it('loads a first address that the app completes and exits 0', async () => {
   const out = path.join(scratch, 'good.png');
   const run = await preview('--url', 'lang=fr', '--local', '--out', out);
   expect(run.code).toBe(0);
+  // A web page opens as it is, with no question to the policy first.
   expect(run.lines.slice(0, 2)).toEqual([
     `[preview] First address completed: ${home}/?lang=fr`,
-    `Navigation request: ${home}/?lang=fr`,
+    `[page] Started ${home}/?lang=fr`,
   ]);
   expect(pageEvents(run)).toEqual([
     `[page] Started ${home}/?lang=fr`,

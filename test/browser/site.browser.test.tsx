@@ -99,13 +99,19 @@ it('neither hands the token to an outside page nor keeps its session cookie', as
   expect(fakes.secureStorage.writes).toEqual([]);
 });
 
-it('opens the home page in place of a first address that the policy prevents', async () => {
-  await openApp('https://unlisted.test/page').catch(() => {});
-  await waitFor('the home page', () => live().url() === `${home}/`);
-  expect(fakes.launcher.calls).toEqual([
-    'canLaunch https://unlisted.test/page',
-    'launch https://unlisted.test/page externalApplication',
-  ]);
+it.each([
+  // Another scheme gets its rule's launch, and the home page shows in its place.
+  [
+    'mailto:team@mail.test',
+    `${home}/`,
+    ['canLaunch mailto:team@mail.test', 'launch mailto:team@mail.test platformDefault'],
+  ],
+  // A web page that the site's own message names opens as it is, wherever it is.
+  ['https://unlisted.test/page', 'https://unlisted.test/page', []],
+])('shows the first address %s as %s, launching %j', async (first, shown, launches) => {
+  await openApp(first).catch(() => {});
+  await waitFor(shown, () => live().url() === shown);
+  expect(fakes.launcher.calls).toEqual(launches);
 });
 
 describe('links of every class', () => {

@@ -1,11 +1,11 @@
 // A new app process for tests of what lives per process: the app's modules and the libraries'
 // loaded afresh over new native doubles, on the real adapters, with fakes for the stored token and
 // the root navigator.
-import type { AppPlatform } from '../../src/platform/ports';
-import type { MyAppProps } from '../../src/shell/MyApp';
-import type { FakeNavigator, FakePreferenceStore } from '../fakes';
-import type { nativeFirebase } from './firebase';
-import type { nativeNotifee } from './notifee';
+import type { AppPlatform } from '../src/platform/ports';
+import type { MyAppProps } from '../src/shell/MyApp';
+import type { FakeNavigator, FakePreferenceStore } from './fakes';
+import type { nativeFirebase } from '../desktop/native/firebase';
+import type { nativeNotifee } from '../desktop/native/notifee';
 
 export interface AppProcess {
   notifee: typeof nativeNotifee;
@@ -19,14 +19,14 @@ export interface AppProcess {
 /** The system's trays and the stored token carry over from an earlier process. */
 export function startAppProcess(earlier?: AppProcess): AppProcess {
   jest.resetModules();
-  const notifee: typeof import('./notifee') = require('./notifee');
-  const firebase: typeof import('./firebase') = require('./firebase');
-  const fakes: typeof import('../fakes') = require('../fakes');
+  const notifee: typeof import('../desktop/native/notifee') = require('../desktop/native/notifee');
+  const firebase: typeof import('../desktop/native/firebase') = require('../desktop/native/firebase');
+  const fakes: typeof import('./fakes') = require('./fakes');
   // This process's own modules: loaded here, after the reset, and so without types.
-  const { setLogSink } = require('../../src/processHooks');
-  const { registerBackgroundHandlers } = require('../../src/shell/backgroundHandlers');
-  const { createMain } = require('../../src/shell/main');
-  const { phonePlatform } = require('../../src/platform/phone');
+  const { setLogSink } = require('../src/processHooks');
+  const { registerBackgroundHandlers } = require('../src/shell/backgroundHandlers');
+  const { createMain } = require('../src/shell/main');
+  const { phonePlatform } = require('../src/platform/phone');
   if (earlier) {
     notifee.nativeNotifee.tray = earlier.notifee.tray;
     firebase.nativeFirebase.tray = earlier.firebase.tray;
