@@ -31,8 +31,10 @@ class ChromiumEngine implements WebViewEngine {
   private canGoBack = false;
   /** Work waiting for the page to exist, then events in the order they happened. */
   private queue: Promise<unknown>;
-  // RNCWebViewClient.onPageFinished reports nothing after a failed load: the error did.
+  // RNCWebViewClient.onPageFinished reports nothing after a failed load: the error did. Its error
+  // page's start comes after the error and keeps this.
   private failed = false;
+  private errorPageStarting = false;
 
   constructor(
     context: BrowserContext,
@@ -48,7 +50,8 @@ class ChromiumEngine implements WebViewEngine {
           host.requestNavigation(url, { url, canGoBack: this.canGoBack }) ? 'allow' : 'prevent',
         onPageStarted: (url) =>
           this.deliver(url, (state) => {
-            this.failed = false;
+            if (this.errorPageStarting) this.errorPageStarting = false;
+            else this.failed = false;
             watch.started?.(url);
             host.pageStarted(url, state);
           }),
@@ -61,11 +64,13 @@ class ChromiumEngine implements WebViewEngine {
         onWebResourceError: (error) =>
           this.deliver(chromium.pageUrl(), (state) => {
             this.failed = true;
+            this.errorPageStarting = true;
             const description = error instanceof Error ? error.message : String(error);
             watch.failed?.(state.url, description);
             host.pageFailed(state.url, description, state);
           }),
         onOpenWindow: (url) => host.openWindow(url),
+        onRenderProcessGone: () => host.renderProcessGone(),
       });
       chromium.onBridgeMessage((data, url) => host.postFromPage(data, url));
     });

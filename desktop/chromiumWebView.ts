@@ -65,16 +65,19 @@ export class ChromiumWebView implements ConfigurableWebView {
       if (event.frameId !== this.mainFrameId) return;
       if (!/^https?:/.test(event.url)) this.events?.onNavigationRequest(event.url);
     });
-    // A failed page starts, reports its error, then finishes, as Android's web view does.
+    // A failed page reports its error first and then its error page starts, in the order the
+    // patched library reports them on Android (its start comes with the error page's commit).
     cdp.on('Page.frameNavigated', ({ frame, type }) => {
       if (frame.parentId || type !== 'Navigation') return;
       this.lastUnreachable = frame.unreachableUrl;
-      this.events?.onPageStarted(frame.unreachableUrl ?? frame.url);
       if (frame.unreachableUrl !== undefined) {
         this.events?.onWebResourceError(new Error(this.failure ?? 'net::ERR_FAILED'));
         this.failure = undefined;
       }
+      this.events?.onPageStarted(frame.unreachableUrl ?? frame.url);
     });
+    // The page's renderer crashed: Android's onRenderProcessGone.
+    page.on('crash', () => this.events?.onRenderProcessGone());
     // A new window (target="_blank", window.open) is reported, not shown.
     page.on('popup', (popup) => {
       const url = popup.url();

@@ -1,17 +1,31 @@
 // Drives the real root view over the native doubles, as a user and the pages would.
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 
 import type { MyAppProps } from '../src/shell/MyApp';
 import { MyApp } from '../src/shell/MyApp';
 import { navigatorKey } from '../src/shell/navigatorKey';
 import { installToolkitErrorHook } from '../src/processHooks';
+import { phone } from '../desktop/native/android';
 import { liveNativeView, nativeViews } from '../desktop/native/webView';
 import { installTestPlatform, TestPlatformProvider } from './appPlatform';
 
 /** Draws ui under the platform installed last. */
 export function renderApp(ui: ReactElement) {
   return render(ui, { wrapper: TestPlatformProvider });
+}
+
+/**
+ * Draws ui as the activity's React root: the phone unloads it when the activity is destroyed and
+ * draws it afresh for a new activity, as React Native does.
+ */
+export function renderActivity(ui: ReactElement): void {
+  const root = renderApp(ui);
+  let activity = 0;
+  phone.reactRoot = {
+    unload: () => root.rerender(<></>),
+    load: () => root.rerender(<Fragment key={++activity}>{ui}</Fragment>),
+  };
 }
 
 /** Runs the fake timers on by ms, and what they set off. */

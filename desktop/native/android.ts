@@ -65,8 +65,22 @@ export const phone = {
   /** URLs started in other apps, in order. */
   opened: [] as string[],
   activity: 'resumed' as 'resumed' | 'movedToBack' | 'finishing' | 'destroyed',
-  /** expo-splash-screen's SplashScreenManager: shown, held past the first frame, or hidden. */
+  /**
+   * The activity's launch screen (expo-splash-screen's SplashScreenManager): shown, held past the
+   * first frame, or hidden, which for a new activity means it leaves at the first frame drawn.
+   */
   launchScreen: 'shown' as 'shown' | 'held' | 'hidden',
+  /**
+   * SplashScreenManager is a process-wide object: keepSplashScreenOnScreen starts true and only
+   * hide() changes it, for good; preventAutoHideCalled likewise stays once set.
+   */
+  splashKeepsOnScreen: true,
+  preventAutoHideCalled: false,
+  /**
+   * The activity's React root, as the test draws it: ReactDelegate.onHostDestroy unloads it
+   * (unloadApp) when the activity is destroyed, and a new activity loads it again (loadApp).
+   */
+  reactRoot: undefined as { unload(): void; load(): void } | undefined,
   /** AppStateModule's state: active, or background once the activity is paused. */
   appState: 'active' as 'active' | 'background',
   cookies: 0,
@@ -88,6 +102,9 @@ export const phone = {
     this.opened.length = 0;
     this.activity = 'resumed';
     this.launchScreen = 'shown';
+    this.splashKeepsOnScreen = true;
+    this.preventAutoHideCalled = false;
+    this.reactRoot = undefined;
     this.appState = 'active';
     this.openingLink = null;
     this.cookies = 0;
@@ -121,16 +138,33 @@ export const phone = {
   destroyActivity(): void {
     this.clearCookies();
     this.activity = 'destroyed';
+    this.reactRoot?.unload();
+  },
+
+  /**
+   * A new activity in the same process (the app opened again after it was left): its launch
+   * screen is held only while SplashScreenManager.keepSplashScreenOnScreen still is
+   * (registerOnActivity's pre-draw listener), and React's root is loaded again.
+   */
+  startActivity(): void {
+    this.activity = 'resumed';
+    this.launchScreen = !this.splashKeepsOnScreen
+      ? 'hidden'
+      : this.preventAutoHideCalled
+        ? 'held'
+        : 'shown';
+    this.reactRoot?.load();
   },
 
   /**
    * Android destroys the activity without finishing it and makes a new one (a configuration
    * change MainActivity does not handle, memory reclaimed in the background): AppLifecycleModule.kt
    * clears nothing (isFinishing is false). React Native's ReactDelegate unloads the React root on
-   * the destruction and loads it again in the new activity; the double models the activity only.
+   * the destruction, and the new activity loads it again.
    */
   recreateActivity(): void {
-    this.activity = 'resumed';
+    this.reactRoot?.unload();
+    this.startActivity();
   },
 
   /**
@@ -295,13 +329,15 @@ export const appLifecycleModule = {
   },
 };
 
-/** expo-splash-screen's native module (android/.../SplashScreenModule.kt). */
+/** expo-splash-screen's native module (android/.../SplashScreenModule.kt, SplashScreenManager.kt). */
 export const splashScreenModule = {
   preventAutoHideAsync: () => {
+    phone.preventAutoHideCalled = true;
     if (phone.launchScreen === 'shown') phone.launchScreen = 'held';
     return Promise.resolve(true);
   },
   hide: () => {
+    phone.splashKeepsOnScreen = false;
     phone.launchScreen = 'hidden';
   },
   setOptions: () => {},

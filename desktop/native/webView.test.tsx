@@ -167,6 +167,26 @@ describe('page events', () => {
     ]);
   });
 
+  it.each([true, false])(
+    'reports a gone renderer (crashed: %s) with the page, and the dead view loads nothing',
+    (didCrash) => {
+      const gone: unknown[] = [];
+      render(
+        <WebView
+          source={{ uri: `${home}/` }}
+          onRenderProcessGone={(event) => gone.push(event.nativeEvent)}
+        />,
+      );
+      const view = liveNativeView();
+      view.pageStarted(`${home}/a`);
+      view.renderProcessGone(didCrash);
+      view.loadUrl(`${home}/b`);
+      view.reload();
+      expect(gone).toEqual([expect.objectContaining({ url: `${home}/a`, didCrash })]);
+      expect([view.loads, view.commands]).toEqual([[`${home}/`], []]);
+    },
+  );
+
   it('starts a posted form unasked, as Android never asks about POST requests', () => {
     const { view, requests, events } = renderWebView(() => false);
     view.submitPost('https://outside.test/form');

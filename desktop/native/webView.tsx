@@ -3,7 +3,7 @@
 // top unchanged. What the view does follows the library's Android sources:
 //   android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt (loadSource,
 //   receiveCommand), RNCWebViewClient.java (shouldOverrideUrlLoading, onReceivedError,
-//   createWebViewEvent), RNCWebChromeClient.java (onCreateWindow), RNCWebView.java (onMessage).
+//   onRenderProcessGone, createWebViewEvent), RNCWebChromeClient.java (onCreateWindow), RNCWebView.java (onMessage).
 // With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files.
 // A test drives it as a page would; an engine (the browser suite's Chromium) can serve the pages.
 import { Component, createElement } from 'react';
@@ -137,6 +137,8 @@ export class NativeWebViewDouble extends Component<Props> {
   mounted = true;
   /** Whether Android's web view engine was already running when this view was made. */
   engineWasWarm = false;
+  /** The view's renderer process is gone: the view shows nothing and does nothing any more. */
+  rendererGone = false;
   /** The page's history as the test plays it (without an engine). */
   private history: string[] = [];
   private index = -1;
@@ -203,17 +205,20 @@ export class NativeWebViewDouble extends Component<Props> {
   }
 
   private load(url: string): void {
+    if (this.rendererGone) return;
     this.loads.push(url);
     this.engine?.load(url);
   }
 
   // receiveCommand: the commands the library's Commands object dispatches.
   goBack(): void {
+    if (this.rendererGone) return;
     this.commands.push('goBack');
     if (this.engine) this.engine.goBack();
     else if (this.index > 0) this.index -= 1;
   }
   reload(): void {
+    if (this.rendererGone) return;
     this.commands.push('reload');
     this.engine?.reload();
   }
@@ -225,10 +230,12 @@ export class NativeWebViewDouble extends Component<Props> {
     this.load(url);
   }
   injectJavaScript(script: string): void {
+    if (this.rendererGone) return;
     this.commands.push(`inject ${script}`);
     this.engine?.injectJavaScript(script);
   }
   clearCache(includeDiskFiles: boolean): void {
+    if (this.rendererGone) return;
     this.commands.push(`clearCache ${includeDiskFiles}`);
     this.engine?.clearCache(includeDiskFiles);
   }
@@ -358,6 +365,16 @@ export class NativeWebViewDouble extends Component<Props> {
     const event = this.event(state ?? this.state_(url));
     this.emit('onLoadingFinish', event);
     this.emit('onLoadingError', { ...event, code: -2, description });
+  }
+
+  /**
+   * The renderer process crashed (didCrash) or Android killed it for memory: the library's
+   * RNCWebViewClient.onRenderProcessGone sends the view's URL with didCrash and answers true, so
+   * the app goes on; the view is dead (WebViewClient.onRenderProcessGone: it cannot be used again).
+   */
+  renderProcessGone(didCrash = true): void {
+    this.rendererGone = true;
+    this.emit('onRenderProcessGone', { ...this.event(this.state_()), didCrash });
   }
 
   /** A page that starts and finishes loading. */

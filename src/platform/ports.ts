@@ -22,6 +22,8 @@ export interface PageEvents {
   onWebResourceError(error: unknown): void;
   /** The page opened a new window (a target="_blank" link, window.open) for the URL. */
   onOpenWindow(url: string, byUserGesture: boolean): void;
+  /** The page's renderer process crashed or was killed: this web view cannot be used again. */
+  onRenderProcessGone(): void;
 }
 
 /** A web view as a screen drives it. */

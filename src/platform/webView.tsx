@@ -12,6 +12,8 @@ import { WebView } from 'react-native-webview';
 // and a second copy of this module would register the native view twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
+import { warmUpWebView } from '../../modules/app-lifecycle';
+
 import type { PageEvents, WebViewController } from './ports';
 import { randomId } from './randomId';
 import { ScriptResults } from './scriptResults';
@@ -22,7 +24,10 @@ type NavigationEvent = { nativeEvent: { url: string; canGoBack: boolean; loading
 type ErrorEvent = { nativeEvent: { description?: string }; preventDefault(): void };
 
 interface SiteWebViewProps {
-  /** The first address: the native view loads it when it is made. */
+  /**
+   * The first address: the native view loads it when it is made, and when it changes to an address
+   * other than the view's own page.
+   */
   source: string;
   events: PageEvents;
   /** The controller of this web view, for as long as it is shown. */
@@ -123,6 +128,10 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       geolocationEnabled={false}
       // No page the policy lets in needs them: embedded players and ads work without.
       thirdPartyCookiesEnabled={false}
+      // Embedded players (which the policy keeps in the app) may go full screen.
+      allowsFullscreenVideo
+      // Downloads go to Android's DownloadManager, which takes only http(s): a blob: download is
+      // dropped by the library with a system-log warning ("Unsupported URI, aborting download").
       onShouldStartLoadWithRequest={(request) =>
         events.onNavigationRequest(request.url, {
           isForMainFrame: request.isForMainFrame,
@@ -157,10 +166,20 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
         events.onOpenWindow(nativeEvent.targetUrl, nativeEvent.isUserGesture !== false)
       }
       onMessage={({ nativeEvent }) => scripts.receive(nativeEvent.data, nativeEvent.url)}
+      // RNCWebViewClient.onRenderProcessGone keeps the app alive, and this view's page is gone.
+      onRenderProcessGone={() => events.onRenderProcessGone()}
     />
   );
 }
 
 /* eslint-enable react-hooks/refs, react-hooks/immutability */
+
+/**
+ * Starts Android's web view engine without loading a page (the first web view of a process pays
+ * for that start), so that the first screen's view comes up sooner. Not waited for; never fails.
+ */
+export function warmUpWebViewEngine(): void {
+  void warmUpWebView();
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'white' } });

@@ -112,6 +112,17 @@ describe('start-up and splash', () => {
     expect(view.loads).toEqual([loaded]);
   });
 
+  it("starts the web view engine during the splash, and the site's first page only after it", async () => {
+    renderApp(<MyApp initialMessage={undefined} token="" />);
+    await advance(0);
+    expect(phone.webViewEngine).toBe('warm');
+    await advance(999);
+    expect(nativeViews).toHaveLength(0);
+    await advance(1);
+    expect(liveNativeView().engineWasWarm).toBe(true);
+    expect(liveNativeView().loads).toEqual([home]);
+  });
+
   it('makes no web view screen when the splash goes early', async () => {
     const { unmount } = renderApp(<MyApp initialMessage={undefined} token="" />);
     await advance(500);
@@ -367,6 +378,83 @@ describe('what the web view library does on a phone', () => {
     await act(async () => view.pageStarted('http://www.example.org/plain'));
     await advance(0);
     expect(view.loads).toEqual([first, first]);
+  });
+});
+
+describe('what Android reports, and when', () => {
+  it.each(['mailto:a@mail.test', 'tel:+41000000', 'https://www.facebook.com/example'])(
+    'keeps the first home page after a prevented %s link: back still asks to leave',
+    async (link) => {
+      const view = await appOnHomePage();
+      await finishPage(`${home}/`);
+      expect(view.tapLink(link)).toBe(false);
+      // Chromium ends the stopped navigation with ERR_ABORTED and a finish for it.
+      await act(async () => view.abortNavigation(link));
+      await act(async () => pressBack());
+      await advance(1000);
+      expect(screen.getByText('App beenden')).toBeTruthy();
+      expect(phone.activity).toBe('resumed');
+    },
+  );
+
+  it('shows the home page when a redirect of the first page is prevented', async () => {
+    const social = 'https://www.facebook.com/example';
+    const view = await appOnHomePage({ initialMessage: { data: { url: `${home}/go` } } });
+    await act(async () => {
+      expect(view.requestNavigation(social, undefined, { hasGesture: false })).toBe(false);
+      view.abortNavigation(social);
+    });
+    await advance(0);
+    expect(view.loads).toEqual([`${home}/go`, home]);
+    expect(fakes.launcher.calls).toContain(`launch ${social} externalApplication`);
+  });
+
+  it('loads the secure twin of a plain home-site link that Android refuses to load', async () => {
+    const plain = 'http://www.example.org/plain';
+    const view = await appOnHomePage();
+    await finishPage(`${home}/`);
+    expect(view.tapLink(plain)).toBe(true);
+    await act(async () => view.loadFailsWithErrorPage(plain, 'net::ERR_CLEARTEXT_NOT_PERMITTED'));
+    await advance(0);
+    expect(view.loads.at(-1)).toBe('https://www.example.org/plain');
+    expect(fakes.toast.shown).toEqual([]);
+  });
+
+  it('takes the language of a home page that comes back from the cache at once', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/fr/`);
+    await finishPage(`${home}/it/`);
+    await act(async () => pressBack());
+    expect(view.commands).toContain('goBack');
+    const back = { url: `${home}/fr/`, canGoBack: false };
+    await act(async () => {
+      view.pageStarted(back.url, back);
+      view.pageFinished(back.url, back);
+    });
+    await act(async () => pressBack());
+    await advance(1000);
+    expect(screen.getByText("Quitter l'application")).toBeTruthy();
+  });
+
+  it('draws a new web view at the shown page when the renderer goes', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/fr/news`);
+    await act(async () => view.renderProcessGone());
+    await advance(0);
+    const fresh = liveNativeView();
+    expect(fresh).not.toBe(view);
+    expect(view.mounted).toBe(false);
+    expect(fresh.loads).toEqual([`${home}/fr/news`]);
+    await finishPage(`${home}/fr/news`);
+    expect(fresh.commands.some((command) => command.includes("token: 'tok'"))).toBe(true);
+    await act(async () => pressBack());
+    await advance(1000);
+    expect(screen.getByText("Quitter l'application")).toBeTruthy();
+  });
+
+  it('lets embedded videos go full screen', async () => {
+    const view = await appOnHomePage();
+    expect(view.props).toMatchObject({ allowsFullscreenVideo: true });
   });
 });
 

@@ -1,9 +1,12 @@
 import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { launchScreenHeld } from '../platform/launchScreen';
 import type { AppPlatform } from '../platform/ports';
+import { errorText, log } from '../processHooks';
 import { DrawingFallback } from './DrawingFallback';
 import { ErrorBoundary } from './ErrorBoundary';
+import { LaunchScreenLook } from './LaunchScreenLook';
 import { MyApp, type MyAppProps } from './MyApp';
 import { PlatformProvider } from './PlatformContext';
 import { fallbackLanguage, fallbackTexts } from './screenFallback';
@@ -18,6 +21,7 @@ interface Props {
 /**
  * The registered root: draws nothing until start-up has ended (the launch screen stays), then
  * the app. Each mount is a new activity, so each runs start-up; a headless start mounts nothing.
+ * A later activity of the process, whose launch screen cannot be held, shows its look meanwhile.
  */
 export function AppRoot({ platform, start, onDrawn }: Props) {
   const [props, setProps] = useState<MyAppProps>();
@@ -26,9 +30,16 @@ export function AppRoot({ platform, start, onDrawn }: Props) {
 
   useEffect(() => {
     let mounted = true;
-    void start().then((ready) => {
-      if (mounted) setProps(ready);
-    });
+    void start().then(
+      (ready) => {
+        if (mounted) setProps(ready);
+      },
+      // Start-up guards its own steps; whatever still fails must not keep the app from opening.
+      (error: unknown) => {
+        log(`Start-up failed: ${errorText(error)}`);
+        if (mounted) setProps({ initialMessage: undefined, token: '' });
+      },
+    );
     return () => {
       mounted = false;
     };
@@ -39,7 +50,7 @@ export function AppRoot({ platform, start, onDrawn }: Props) {
     if (drawn) onDrawn();
   }, [drawn, onDrawn]);
 
-  if (!props) return null;
+  if (!props) return launchScreenHeld() ? null : <LaunchScreenLook />;
   const onStateChange = (state: NavigationState | undefined) => {
     if (state) language.current = fallbackLanguage(state.routes);
   };

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { warmUpWebViewEngine } from '../platform/webView';
 import type { RootStackParamList } from './navigatorKey';
 
 const splashImage = require('../../assets/splashscreen_image.png');
@@ -21,6 +22,8 @@ export function SplashView({
     const timer = _startDelay();
     return () => clearTimeout(timer);
   }, [navigation, token, url]);
+  // The engine starts while the splash shows; the first page still loads only after the second.
+  useLayoutEffect(() => warmUpWebViewEngine(), []);
 
   return (
     <View style={styles.page}>

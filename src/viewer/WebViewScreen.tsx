@@ -75,7 +75,12 @@ export function WebViewScreen({ navigation, route }: Props) {
         {model.source === undefined ? (
           <View style={styles.fill} />
         ) : (
-          <SiteWebView source={model.source} events={model.events} ref={attach} />
+          <SiteWebView
+            key={model.webViewKey}
+            source={model.source}
+            events={model.events}
+            ref={attach}
+          />
         )}
         {model.showsLoadingIndicator && (
           <ActivityIndicator

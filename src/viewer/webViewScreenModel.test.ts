@@ -270,6 +270,83 @@ describe('pages that start unasked', () => {
   });
 });
 
+describe('a prevented redirect before the first page', () => {
+  const social = 'https://www.facebook.com/example';
+
+  it.each<[string, string | undefined, () => void, string, number]>([
+    ['shows the home page in place of a first page', `${home}/go`, () => {}, home, 1],
+    [
+      'leaves a started page alone',
+      `${home}/go`,
+      () => webViews.last.events.onPageStarted(`${home}/go`),
+      `${home}/go`,
+      0,
+    ],
+    ['leaves the home page as it is', undefined, () => {}, home, 0],
+  ])('%s', async (_case, url, before, source, redrawn) => {
+    const model = await started('tok', url);
+    before();
+    const redraws = jest.fn();
+    model.subscribe(redraws);
+    expect(webViews.last.events.onNavigationRequest(social)).toBe('prevent');
+    expect(model.source).toBe(source);
+    expect(redraws).toHaveBeenCalledTimes(redrawn);
+  });
+
+  it('keeps the first page for an allowed redirect', async () => {
+    const model = await started('tok', `${home}/go`);
+    expect(webViews.last.events.onNavigationRequest(`${home}/landing`)).toBe('allow');
+    expect(model.source).toBe(`${home}/go`);
+  });
+});
+
+describe('a web view whose renderer goes', () => {
+  const page = `${home}/fr/a`;
+  const events = () => webViews.last.events;
+  const start = () => events().onPageStarted(page);
+  const finish = async () => {
+    events().onPageFinished(page);
+    await settle();
+  };
+  const gone = () => events().onRenderProcessGone();
+
+  it.each<[string, (() => unknown)[], string, number]>([
+    ['draws a new one at the shown page', [start, gone], page, 1],
+    ['draws one at the first address before any page', [gone], `${home}/first`, 1],
+    [
+      'opens the home page when the new one goes before a page finished',
+      [start, gone, gone],
+      home,
+      2,
+    ],
+    ['draws no third one before a page finished', [start, gone, gone, gone], home, 2],
+    [
+      'shows the page again once a page finished in between',
+      [start, gone, start, finish, gone],
+      page,
+      2,
+    ],
+  ])('%s', async (_case, steps, source, key) => {
+    const model = await started('tok', `${home}/first`);
+    for (const step of steps) await step();
+    expect(model).toMatchObject({ source, webViewKey: key, currentUrl: source, isLoading: true });
+    expect(model.hasBackHistory).toBe(false);
+  });
+
+  it('logs each new web view, and the one it does not draw', async () => {
+    await started();
+    start();
+    gone();
+    gone();
+    gone();
+    expect(log).toEqual([
+      `The web view renderer is gone; a new web view opens ${page}`,
+      `The web view renderer is gone; a new web view opens ${home}`,
+      'The web view renderer is gone again; no new web view',
+    ]);
+  });
+});
+
 describe('reloads after resource errors', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

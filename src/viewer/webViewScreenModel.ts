@@ -33,6 +33,9 @@ const maxSessionIdBytes = 4096;
 const maxReloadMessage = 'Max reload attempts reached. Stopping reload.';
 export const maxReloadAttempts = 3;
 const reloadDelayMs = 3000;
+// A renderer that goes again before the new web view finished a page: the home page next, then
+// nothing more (a page or a phone that takes every renderer down would loop).
+const maxRendererRestarts = 2;
 
 const policy = () => NavigationHandler.instance;
 
@@ -48,6 +51,8 @@ export class WebViewScreenModel {
   appLocale: LanguageCode = 'de';
   lastSessionId: string | undefined;
   reloadAttempts = 0;
+  /** Which web view is drawn: a new one after the renderer of the last went. */
+  webViewKey = 0;
 
   private readonly listeners = new Set<() => void>();
   private setUpStarted = false;
@@ -55,6 +60,10 @@ export class WebViewScreenModel {
   private shown = false;
   /** Grows with every page start: a handler that waited knows whether its page is still shown. */
   private pageVersion = 0;
+  /** Whether the drawn web view has started a page yet. */
+  private viewHasPage = false;
+  /** Renderers gone since the last finished page. */
+  private rendererRestarts = 0;
   /** The home-domain test of currentUrl, made once per change of the address. */
   private currentIsHome: boolean;
   /** Grows with every state change with redraw. */
@@ -72,6 +81,7 @@ export class WebViewScreenModel {
     onPageFinished: (url) => runDetached(() => this.onPageFinished(url)),
     onWebResourceError: () => this.onWebResourceError(),
     onOpenWindow: (url, byUserGesture) => this.onOpenWindow(url, byUserGesture),
+    onRenderProcessGone: () => this.onRenderProcessGone(),
   };
 
   constructor(
@@ -136,11 +146,24 @@ export class WebViewScreenModel {
     });
   }
 
+  onNavigationRequest(url: string, source: RequestSource = {}): NavigationDecision {
+    const decision = this._decideNavigationRequest(url, source);
+    // A redirect of the first page that the policy stops ends with no page at all (Android
+    // reports nothing for a navigation it was told not to load): the home page shows instead.
+    if (decision === 'prevent' && !this.viewHasPage && this.source !== homeUrl) {
+      this.admitted.add(homeUrl);
+      this.setState(() => {
+        this.source = homeUrl;
+      });
+    }
+    return decision;
+  }
+
   /**
    * A frame that no tap moved (an ad redirecting itself to an app store) launches nothing; an
    * intent: link opens the app it names, as in a browser; everything else is the policy's.
    */
-  onNavigationRequest(url: string, source: RequestSource = {}): NavigationDecision {
+  _decideNavigationRequest(url: string, source: RequestSource): NavigationDecision {
     if (source.isForMainFrame === false && source.hasGesture === false) {
       return policy().decideWithoutLaunch(url);
     }
@@ -171,6 +194,7 @@ export class WebViewScreenModel {
       if (sameAddress(back) !== sameAddress(url)) runDetached(() => this.controller.loadUrl(back));
       return;
     }
+    this.viewHasPage = true;
     this.setState(() => {
       this.isLoading = true;
       this.pageVersion += 1;
@@ -190,6 +214,7 @@ export class WebViewScreenModel {
   async onPageFinished(url: string): Promise<void> {
     const page = this.pageVersion;
     this.hasBackHistory = await this.controller.canGoBack();
+    this.rendererRestarts = 0;
     this.setState(() => {
       this.isLoading = false;
       this.setCurrentUrl(url);
@@ -218,6 +243,32 @@ export class WebViewScreenModel {
     if (policy().handleNavigationRequest(url) === 'allow') {
       runDetached(() => this.controller.loadUrl(url));
     }
+  }
+
+  /** The drawn web view is dead: a new one shows the page again (the home page if it goes again). */
+  onRenderProcessGone(): void {
+    if (this.rendererRestarts >= maxRendererRestarts) {
+      log('The web view renderer is gone again; no new web view');
+      return;
+    }
+    const next =
+      this.rendererRestarts > 0 || this.source === undefined
+        ? homeUrl
+        : this.viewHasPage
+          ? this.currentUrl
+          : this.source;
+    this.rendererRestarts += 1;
+    // The page was let in already (or is the first address): it loads without being asked again.
+    this.admitted.add(next);
+    log(`The web view renderer is gone; a new web view opens ${next}`);
+    this.setState(() => {
+      this.webViewKey += 1;
+      this.viewHasPage = false;
+      this.source = next;
+      this.isLoading = true;
+      this.hasBackHistory = false;
+      this.setCurrentUrl(next);
+    });
   }
 
   onWebResourceError(): void {

@@ -51,7 +51,9 @@ it('shows how a failing page is reloaded three times, then given up, and exits 1
   const run = await preview('--url', `${home}/flaky`, '--local', '--wait', '60', '--out', out);
   expect(run.code).toBe(1);
   const failed = `[page] Resource error: net::ERR_EMPTY_RESPONSE (${home}/flaky)`;
-  const attempt = [`[page] Started ${home}/flaky`, failed];
+  const started = `[page] Started ${home}/flaky`;
+  // As the library reports them on Android: the error first, then its error page starts.
+  const attempt = [failed, started];
   expect(pageEvents(run)).toEqual([
     ...attempt,
     '[page] Reload 1 of 3',
@@ -59,14 +61,15 @@ it('shows how a failing page is reloaded three times, then given up, and exits 1
     '[page] Reload 2 of 3',
     ...attempt,
     '[page] Reload 3 of 3',
-    ...attempt,
+    failed,
     '[page] Toast: Max reload attempts reached. Stopping reload.',
+    started,
   ]);
-  // The app's own lines come in their place among the page events: a reload's start cuts the
-  // failed page's cookie read short.
-  const reload = run.lines.indexOf('[page] Reload 1 of 3');
-  expect(run.lines.slice(reload + 1, reload + 3)).toEqual([
-    `[page] Started ${home}/flaky`,
+  // The app's own lines come in their place among the page events: the error page's start cuts
+  // the failed page's cookie read short.
+  const first = run.lines.indexOf(started);
+  expect(run.lines.slice(first, first + 2)).toEqual([
+    started,
     'Error retrieving cookies: Error: The page changed before the script answered',
   ]);
   expect(run.lines).toContain(`[preview] Screenshot: ${out}`);
