@@ -150,8 +150,9 @@ export class WebViewScreenModel {
     const decision = this._decideNavigationRequest(url, source);
     // A redirect of the first page that the policy stops ends with no page at all (Android
     // reports nothing for a navigation it was told not to load): the home page shows instead.
-    if (decision === 'prevent' && !this.viewHasPage && this.source !== homeUrl) {
-      this.admitted.add(homeUrl);
+    const ofThePage = source.isForMainFrame !== false;
+    if (decision === 'prevent' && ofThePage && !this.viewHasPage && this.source !== homeUrl) {
+      this.admitted.add(sameAddress(homeUrl));
       this.setState(() => {
         this.source = homeUrl;
       });
@@ -259,7 +260,7 @@ export class WebViewScreenModel {
           : this.source;
     this.rendererRestarts += 1;
     // The page was let in already (or is the first address): it loads without being asked again.
-    this.admitted.add(next);
+    this.admitted.add(sameAddress(next));
     log(`The web view renderer is gone; a new web view opens ${next}`);
     this.setState(() => {
       this.webViewKey += 1;
