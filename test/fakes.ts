@@ -4,6 +4,7 @@ import type { ExitDialogParams, ViewContext } from '../src/navigation/dialogMana
 import type { RootNavigator, WebViewScreenParams } from '../src/navigation/rootNavigator';
 import { urlLauncher } from '../src/platform/launcher';
 import type {
+  AppPlatform,
   AuthorizationStatus,
   ChannelSettings,
   LaunchMode,
@@ -397,4 +398,24 @@ export class FakeCookieManager {
     this.cookies = 0;
     return removed;
   }
+}
+
+/**
+ * A whole platform of fakes for start-up and the screens' model, without React: the push client
+ * and the stores given, the rest doing nothing. Tests that draw screens use test/appPlatform.
+ */
+export function fakePlatform(
+  parts: Pick<AppPlatform, 'push' | 'localNotifications' | 'preferences'> & Partial<AppPlatform>,
+): AppPlatform {
+  return {
+    secureStorage: new FakeSecureStorage(),
+    toast: new FakeToast(),
+    backGestures: { take: () => () => {} },
+    openIntentLink: async () => ({ opened: false, fallbackUrl: null }),
+    exitApp: () => {},
+    appLifecycle: { subscribe: () => () => {}, createCookieManager: () => new FakeCookieManager() },
+    siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
+    installCrashHooks: () => {},
+    ...parts,
+  };
 }

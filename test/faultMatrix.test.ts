@@ -1,7 +1,6 @@
 // Every platform operation the app calls, made to fail once, in one run of the app's main paths.
 import '../desktop/native/firebase';
 import { phone } from '../desktop/native/android';
-import type { AppPlatform } from '../src/platform/ports';
 import { reportUncaught } from '../src/processHooks';
 import { LifecycleCookieClearing } from '../src/shell/lifecycleObserver';
 import { createMain } from '../src/shell/main';
@@ -10,12 +9,12 @@ import {
   captureLog,
   captureUncaught,
   FakeCookieManager,
+  fakePlatform,
   FakeLocalNotifications,
   FakeNavigator,
   FakePreferenceStore,
   FakePushService,
   FakeSecureStorage,
-  FakeToast,
   FakeViewContext,
   FakeWebView,
   LaunchRecorder,
@@ -43,19 +42,13 @@ function world() {
   /** Faults of the screen's web view, set once it exists. */
   const viewFaults: Partial<Pick<FakeWebView, 'cookieText' | 'scriptFailure' | 'canGoBackAnswer'>> =
     {};
-  const platform: AppPlatform = {
+  const platform = fakePlatform({
     push,
     localNotifications: local,
     preferences,
     secureStorage,
-    toast: new FakeToast(),
-    backGestures: { take: () => () => {} },
-    openIntentLink: async () => ({ opened: false, fallbackUrl: null }),
-    exitApp: () => {},
     appLifecycle: { subscribe: () => () => {}, createCookieManager: () => cookies },
-    siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
-    installCrashHooks: () => {},
-  };
+  });
   return {
     platform,
     push,

@@ -2,16 +2,14 @@ import '../../desktop/native/firebase';
 import {
   captureLog,
   deferred,
+  fakePlatform,
   FakeLocalNotifications,
   FakeNavigator,
   FakePreferenceStore,
   FakePushService,
-  FakeSecureStorage,
-  FakeToast,
   settle,
 } from '../../test/fakes';
 import { startAppProcess, type AppProcess } from '../../test/appProcess';
-import type { AppPlatform } from '../platform/ports';
 import { createMain } from './main';
 
 const log = captureLog();
@@ -19,22 +17,14 @@ const log = captureLog();
 function platformWith(calls: string[]) {
   const push = new FakePushService(calls);
   const preferences = new FakePreferenceStore();
-  const platform: AppPlatform = {
+  const platform = fakePlatform({
     push,
     localNotifications: new FakeLocalNotifications(calls),
     preferences,
-    secureStorage: new FakeSecureStorage(),
-    toast: new FakeToast(),
-    backGestures: { take: () => () => {} },
-    openIntentLink: async () => ({ opened: false, fallbackUrl: null }),
     exitApp: () => calls.push('exitApp'),
-    appLifecycle: {
-      subscribe: () => () => {},
-      createCookieManager: () => ({ removeAllCookies: async () => false }),
-    },
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
     installCrashHooks: () => calls.push('installCrashHooks'),
-  };
+  });
   const main = createMain(platform, new FakeNavigator());
   return { platform, push, preferences, main };
 }
