@@ -83,11 +83,8 @@ export function cookieCorpus(size = 2_000): string[] {
   return texts;
 }
 
-/**
- * A URL of 1 MB that no rule takes, so that every test reads all of it: its query is the texts
- * the rules look for, each one character short, over and over.
- */
-export function worstCaseUrl(bytes = 1 << 20): string {
+/** The texts the rules look for, each one character short, each followed by a slash. */
+function nearMisses(): string {
   const ruleTexts = [
     `www.${youtubeDomain}/embed`,
     `${youtubeDomain}/watch`,
@@ -102,7 +99,26 @@ export function worstCaseUrl(bytes = 1 << 20): string {
     'tpc.',
     's0',
   ];
-  const nearMisses = ruleTexts.map((text) => text.slice(0, -1)).join('/') + '/';
+  return ruleTexts.map((text) => text.slice(0, -1)).join('/') + '/';
+}
+
+/**
+ * A URL of 1 MB that no rule takes, so that every test reads all of it: its query is the texts
+ * the rules look for, each one character short, over and over.
+ */
+export function worstCaseUrl(bytes = 1 << 20): string {
   const start = 'https://unlisted.test/?q=';
-  return (start + nearMisses.repeat(Math.ceil(bytes / nearMisses.length))).slice(0, bytes);
+  const misses = nearMisses();
+  return (start + misses.repeat(Math.ceil(bytes / misses.length))).slice(0, bytes);
+}
+
+/**
+ * The same near misses with no slash after the host, each one written %2F as a link carried in a
+ * query is: react-native-webview's origin pattern takes everything up to the first slash after the
+ * scheme, so it reads the whole URL, as every rule does.
+ */
+export function pathlessUrl(bytes = 1 << 20): string {
+  const start = 'https://unlisted.test?q=';
+  const misses = nearMisses().replace(/\//g, '%2F');
+  return (start + misses.repeat(Math.ceil(bytes / misses.length))).slice(0, bytes);
 }

@@ -195,7 +195,9 @@ function forcedGc(): () => void {
 }
 
 it('leaks', async () => {
-  const screens = Number(process.env.BENCH_SCREENS ?? 200);
+  // The heap is read again halfway: growth between there and the end is what each screen keeps,
+  // once the first half has warmed every cache a screen fills.
+  const screens = Number(process.env.BENCH_SCREENS ?? 1200);
   const dialogs = Number(process.env.BENCH_DIALOGS ?? 50);
   const gc = forcedGc();
   jest.useFakeTimers();
@@ -212,6 +214,12 @@ it('leaks', async () => {
   // An outside page the policy lets in: back there closes the screen.
   const maps = 'https://www.google.com/maps/a';
   let leaves = 0;
+  // The mocks keep every call and the web view double every instance: that is not the app's. Let
+  // go after every round, so that no heap reading depends on how many piled up since the last.
+  const forgetDoubles = () => {
+    jest.clearAllMocks();
+    nativeViews.splice(0, nativeViews.length, ...nativeViews.filter((view) => view.mounted));
+  };
   const openAndCloseScreen = async () => {
     await act(async () => rootNavigator.pushWebViewScreen({ token: 't', url: maps }));
     await advance(500);
@@ -219,6 +227,7 @@ it('leaks', async () => {
     await act(async () => view.showPage(maps));
     await act(async () => pressBack());
     await advance(500);
+    forgetDoubles();
   };
   const openAndCloseDialog = async () => {
     await act(async () => pressBack());
@@ -228,6 +237,7 @@ it('leaks', async () => {
     // Back on the only screen left the app; the next round is a new visit.
     if (phone.activity === 'destroyed') leaves += 1;
     phone.activity = 'resumed';
+    forgetDoubles();
   };
   const counts = () => ({
     'BackHandler listeners': backHandler.live,
@@ -240,9 +250,6 @@ it('leaks', async () => {
     'open dialogs': dialogsOpen.open,
   });
   const heap = () => {
-    // The mocks keep every call and the web view double every instance: that is not the app's.
-    jest.clearAllMocks();
-    nativeViews.splice(0, nativeViews.length, ...nativeViews.filter((view) => view.mounted));
     gc();
     gc();
     return process.memoryUsage().heapUsed;
@@ -257,7 +264,11 @@ it('leaks', async () => {
   await openAndCloseDialog();
   const before = { counts: counts(), heap: heap() };
 
-  for (let i = 0; i < screens; i++) await openAndCloseScreen();
+  const halfway = screens >> 1;
+  for (let i = 0; i < halfway; i++) await openAndCloseScreen();
+  const heapHalfway = heap();
+  for (let i = halfway; i < screens; i++) await openAndCloseScreen();
+  const heapAllScreens = heap();
   for (let i = 0; i < dialogs; i++) await openAndCloseDialog();
   expect(leaves).toBe(dialogs + 1);
   const after = { counts: counts(), heap: heap() };
@@ -272,5 +283,11 @@ it('leaks', async () => {
       ]),
     ),
     heap: { before: before.heap, after: after.heap },
+    perScreen: {
+      from: halfway,
+      to: screens,
+      heap: { from: heapHalfway, to: heapAllScreens },
+      bytes: (heapAllScreens - heapHalfway) / (screens - halfway),
+    },
   };
 });

@@ -8,7 +8,6 @@ import { buildSync } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import vm from 'node:vm';
 
 const root = path.resolve(__dirname, '..');
 const bin = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
@@ -57,35 +56,49 @@ const hermesVm = (dir: string): Engine => ({
   },
 });
 
-const nodeVm = (reason: string): Engine => ({
+// Runs the script named by its argument in a context of its own, in a Node of its own that ends
+// when the script's timers have run, as Hermes' VM does.
+const nodeRunner = `
+const vm = require('node:vm');
+const script = require('node:fs').readFileSync(process.argv[1], 'utf8');
+// What a phone's Hermes has built in beyond the language itself.
+vm.runInNewContext(script, {
+  print: (...parts) => console.log(parts.join(' ')),
+  setTimeout,
+  clearTimeout,
+  queueMicrotask,
+  TextEncoder,
+});
+`;
+
+const nodeVm = (dir: string, reason: string): Engine => ({
   name: `Node's V8 (no Hermes VM: ${reason})`,
-  prepare(script) {
-    const compiled = new vm.Script(script);
-    return () => {
-      const printed: string[] = [];
-      // What a phone's Hermes has built in beyond the language itself.
-      compiled.runInNewContext({
-        print: (...parts: unknown[]) => printed.push(parts.join(' ')),
-        setTimeout,
-        clearTimeout,
-        queueMicrotask,
-        TextEncoder,
-      });
-      return printed[printed.length - 1] ?? '';
-    };
+  prepare(script, label) {
+    const source = path.join(dir, `${label}.js`);
+    writeFileSync(source, script);
+    return () =>
+      lastLine(
+        execFileSync(process.execPath, ['-e', nodeRunner, source], {
+          encoding: 'utf8',
+          maxBuffer: 64 << 20,
+        }),
+      );
   },
 });
 
 /** Hermes' VM where its Linux x64 binary runs here, else Node's V8, saying why. */
 export function appEngine(dir: string): Engine {
   if (process.platform !== 'linux' || process.arch !== 'x64') {
-    return nodeVm(`hermes-engine-cli ships no runnable VM for ${process.platform}-${process.arch}`);
+    return nodeVm(
+      dir,
+      `hermes-engine-cli ships no runnable VM for ${process.platform}-${process.arch}`,
+    );
   }
   try {
     execFileSync(path.join(bin, 'hermes'), ['-version'], { stdio: 'ignore' });
     return hermesVm(dir);
   } catch (error) {
-    return nodeVm(`its binary does not run here: ${(error as Error).message.split('\n')[0]}`);
+    return nodeVm(dir, `its binary does not run here: ${(error as Error).message.split('\n')[0]}`);
   }
 }
 
@@ -129,6 +142,8 @@ export function program(entry: string): string {
       expo: './bench/hermes/expo.ts',
       'expo/src/winter': './node_modules/expo/src/winter',
     },
+    // React as the app ships it: the development build needs a console that the VM lacks.
+    define: { 'process.env.NODE_ENV': '"production"' },
     write: false,
     format: 'iife',
     platform: 'browser',

@@ -182,7 +182,7 @@ interface NavigationFigures {
   parseCookiesNs: number;
 }
 
-function navigation(engine: Engine) {
+function navigation(engine: Engine): NavigationFigures {
   const run = engine.prepare(lower(program('bench/hermes/navigation.ts')), 'navigation');
   const result = JSON.parse(run()) as NavigationFigures;
   figures.navigation = { engine: engine.name, ...result };
@@ -191,7 +191,7 @@ function navigation(engine: Engine) {
     figure: 'navigation: rule chain / regular-expression list',
     value: (result.chainNs / result.regexListNs).toFixed(2),
     target: 'none (the worst case holds)',
-    detail: `${result.chainNs.toFixed(0)} ns vs ${result.regexListNs.toFixed(0)} ns per URL over ${result.corpus} URLs on ${engine.name}; the whole decision, with its launch's URL parse, ${(result.decisionNs / 1000).toFixed(1)} µs`,
+    detail: `${result.chainNs.toFixed(0)} ns vs ${result.regexListNs.toFixed(0)} ns per URL over ${result.corpus} URLs on ${engine.name}; handleNavigationRequest until it returns ${(result.decisionNs / 1000).toFixed(1)} µs (launches start after the answer)`,
   });
   rows.push({
     figure: 'navigation: 1 MB URL, rule chain',
@@ -203,7 +203,7 @@ function navigation(engine: Engine) {
     figure: 'navigation: 1 MB URL, whole call',
     value: ms(worst.decisionMaxMs),
     target: target('< 10 ms', worst.decisionMaxMs < 10),
-    detail: `handleNavigationRequest until it returns, slowest of the runs (median ${ms(worst.decisionMs)}); the launch of rule 12 starts after the answer and parses the URL then (${ms(worst.urlParseMs)}, Expo's URL parser; ${ms(worst.encoderMs)} of it the stand-in UTF-8 encoder)`,
+    detail: `handleNavigationRequest until it returns, slowest of the runs (median ${ms(worst.decisionMs)}); a prevented link over 16,384 characters is refused at once and starts no launch, whose URL parse would take ${ms(worst.urlParseMs)} on it (Expo's URL parser; ${ms(worst.encoderMs)} of it the stand-in UTF-8 encoder)`,
   });
   rows.push({
     figure: 'parseCookies',
@@ -211,6 +211,60 @@ function navigation(engine: Engine) {
     target: '',
     detail: `per text of 1 to 40 cookies, ${result.cookieTexts} texts, on ${engine.name}`,
   });
+  return result;
+}
+
+interface WebViewRequestFigures {
+  corpus: number;
+  throughWebViewNs: number;
+  originTestNs: number;
+  pathless: { bytes: number; ms: number; maxMs: number; originTestMs: number };
+  nextAnswer: Record<
+    'megabyte' | 'longestLaunched' | 'ordinary',
+    { bytes: number; ms: number; maxMs: number }
+  >;
+}
+
+/** Navigation requests as the web view delivers them: through react-native-webview's JavaScript. */
+function webViewRequests(engine: Engine, decisionNs: number) {
+  const run = engine.prepare(
+    lower(program('bench/hermes/webViewRequests.ts')),
+    'web-view-requests',
+  );
+  const result = JSON.parse(run()) as WebViewRequestFigures;
+  figures.webViewRequests = { engine: engine.name, ...result };
+  const { pathless, nextAnswer } = result;
+  // The native side waits 250 ms for an answer; a tenth of it leaves room for a slower phone.
+  const wait = (value: number) => target('< 25 ms', value < 25);
+  rows.push({
+    figure: "navigation: through the web view's handler",
+    value: `${(result.throughWebViewNs / 1000).toFixed(1)} µs`,
+    target: '',
+    detail: `per URL over ${result.corpus} URLs on ${engine.name}: react-native-webview's createOnShouldStartLoadWithRequest with the app's origin list and callback, into a screen's model and the policy; ${(result.originTestNs / 1000).toFixed(1)} µs of it the library's origin test (it compiles its patterns on every request), ${(decisionNs / 1000).toFixed(1)} µs handleNavigationRequest alone`,
+  });
+  rows.push({
+    figure: "navigation: 1 MB URL without a path, through the web view's handler",
+    value: ms(pathless.maxMs),
+    target: wait(pathless.maxMs),
+    detail: `until the answer is handed back, slowest of the runs (median ${ms(pathless.ms)}); ${pathless.bytes.toLocaleString('en')} bytes with no slash after the host, which the library's origin pattern reads whole (its origin test ${ms(pathless.originTestMs)}) and every rule reads to its end; prevented, refused at once`,
+  });
+  const next = [
+    ['megabyte', 'a 1 MB prevented link', 'refused at once, no launch'],
+    [
+      'longestLaunched',
+      'the longest link still launched',
+      "its launch parses the URL with Expo's parser before the next request's task runs",
+    ],
+  ] as const;
+  for (const [name, label, why] of next) {
+    const figure = nextAnswer[name];
+    rows.push({
+      figure: `navigation: next answer after ${label}`,
+      value: ms(figure.maxMs),
+      target: wait(figure.maxMs),
+      detail: `a home-site link that reaches JavaScript just after a link of ${figure.bytes.toLocaleString('en')} bytes (${why}): from the start of the link's task to the home-site link's answer, slowest of the runs (median ${ms(figure.ms)}); after an ordinary prevented link ${ms(nextAnswer.ordinary.maxMs)}`,
+    });
+  }
 }
 
 interface JestFigures {
@@ -224,6 +278,7 @@ interface JestFigures {
     dialogs: number;
     counts: Record<string, { before: number; after: number }>;
     heap: { before: number; after: number };
+    perScreen: { from: number; to: number; heap: { from: number; to: number }; bytes: number };
   };
 }
 
@@ -274,12 +329,19 @@ function jestFigures() {
       detail: `after ${leaks.screens} screens and ${leaks.dialogs} exit dialogs opened and closed`,
     });
   }
+  const { perScreen } = leaks;
+  rows.push({
+    figure: 'leaks: JS heap growth per screen',
+    value: `${perScreen.bytes.toFixed(0)} bytes`,
+    target: target('< 2 KiB', perScreen.bytes < 2048),
+    detail: `${kib(perScreen.heap.from)} after ${perScreen.from} screens → ${kib(perScreen.heap.to)} after ${perScreen.to}, after a forced GC, mock call records and closed web view doubles let go after every screen; whole Jest worker, V8's compiled code included`,
+  });
   const growth = leaks.heap.after / leaks.heap.before - 1;
   rows.push({
     figure: 'leaks: JS heap after a forced GC',
     value: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`,
     target: target('within 5 %', Math.abs(growth) <= 0.05),
-    detail: `${kib(leaks.heap.before)} → ${kib(leaks.heap.after)} (${((leaks.heap.after - leaks.heap.before) / leaks.screens / 1024).toFixed(1)} KiB a screen), mock call records cleared, whole Jest worker`,
+    detail: `${kib(leaks.heap.before)} → ${kib(leaks.heap.after)} from the warm-up to after all screens and dialogs, whole Jest worker`,
   });
 }
 
@@ -293,7 +355,7 @@ bundleStart(
   build('index.ts', 'app', false).file,
   build('bench/baseline/index.js', 'baseline', false).file,
 );
-navigation(engine);
+webViewRequests(engine, navigation(engine).decisionNs);
 jestFigures();
 
 const columns = ['figure', 'value', 'target', 'detail'] as const;

@@ -18,7 +18,8 @@ declare function print(text: string): void;
 Object.defineProperty(globalThis, 'URL', { value: URL, configurable: true, writable: true });
 
 const rounds = 15;
-// The whole decision parses each prevented URL on this interpreter: fewer rounds of it.
+// Each whole decision queues its launch, and every queued launch parses its URL once the figures
+// are printed: fewer rounds of it.
 const decisionRounds = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
@@ -70,7 +71,8 @@ for (let round = 0; round < decisionRounds; round++) {
   worstDecision.push(timeMs(() => handler.handleNavigationRequest(worst)));
 }
 
-// Where the whole decision's time goes: the launch parses the URL before the answer returns.
+// What a launch of the 1 MB URL would cost, were it not refused at once: Expo's URL parser, and
+// the encoder under it.
 const urlParseMs = timeMs(() => new URL(worst));
 const encoderMs = timeMs(() => new TextEncoder().encode(worst));
 

@@ -34,8 +34,10 @@ export type LinkClass =
 /** The classes that load in the web view; every other one is prevented. */
 const allowed: ReadonlySet<LinkClass> = new Set(['embeddedVideo', 'homeSite', 'maps', 'ads']);
 // An intent's data travels in one Binder transaction of at most 1 MB, shared with everything else
-// the launch carries: a longer link fails to launch (TransactionTooLargeException).
-const maxLaunchableLength = 100_000;
+// the launch carries, so a very long link fails to launch (TransactionTooLargeException); and the
+// launch's parse of a long link holds up the next navigation request (about 25 ms at this length
+// on the Hermes VM, 150 ms at 100,000 characters), which the web view waits for only 250 ms.
+const maxLaunchableLength = 16_384;
 
 const embeddedVideo = `www.${youtubeDomain}/embed`;
 const videoWatch = `${youtubeDomain}/watch`;
