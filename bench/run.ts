@@ -203,7 +203,7 @@ function navigation(engine: Engine): NavigationFigures {
     figure: 'navigation: 1 MB URL, whole call',
     value: ms(worst.decisionMaxMs),
     target: target('< 10 ms', worst.decisionMaxMs < 10),
-    detail: `handleNavigationRequest until it returns, slowest of the runs (median ${ms(worst.decisionMs)}); a prevented link over 16,384 characters is refused at once and starts no launch, whose URL parse would take ${ms(worst.urlParseMs)} on it (Expo's URL parser; ${ms(worst.encoderMs)} of it the stand-in UTF-8 encoder)`,
+    detail: `handleNavigationRequest until it returns, slowest of the runs (median ${ms(worst.decisionMs)}); a prevented link over 8,192 characters is refused at once and starts no launch, whose URL parse would take ${ms(worst.urlParseMs)} on it (Expo's URL parser; ${ms(worst.encoderMs)} of it the stand-in UTF-8 encoder)`,
   });
   rows.push({
     figure: 'parseCookies',

@@ -26,7 +26,7 @@ Object.defineProperty(globalThis, 'URL', { value: URL, configurable: true, writa
 
 const rounds = 5;
 // The longest link the policy still hands to another app (its maxLaunchableLength).
-const longestLaunched = 16_384;
+const longestLaunched = 8_192;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 setLogSink(() => {});

@@ -199,15 +199,20 @@ describe('handleNavigationRequest', () => {
     expect(uncaught).toEqual([expect.objectContaining({ code: 'ERR_NO_OTHER_APP' })]);
   });
 
-  it('refuses at once to launch a link longer than Android can hand over, keeping the decision', async () => {
-    const long = `https://unlisted.test/?q=${'x'.repeat(200_000)}`;
+  it('refuses at once to launch a link longer than a launch should take, keeping the decision', async () => {
+    const link = (length: number) => {
+      const start = 'https://unlisted.test/?q=';
+      return start + 'x'.repeat(length - start.length);
+    };
+    const long = link(8_193);
     expect(handler.handleNavigationRequest(long)).toBe('prevent');
     expect(handler.handleNavigationRequest(`${home}/?q=${'x'.repeat(200_000)}`)).toBe('allow');
     await settle();
     expect(launcher.calls).toEqual([]);
-    expect(log[1]).toBe(
-      `Not launched, the link is too long: ${long.slice(0, 200)}…(${long.length} chars)`,
-    );
+    expect(log[1]).toBe(`Not launched, the link is too long: ${long.slice(0, 200)}…(8193 chars)`);
+    handler.handleNavigationRequest(link(8_192));
+    await settle();
+    expect(launcher.calls).toHaveLength(2);
   });
 
   it('is one shared instance', () => {

@@ -35,9 +35,9 @@ export type LinkClass =
 const allowed: ReadonlySet<LinkClass> = new Set(['embeddedVideo', 'homeSite', 'maps', 'ads']);
 // An intent's data travels in one Binder transaction of at most 1 MB, shared with everything else
 // the launch carries, so a very long link fails to launch (TransactionTooLargeException); and the
-// launch's parse of a long link holds up the next navigation request (about 25 ms at this length
+// launch's parse of a long link holds up the next navigation request (about 15 ms at this length
 // on the Hermes VM, 150 ms at 100,000 characters), which the web view waits for only 250 ms.
-const maxLaunchableLength = 16_384;
+const maxLaunchableLength = 8_192;
 
 const embeddedVideo = `www.${youtubeDomain}/embed`;
 const videoWatch = `${youtubeDomain}/watch`;
