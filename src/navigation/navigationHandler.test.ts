@@ -215,6 +215,12 @@ describe('handleNavigationRequest', () => {
     expect(launcher.calls).toHaveLength(2);
   });
 
+  it('still opens the home page in the browser for a long mobile-site link, whose own URL is not launched', async () => {
+    handler.handleNavigationRequest(`https://m.example.org/?q=${'x'.repeat(20_000)}`);
+    await settle();
+    expect(phone.opened).toEqual([`${home}/`]);
+  });
+
   it('is one shared instance', () => {
     expect(NavigationHandler.instance).toBe(NavigationHandler.instance);
   });

@@ -60,11 +60,6 @@ export class NavigationHandler {
   handleNavigationRequest(url: string): NavigationDecision {
     log(`Navigation request: ${url}`);
     const linkClass = this._classify(url);
-    if (!allowed.has(linkClass) && url.length > maxLaunchableLength) {
-      // Android cannot hand so long a link to another app: refused at once, not parsed.
-      log(`Not launched, the link is too long: ${url.slice(0, 200)}…(${url.length} chars)`);
-      return 'prevent';
-    }
     switch (linkClass) {
       case 'embeddedVideo':
       case 'homeSite':
@@ -72,18 +67,20 @@ export class NavigationHandler {
       case 'ads':
         return 'allow';
       case 'videoWatch':
-        return this.prevent(() => urlLauncher.launch(new URL(url), 'externalApplication'));
+        return this.preventLaunching(url, () =>
+          urlLauncher.launch(new URL(url), 'externalApplication'),
+        );
       case 'mail':
-        return this.prevent(() => this._launchEmail(url));
+        return this.preventLaunching(url, () => this._launchEmail(url));
       case 'phone':
-        return this.prevent(() => this._launchPhone(url));
+        return this.preventLaunching(url, () => this._launchPhone(url));
       case 'mobileSite':
         return this.prevent(() => this._openInBrowser());
       case 'socialMedia':
       case 'whatsapp':
       case 'appStore':
       case 'other':
-        return this.prevent(() => this._launchSocialMedia(url));
+        return this.preventLaunching(url, () => this._launchSocialMedia(url));
     }
   }
 
@@ -158,6 +155,13 @@ export class NavigationHandler {
     if (!(await urlLauncher.canLaunch(url))) return false;
     await urlLauncher.launch(url, mode);
     return true;
+  }
+
+  /** Prevents, and launches url itself unless it is too long to hand over: refused at once, unparsed. */
+  private preventLaunching(url: string, launch: () => Promise<unknown>): NavigationDecision {
+    if (url.length <= maxLaunchableLength) return this.prevent(launch);
+    log(`Not launched, the link is too long: ${url.slice(0, 200)}…(${url.length} chars)`);
+    return 'prevent';
   }
 
   /**

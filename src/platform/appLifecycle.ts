@@ -13,9 +13,9 @@ const fromAppState: Record<AppStateStatus, AppLifecycleState | undefined> = {
 
 /**
  * The app's lifecycle states. React Native has no detached state: the app's own native module
- * reports it when Android destroys the activity, while the JavaScript runtime goes on. The native
- * side clears the cookie store itself then (the runtime may end right after), and each detached
- * report comes with that clearing's outcome, which the cookie manager's removeAllCookies answers.
+ * reports it when the activity finishes (at its pause, while React's tree is still mounted). The
+ * native side clears the cookie store itself then (the runtime may end soon after), and each
+ * detached report comes with that clearing's outcome, which removeAllCookies answers.
  */
 export function createAppLifecycle(): AppLifecycle {
   let lastClearing: DetachedEvent | undefined;
