@@ -6,9 +6,11 @@ function machine(
   files: string[],
   env: Environment = {},
   onPath?: string,
+  arch = 'x64',
 ): Machine {
   return {
     platform,
+    arch,
     env,
     isFile: (file) => files.includes(file),
     onPath: () => onPath,
@@ -80,6 +82,18 @@ describe('findChromium', () => {
       findChromium(false, machine('darwin', [chrome], mac, '/usr/local/bin/chromium'))
         .executablePath,
     ).toBe('/usr/local/bin/chromium');
+  });
+
+  it.each([
+    ['x64', '/tmp/site-viewer-chromium-1/chromium'],
+    ['arm64', '/usr/bin/chromium'],
+  ])('on Linux %s takes the packaged browser only where it runs', (arch, expected) => {
+    const packaged = { executablePath: '/tmp/site-viewer-chromium-1/chromium', env: {} };
+    const linux = {
+      ...machine('linux', [], {}, '/usr/bin/chromium', arch),
+      packaged: () => packaged,
+    };
+    expect(findChromium(false, linux).executablePath).toBe(expected);
   });
 
   it('refuses a CHROMIUM_PATH that names no file', () => {

@@ -24,6 +24,7 @@ export type Environment = Record<string, string | undefined>;
 /** What findChromium reads of the machine; tests hand it another machine. */
 export interface Machine {
   platform: NodeJS.Platform;
+  arch: string;
   env: Environment;
   isFile(file: string): boolean;
   /** The first of the names that the system's command search finds, or none. */
@@ -64,7 +65,7 @@ export function installedPaths(platform: NodeJS.Platform, env: Environment): str
 }
 
 /**
- * Chromium from CHROMIUM_PATH, else the packaged headless one on Linux (unless a window is
+ * Chromium from CHROMIUM_PATH, else the packaged headless one on Linux x64 (unless a window is
  * wanted), else the first one on PATH, else Chrome or Chromium where their installers put them.
  * Never downloads one.
  */
@@ -77,7 +78,11 @@ export function findChromium(headed = false, machine: Machine = thisMachine): Ch
   }
   const looked: string[] = [];
   if (!headed && platform === 'linux') {
-    const packaged = machine.packaged();
+    // The npm package holds the x64 build alone.
+    const packaged =
+      machine.arch === 'x64'
+        ? machine.packaged()
+        : { problem: `built for x64, not ${machine.arch}` };
     if (!('problem' in packaged)) return packaged;
     looked.push(`the @sparticuz/chromium package (${packaged.problem})`);
   }
@@ -179,8 +184,19 @@ function packaged(): ChromiumBinary | { problem: string } {
   }
 }
 
+/** Whether this machine runs the browser inside the npm package: its x64 Linux build. */
+export const packagedBrowserRuns = process.platform === 'linux' && process.arch === 'x64';
+
+/** The packaged browser, unpacked, whatever CHROMIUM_PATH names. */
+export function packagedChromium(): ChromiumBinary {
+  const found = packaged();
+  if ('problem' in found) throw new Error(`@sparticuz/chromium: ${found.problem}`);
+  return found;
+}
+
 const thisMachine: Machine = {
   platform: process.platform,
+  arch: process.arch,
   env: process.env,
   isFile: (file) => {
     try {

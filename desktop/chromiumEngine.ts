@@ -18,11 +18,15 @@ export const views: ChromiumWebView[] = [];
 
 /** What the pages report to the app and what the app asks of them, as it happens. */
 export interface PageWatcher {
+  /** The app asked the web view to load an address. */
+  loading?(url: string): void;
   started?(url: string): void;
   finished?(url: string): void;
   /** A load failed; description is Chromium's error text (net::ERR_…). */
   failed?(url: string, description: string): void;
   reloading?(): void;
+  /** The page's renderer process died; url is the page it showed or was loading. */
+  crashed?(url: string): void;
 }
 
 class ChromiumEngine implements WebViewEngine {
@@ -70,7 +74,10 @@ class ChromiumEngine implements WebViewEngine {
             host.pageFailed(state.url, description, state);
           }),
         onOpenWindow: (url) => host.openWindow(url),
-        onRenderProcessGone: () => host.renderProcessGone(),
+        onRenderProcessGone: () => {
+          watch.crashed?.(chromium.pageUrl());
+          host.renderProcessGone();
+        },
       });
       chromium.onBridgeMessage((data, url) => host.postFromPage(data, url));
     });
@@ -93,6 +100,7 @@ class ChromiumEngine implements WebViewEngine {
   }
 
   load(url: string): void {
+    this.watch.loading?.(url);
     this.whenOpen((chromium) => chromium.loadUrl(url));
   }
   reload(): void {

@@ -2,12 +2,13 @@
 // navigation policy and of every kind a page has, a page that fails, and outside pages. Chromium
 // resolves every host to it. The browser suite and the desktop preview serve it, each for the
 // home site of the settings it runs with (the tests': the placeholders; the preview's: the
-// configured site).
+// configured site). The preview can serve a folder of the site's own pages as the home site.
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import selfsigned from 'selfsigned';
+import serveStatic from 'serve-static';
 
 import { homeDomain, homeUrl } from '../src/settings';
 
@@ -108,16 +109,43 @@ async function makeCertificate(): Promise<{ key: string; cert: string }> {
   return { key: pems.private, cert: pems.cert };
 }
 
-export async function startTestSite(): Promise<TestSite> {
+export interface SiteOptions {
+  /** A folder whose files are the home site's pages, its index.html at "/". */
+  serve?: string;
+  /** Told "<method> <path> <status>" for each request the folder answered. */
+  onServed?(line: string): void;
+}
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+/** A folder's files by path, nothing outside it, an unknown path answered 404. */
+function serveFolder(folder: string, onServed: SiteOptions['onServed']): Handler {
+  const files = serveStatic(folder, { index: ['index.html'], fallthrough: false });
+  return (req, res) => {
+    res.on('finish', () => onServed?.(`${req.method} ${req.url} ${res.statusCode}`));
+    files(req, res, (error?: { status?: number }) => {
+      res.statusCode = error?.status ?? 404;
+      res.end();
+    });
+  };
+}
+
+export async function startTestSite(options: SiteOptions = {}): Promise<TestSite> {
   const tokenMessages: TokenMessage[] = [];
   const requests: string[] = [];
   const requestTimes: number[] = [];
+  const served =
+    options.serve === undefined ? undefined : serveFolder(options.serve, options.onServed);
 
-  const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {
+  const handle: Handler = (req, res) => {
     const host = (req.headers.host ?? '').replace(/:\d+$/, '');
     const url = new URL(req.url ?? '/', 'https://local');
     requests.push(`${host}${url.pathname}`);
     requestTimes.push(Date.now());
+    if (served && isHome(host)) {
+      served(req, res);
+      return;
+    }
     if (url.pathname === '/__token' && req.method === 'POST') {
       let body = '';
       req.on('data', (chunk) => (body += chunk));

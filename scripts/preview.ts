@@ -1,7 +1,7 @@
 // npm run preview: the app on a desktop. The app's screens, navigator and web view adapter run over
 // react-native-webview's own JavaScript, with Chromium serving the native web view's pages; the
 // app's log and the page events are printed as they come. See --help.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -30,6 +30,18 @@ function settingsProblem(folder: string): string | undefined {
   return undefined;
 }
 
+/** Why the folder to serve as the home site cannot be, or none: it holds an index.html. */
+function servedProblem(folder: string | undefined): string | undefined {
+  if (folder === undefined) return undefined;
+  const index = path.join(folder, 'index.html');
+  try {
+    if (statSync(index).isFile()) return undefined;
+    return `${index} is not a file`;
+  } catch (error) {
+    return `Cannot read ${index} (${(error as NodeJS.ErrnoException).code ?? (error as Error).message})`;
+  }
+}
+
 /** The run's exit code, or none when it ended before writing one. */
 function readExitCode(file: string): number | undefined {
   try {
@@ -51,7 +63,7 @@ async function preview(): Promise<number> {
     return 2;
   }
   const settings = command.options.settings ?? root;
-  const problem = settingsProblem(settings);
+  const problem = settingsProblem(settings) ?? servedProblem(command.options.serve);
   if (problem) {
     console.error(problem);
     return 2;

@@ -17,11 +17,15 @@ export interface PreviewOptions {
   /** The folder whose app.settings.json and google-services.json the app runs with; none: the
    * project's own. */
   settings: string | undefined;
+  /** A folder served as the home site in place of the test site's home pages; none: those. */
+  serve: string | undefined;
 }
 
 export const usage = `Usage: npm run preview -- [options]
   --url <address>   first page, as a notification would name it (default: the home page)
   --local           answer every host from the local test site (the default without --url)
+  --serve <dir>     serve this folder as the home site (its index.html at /), on the local
+                    test site with its certificate; implies --local
   --wait <seconds>  headless: go on this long after the first page (default 2.5)
   --out <file>      screenshot, a .png or .jpeg file (default preview.png)
   --settings <dir>  the folder whose app.settings.json and google-services.json the app runs with
@@ -68,6 +72,7 @@ export function parseCommand(args: string[]): ParsedCommand {
         out: { type: 'string', default: 'preview.png' },
         token: { type: 'string', default: 'preview-device-token' },
         settings: { type: 'string' },
+        serve: { type: 'string' },
         help: { type: 'boolean', default: false },
       },
     }));
@@ -85,17 +90,19 @@ export function parseCommand(args: string[]): ParsedCommand {
     return { kind: 'error', message: `Not a .png or .jpeg file for --out: ${values.out}` };
   }
   if (values.settings === '') return { kind: 'error', message: 'Missing value for --settings' };
+  if (values.serve === '') return { kind: 'error', message: 'Missing value for --serve' };
   return {
     kind: 'run',
     options: {
       url: values.url,
-      local: values.local || values.url === undefined,
+      local: values.local || values.url === undefined || values.serve !== undefined,
       headed: values.headed,
       links: values.links,
       waitSeconds,
       out: path.resolve(values.out),
       token: values.token,
       settings: values.settings === undefined ? undefined : path.resolve(values.settings),
+      serve: values.serve === undefined ? undefined : path.resolve(values.serve),
     },
   };
 }

@@ -20,7 +20,7 @@ import { errorText, maskToken, setLogSink, setUncaughtErrorHandler } from '../..
 import { MyApp } from '../../src/shell/MyApp';
 import { PlatformProvider } from '../../src/shell/PlatformContext';
 import { homeUrl } from '../../src/settings';
-import { completeSiteAddress, hasScheme } from '../../src/viewer/siteAddress';
+import { completeSiteAddress, firstAddress, hasScheme } from '../../src/viewer/siteAddress';
 import { maxReloadAttempts } from '../../src/viewer/webViewScreenModel';
 import { launchChromium } from '../chromium';
 import { serveWebViewsFrom, views } from '../chromiumEngine';
@@ -48,16 +48,23 @@ function say(line: string): void {
 
 /** What became of the first page, as the page events tell it. */
 const first = {
+  /** The address the app asked the web view for. */
+  asked: undefined as string | undefined,
   url: undefined as string | undefined,
   finished: false,
   error: undefined as string | undefined,
   toast: false,
+  /** The page whose renderer crashed first, if one did. */
+  crashed: undefined as string | undefined,
 };
 
 let reloads = 0;
 // A failed load reaches the app as a finish and then the error (RNCWebViewClient.onReceivedError);
 // the user is shown the error alone, and "finished" only for a page that loaded.
 const watcher = {
+  loading(url: string) {
+    first.asked ??= url;
+  },
   started(url: string) {
     first.url ??= url;
     say(`[page] Started ${url}`);
@@ -73,6 +80,9 @@ const watcher = {
   reloading() {
     reloads += 1;
     say(`[page] Reload ${reloads} of ${maxReloadAttempts}`);
+  },
+  crashed(url: string) {
+    first.crashed ??= url;
   },
 };
 
@@ -139,8 +149,14 @@ function normalised(address: string): string {
 
 /** The line that says why the run failed, or none when the first page loaded. */
 function failure(settled: boolean): string | undefined {
-  // The address asked for, and the one the app opened in its place when that differs.
-  const asked = normalised(options.url === undefined ? homeUrl : completeSiteAddress(options.url));
+  // Chromium's own fault, not the site's: its log tells why.
+  if (first.crashed !== undefined) {
+    return `Chromium's renderer crashed on ${first.crashed}; run again with DEBUG=pw:browser to see why`;
+  }
+  // The address the app asked for, and the page that started in its place when that differs.
+  const asked = normalised(
+    first.asked ?? (options.url === undefined ? homeUrl : firstAddress(options.url)),
+  );
   const opened = first.url === undefined ? asked : normalised(first.url);
   const url = opened === asked ? asked : `${asked} (opened as ${opened})`;
   if (first.toast) return `The app gave up reloading ${url}: ${first.error ?? 'resource error'}`;
@@ -193,11 +209,16 @@ async function run(
       await waitFor(() => context.pages().length === 0, Infinity);
       return failure(true);
     }
-    const settled = await waitFor(() => first.finished || first.error !== undefined, loadTimeoutMs);
-    // Once the app has given up there is nothing more to watch.
-    if (settled) await waitFor(() => first.toast, options.waitSeconds * 1000);
+    const settled = await waitFor(
+      () => first.finished || first.error !== undefined || first.crashed !== undefined,
+      loadTimeoutMs,
+    );
+    // Once the app has given up, or Chromium failed it, there is nothing more to watch.
+    if (settled) {
+      await waitFor(() => first.toast || first.crashed !== undefined, options.waitSeconds * 1000);
+    }
     const view = views[views.length - 1];
-    if (view) {
+    if (view && first.crashed === undefined) {
       await view.page.screenshot({ path: options.out });
       say(`[preview] Screenshot: ${options.out}`);
     }
@@ -222,7 +243,12 @@ it('runs the preview', async () => {
   let browser: Browser | undefined;
   let exitCode = 1;
   try {
-    site = options.local ? await startTestSite() : undefined;
+    site = options.local
+      ? await startTestSite({
+          serve: options.serve,
+          onServed: (line) => say(`[site] ${line}`),
+        })
+      : undefined;
     browser = await launchChromium(site?.resolverRules ?? '', options.headed);
     const context = await browser.newContext({
       ignoreHTTPSErrors: site !== undefined,
@@ -235,7 +261,8 @@ it('runs the preview', async () => {
     if (problem) say(`[preview] ${problem}`);
     exitCode = problem ? 1 : 0;
   } catch (error) {
-    say(`[preview] ${errorText(error)}`);
+    // Playwright adds its call log below the first line.
+    say(`[preview] ${errorText(error).split('\n')[0]}`);
   } finally {
     await browser?.close().catch(() => {});
     await site?.close().catch(() => {});

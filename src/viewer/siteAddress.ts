@@ -21,6 +21,14 @@ export function hasScheme(value: string): boolean {
   }
 }
 
+/**
+ * The address a screen's web view is first asked for: one that parses as a URL as it is (any
+ * scheme), anything else completed like a notification's.
+ */
+export function firstAddress(value: string): string {
+  return hasScheme(value) ? value : completeSiteAddress(value);
+}
+
 /** True for an http or https address that parses. */
 export function isWebAddress(value: string): boolean {
   try {

@@ -12,7 +12,7 @@ import type {
 import { errorText, log, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
 import { parseCookies } from './parseCookies';
-import { completeSiteAddress, hasScheme, isWebAddress } from './siteAddress';
+import { firstAddress, isWebAddress } from './siteAddress';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
 
 /** The blank web view a screen shows until its set-up is done: no page, no history. */
@@ -132,9 +132,7 @@ export class WebViewScreenModel {
       log(`Error reading the stored session id: ${errorText(error)}`);
     }
     // A first address without a scheme cannot load as it is: complete it like a notification's.
-    const first = hasScheme(this.currentUrl)
-      ? this.currentUrl
-      : completeSiteAddress(this.currentUrl);
+    const first = firstAddress(this.currentUrl);
     // A web page opens as it is: it comes from the site's own message or from a link to the home
     // site. Any other scheme goes through the policy for its launch, and the home page shows.
     const opens = isWebAddress(first) || policy().handleNavigationRequest(first) === 'allow';

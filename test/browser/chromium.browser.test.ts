@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { browserEnvironment, findChromium, launchChromium } from '../../desktop/chromium';
+import { browserEnvironment, launchChromium, packagedChromium } from '../../desktop/chromium';
+import { withPackagedBrowser } from '../packagedBrowser';
 
 jest.setTimeout(60_000);
 
@@ -27,22 +28,13 @@ function holdsFont(folder: string): boolean {
   );
 }
 
-const onLinux = process.platform === 'linux' ? it : it.skip;
-
-onLinux('gives the packaged browser a font configuration that names its fonts', () => {
-  const named = process.env.CHROMIUM_PATH;
-  delete process.env.CHROMIUM_PATH;
-  try {
-    const env = browserEnvironment(findChromium());
-    // fontconfig reads FONTCONFIG_FILE, else fonts.conf in FONTCONFIG_PATH.
-    const configFile =
-      env.FONTCONFIG_FILE ?? path.join(env.FONTCONFIG_PATH ?? '/etc/fonts', 'fonts.conf');
-    expect(existsSync(configFile)).toBe(true);
-    const folders = fontFolders(configFile);
-    expect(folders.filter(holdsFont)).not.toEqual([]);
-  } finally {
-    if (named !== undefined) process.env.CHROMIUM_PATH = named;
-  }
+withPackagedBrowser('gives the packaged browser a font configuration that names its fonts', () => {
+  const env = browserEnvironment(packagedChromium());
+  // fontconfig reads FONTCONFIG_FILE, else fonts.conf in FONTCONFIG_PATH.
+  const configFile =
+    env.FONTCONFIG_FILE ?? path.join(env.FONTCONFIG_PATH ?? '/etc/fonts', 'fonts.conf');
+  expect(existsSync(configFile)).toBe(true);
+  expect(fontFolders(configFile).filter(holdsFont)).not.toEqual([]);
 });
 
 describe('the launched browser', () => {

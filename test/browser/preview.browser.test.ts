@@ -1,9 +1,20 @@
 // npm run preview as a user runs it: the command, its lines and its exit code, on the local test site.
 // Each run but one takes the placeholder settings (--settings), whatever the project is set up for.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { packagedChromium } from '../../desktop/chromium';
+import { withPackagedBrowser } from '../packagedBrowser';
 
 jest.setTimeout(120_000);
 
@@ -28,11 +39,15 @@ function preview(...args: string[]): Promise<Run> {
 }
 
 function previewOf(settings: string, ...args: string[]): Promise<Run> {
+  return previewWith(process.env, settings, ...args);
+}
+
+function previewWith(env: NodeJS.ProcessEnv, settings: string, ...args: string[]): Promise<Run> {
   return new Promise((done) => {
     execFile(
       path.join(root, 'node_modules/.bin/tsx'),
       ['scripts/preview.ts', '--settings', settings, ...args],
-      { cwd: root, encoding: 'utf8' },
+      { cwd: root, encoding: 'utf8', env },
       (error, stdout, stderr) =>
         done({
           code: error ? (typeof error.code === 'number' ? error.code : null) : 0,
@@ -96,12 +111,105 @@ it('loads a first address that the app completes and exits 0', async () => {
   expect(existsSync(out)).toBe(true);
 });
 
+it('names the address the app asked for, a scheme it loads as it is, when it does not load', async () => {
+  const out = path.join(scratch, 'ftp.png');
+  const run = await preview(
+    '--url',
+    'ftp://x.example.org/',
+    '--local',
+    '--wait',
+    '0',
+    '--out',
+    out,
+  );
+  expect(run.code).toBe(1);
+  // Not completed as a notification's query would be: the app asks for it as it is.
+  expect(run.lines.join('\n')).not.toContain('First address completed');
+  expect(run.lines[run.lines.length - 1]).toBe(
+    '[preview] The first page did not finish loading within 30 s: ftp://x.example.org/',
+  );
+});
+
+withPackagedBrowser(
+  "says in one line that Chromium's renderer crashed, and how to see why",
+  async () => {
+    // The packaged browser without a single font: its renderer dies at the page's first form control.
+    const { executablePath } = packagedChromium();
+    const folder = path.join(scratch, 'no-fonts');
+    mkdirSync(folder);
+    writeFileSync(
+      path.join(folder, 'fonts.conf'),
+      '<?xml version="1.0"?>\n<fontconfig></fontconfig>\n',
+    );
+    const browser = path.join(folder, 'chromium');
+    writeFileSync(
+      browser,
+      `#!/bin/sh\nFONTCONFIG_FILE='${folder}/fonts.conf' exec '${executablePath}' "$@"\n`,
+    );
+    chmodSync(browser, 0o755);
+    const out = path.join(scratch, 'crash.png');
+
+    const run = await previewWith(
+      { ...process.env, CHROMIUM_PATH: browser },
+      placeholders,
+      '--out',
+      out,
+    );
+
+    expect(run.code).toBe(1);
+    expect(run.lines[run.lines.length - 1]).toBe(
+      `[preview] Chromium's renderer crashed on ${home}/; run again with DEBUG=pw:browser to see why`,
+    );
+    expect(run.lines.filter((line) => line.startsWith('[preview] '))).toHaveLength(1);
+    expect(`${run.lines.join('\n')}\n${run.stderr}`).not.toMatch(/\n\s+at |Call log/);
+    expect(existsSync(out)).toBe(false);
+  },
+);
+
+it("serves a folder of the site's own pages as the home site, to try the token and the cookie", async () => {
+  const site = path.join(scratch, 'own-site');
+  mkdirSync(site);
+  // The listener and the session cookie as the README shows them to the site's developer.
+  writeFileSync(
+    path.join(site, 'index.html'),
+    `<!doctype html><title>Own</title><h1>Own</h1><a id="out" href="https://unlisted.test/">out</a>
+<script>
+  document.cookie = 'PHPSESSID=own-42; Path=/; Secure';
+  window.addEventListener('message', (event) => {
+    if (event.source !== window || !event.data || event.data.mobile_device !== true) return;
+    fetch('/push-token/' + encodeURIComponent(event.data.token), { method: 'POST' });
+  });
+</script>`,
+  );
+  const out = path.join(scratch, 'own-site.png');
+
+  const run = await preview('--serve', site, '--token', 'tok-7', '--links', '--out', out);
+
+  expect(run.code).toBe(0);
+  expect(run.lines).toEqual(
+    expect.arrayContaining([
+      '[site] GET / 200',
+      `[page] Finished ${home}/`,
+      '[preview] Stored PHPSESSID in protected storage',
+      '[site] POST /push-token/tok-7 405',
+    ]),
+  );
+  // The site's own page, not the test site's: its one link, and no token report of the test site.
+  const report = JSON.parse(readFileSync(path.join(scratch, 'own-site.links.json'), 'utf8'));
+  expect(report.links.map((row: Record<string, string>) => row.url)).toEqual([
+    'https://unlisted.test/',
+  ]);
+  expect(run.lines.join('\n')).not.toContain('The site received the token message');
+  expect(existsSync(out)).toBe(true);
+});
+
 it.each([
   [['--bogus'], 'Unknown option: --bogus'],
   [['--wait'], 'Missing value for --wait'],
   [['--wait', 'soon'], 'Not a number of seconds for --wait: soon'],
   [['--headed=yes'], '--headed takes no value'],
   [['--out', 'x.txt'], 'Not a .png or .jpeg file for --out: x.txt'],
+  [['--serve'], 'Missing value for --serve'],
 ])('%j prints one line, the usage, and exits 2', async (args, message) => {
   const run = await preview(...args);
   expect(run.code).toBe(2);
@@ -170,15 +278,18 @@ it('reports what the app does with every link of the test site', async () => {
   );
 });
 
-it('refuses a settings folder without the settings files, and exits 2', async () => {
-  const empty = path.join(scratch, 'no-settings');
-  mkdirSync(empty);
-  const run = await previewOf(empty, '--out', path.join(scratch, 'none.png'));
+it.each([
+  ['a settings folder without the settings files', '--settings', 'app.settings.json'],
+  ['a folder to serve without an index.html', '--serve', 'index.html'],
+])('refuses %s, and exits 2', async (_case, option, file) => {
+  const empty = mkdtempSync(path.join(scratch, 'empty-'));
+  const run =
+    option === '--settings'
+      ? await previewOf(empty, '--out', path.join(scratch, 'none.png'))
+      : await preview(option, empty, '--out', path.join(scratch, 'none.png'));
   expect(run.code).toBe(2);
   expect(run.lines).toEqual([]);
-  expect(run.stderr.trimEnd()).toBe(
-    `Cannot read ${path.join(empty, 'app.settings.json')} (ENOENT)`,
-  );
+  expect(run.stderr.trimEnd()).toBe(`Cannot read ${path.join(empty, file)} (ENOENT)`);
 });
 
 it("opens a configured site's home page on the local test site, with its links", async () => {
