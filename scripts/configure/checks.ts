@@ -1,6 +1,7 @@
 // The checks of `npm run configure`: each takes one value with the name it goes by where it came
 // from (a flag or a file's key) and gives one line per problem, naming the field, the value and
 // what was expected.
+import { createHash } from 'node:crypto';
 import { domainToASCII } from 'node:url';
 
 import { PNG } from 'pngjs';
@@ -14,6 +15,7 @@ import {
   pushOptionValues,
   serviceNames,
 } from '../../src/settingsSource';
+import { targets } from './targets';
 
 /** A value as the user sees it in a line: quoted, cut short when long. */
 export function shown(value: unknown): string {
@@ -89,6 +91,12 @@ export function punycodeOf(host: string): string | undefined {
   if (!/[^\u0000-\u007f]/.test(host)) return undefined;
   const ascii = domainToASCII(host);
   return ascii !== '' && isDomainName(ascii) ? ascii : undefined;
+}
+
+/** A home address as one types it: the host's capitals and a trailing "/" dropped. */
+export function normaliseHomeUrl(value: string): string {
+  const match = /^https:\/\/([^/?#]+)\/?$/.exec(value);
+  return match ? `https://${match[1]!.toLowerCase()}` : value;
 }
 
 export function checkHomeUrl(field: string, value: unknown): string[] {
@@ -388,6 +396,16 @@ export const settingsKeys: (keyof BuildSettings)[] = [
 
 /** The package and the push project that the project ships with, in place of a real site's. */
 export const placeholders = { androidPackage: 'org.example.siteviewer', projectId: 'example-site' };
+
+/** The images the project ships with in place of a site's, by their SHA-256. */
+export const placeholderImages: Record<string, string> = {
+  [targets.icon]: 'fb124027e0a0834b8a5686a315291b20edc0196840b143257dff2f634d27597f',
+  [targets.splash]: 'd6292fade1b5fe14290efcb48c887e3f20b460730eca81b9be6bfed7ec75b18a',
+};
+
+export function isPlaceholderImage(target: string, bytes: Buffer): boolean {
+  return placeholderImages[target] === createHash('sha256').update(bytes).digest('hex');
+}
 
 /** Whether the settings are still the placeholders, by the package or by the push project. */
 export function isPlaceholder(androidPackage: unknown, googleServices: string): boolean {

@@ -198,6 +198,25 @@ describe('npm run configure', () => {
     });
   });
 
+  it.each([
+    ['https://www.example.com/', 'https://www.example.com'],
+    ['https://WWW.Example.COM', 'https://www.example.com'],
+    ['https://Shop.Example.com/', 'https://shop.example.com'],
+  ])('takes the home address %s as %s, and says so', async (given, written) => {
+    const result = await run(args({ ...valid, url: given }));
+
+    expect(result).toEqual({
+      exitCode: 0,
+      lines: [
+        'Wrote app.settings.json, google-services.json',
+        `--url: took ${JSON.stringify(given)} as ${JSON.stringify(written)}`,
+      ],
+    });
+    const settings = JSON.parse(readFileSync(path.join(root, 'app.settings.json'), 'utf8'));
+    expect(settings.homeUrl).toBe(written);
+    expect((await run(['--check'])).exitCode).toBe(0);
+  });
+
   it('writes a home domain given apart from the home address', async () => {
     const result = await run(
       args({ ...valid, url: 'https://shop.example.com', 'home-domain': 'example.com' }),
@@ -224,12 +243,6 @@ describe('npm run configure', () => {
   >([
     ['an http address', { url: 'http://www.example.com' }, null, urlLine('http://www.example.com')],
     [
-      'a trailing slash',
-      { url: 'https://www.example.com/' },
-      null,
-      urlLine('https://www.example.com/'),
-    ],
-    [
       'a path',
       { url: 'https://www.example.com/shop' },
       null,
@@ -242,10 +255,16 @@ describe('npm run configure', () => {
       urlLine('https://www.example.com:8443'),
     ],
     [
-      'an upper-case host',
-      { url: 'https://www.Example.com' },
+      'an upper-case scheme',
+      { url: 'HTTPS://www.example.com' },
       null,
-      urlLine('https://www.Example.com'),
+      urlLine('HTTPS://www.example.com'),
+    ],
+    [
+      'a path after an upper-case host',
+      { url: 'https://www.Example.com/shop' },
+      null,
+      urlLine('https://www.Example.com/shop'),
     ],
     ['a host of one label', { url: 'https://localhost' }, null, urlLine('https://localhost')],
     ['an address as a number', { url: 'https://10.0.0.1' }, null, urlLine('https://10.0.0.1')],
@@ -595,7 +614,15 @@ describe('npm run configure', () => {
       // Another client's app: none of the first one's project.
       write(path.join(cwd, 'other.json'), JSON.stringify(googleServices('com.example.other')));
       const other = { ...valid, package: 'com.example.other', 'google-services': 'other.json' };
-      expect((await run(args(other))).exitCode).toBe(0);
+      expect(await run(args(other))).toEqual({
+        exitCode: 0,
+        lines: [
+          'Wrote app.settings.json, google-services.json',
+          'Not kept from "com.example.app", another app: --slug "example-shop", --version "2.4.0", ' +
+            `--eas-project-id "${projectId}", --eas-owner "web-agency", ` +
+            '--link-hosts ["shop.example.com","blog.example.com"] (give them again to keep them)',
+        ],
+      });
       const fresh = settingsNow();
       expect(fresh.version).toBe('1.0.0');
       for (const key of ['slug', 'easProjectId', 'easOwner', 'linkHosts']) {
@@ -691,6 +718,34 @@ describe('npm run configure', () => {
         exitCode: 0,
         lines: [
           'app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree; placeholders: fine for tests, not for a store build (npm run configure sets up a site)',
+        ],
+      });
+    });
+
+    it.each<[string, string[], string]>([
+      [
+        'the shipped icon',
+        ['icon.png'],
+        "assets/icon.png is the shipped image, fine for tests, not for a store build (npm run configure with --icon gives the site's)",
+      ],
+      [
+        'the shipped icon and splash image',
+        ['icon.png', 'splashscreen_image.png'],
+        "assets/icon.png and assets/splashscreen_image.png are the shipped images, fine for tests, not for a store build (npm run configure with --icon and --splash gives the site's)",
+      ],
+    ])("says placeholders for a site's settings with %s", async (_case, images, said) => {
+      const project = path.resolve(__dirname, '../..');
+      for (const name of images) {
+        write(
+          path.join(root, 'assets', name),
+          readFileSync(path.join(project, 'test/fixtures', name)),
+        );
+      }
+
+      expect(await run(['--check'])).toEqual({
+        exitCode: 0,
+        lines: [
+          `app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree; placeholders: ${said}`,
         ],
       });
     });

@@ -24,8 +24,11 @@ import {
   checkVersion,
   iconRule,
   isPlaceholder,
+  isPlaceholderImage,
+  normaliseHomeUrl,
   problem,
   settingsKeys,
+  shown,
   splashRule,
 } from './checks';
 import { targets } from './targets';
@@ -54,7 +57,7 @@ export const help = [
   '  npm run configure -- --check',
   '  npm run configure -- --help',
   '',
-  '  --url              the home site: "https://" and its lower-case host, nothing after it',
+  '  --url              the home site: "https://" and its host, nothing after it but a "/"',
   "  --name             the app's name under its icon",
   '  --package          the Android application id, e.g. com.example.app',
   "  --google-services  the file the Firebase console hands out for the project's Android app",
@@ -107,6 +110,8 @@ interface Inputs {
   settings: Record<string, unknown>;
   googleServices: Source;
   images: (Source & { target: string; rule: ImageRule; copy: boolean })[];
+  /** Lines for after a write: what was made of the values given, what was not kept. */
+  notes: string[];
 }
 
 /** A file to read: the name it goes by in a line, the path as the user gave it, where it is. */
@@ -184,9 +189,28 @@ async function currentInputs(
         { ...target(root, targets.icon), target: targets.icon, rule: iconRule, copy: false },
         { ...target(root, targets.splash), target: targets.splash, rule: splashRule, copy: false },
       ],
+      notes: [],
     },
     problems: extraProblems,
   };
+}
+
+/** The line naming the values of the old package's app that a run for another one leaves out. */
+function droppedLine(
+  oldPackage: unknown,
+  current: Record<string, unknown>,
+  written: Record<string, unknown>,
+  names: Inputs['names'],
+): string[] {
+  const dropped = perPackage.filter(
+    (key) =>
+      current[key] !== undefined && JSON.stringify(current[key]) !== JSON.stringify(written[key]),
+  );
+  if (dropped.length === 0) return [];
+  const values = dropped.map((key) => `${names[key]} ${shown(current[key])}`).join(', ');
+  return [
+    `Not kept from ${shown(oldPackage)}, another app: ${values} (give them again to keep them)`,
+  ];
 }
 
 /** The values that a write would leave: the flags, the domains as they are, images as given. */
@@ -212,6 +236,9 @@ async function givenInputs(
   };
   const googleServices = flag('google-services') ?? '';
   const homeDomain = flag('home-domain');
+  const url = flag('url');
+  const homeUrl = url === undefined ? undefined : normaliseHomeUrl(url);
+  const notes = homeUrl === url ? [] : [`--url: took ${shown(url)} as ${shown(homeUrl)}`];
   const linkHosts = flag('link-hosts');
   const given: Record<(typeof perPackage)[number], unknown> = {
     slug: flag('slug'),
@@ -235,30 +262,36 @@ async function givenInputs(
       return value === undefined ? [] : [[key, value]];
     }),
   );
+  const names: Inputs['names'] = {
+    appName: '--name',
+    androidPackage: '--package',
+    homeUrl: '--url',
+    homeDomain: '--home-domain',
+    domains: `${targets.settings} domains`,
+    slug: '--slug',
+    version: '--version',
+    easProjectId: '--eas-project-id',
+    easOwner: '--eas-owner',
+    linkHosts: '--link-hosts',
+  };
+  const settings = {
+    appName: flag('name'),
+    androidPackage: flag('package'),
+    homeUrl,
+    ...(homeDomain === undefined ? {} : { homeDomain }),
+    domains: current?.domains ?? defaultDomains,
+    // A switch that no flag sets stays as it is.
+    ...(current?.appLinks === undefined ? {} : { appLinks: current.appLinks }),
+    version: defaultVersion,
+    ...perPackageValues,
+  };
+  if (current !== undefined && !samePackage) {
+    notes.push(...droppedLine(current.androidPackage, current, settings, names));
+  }
   return {
-    names: {
-      appName: '--name',
-      androidPackage: '--package',
-      homeUrl: '--url',
-      homeDomain: '--home-domain',
-      domains: `${targets.settings} domains`,
-      slug: '--slug',
-      version: '--version',
-      easProjectId: '--eas-project-id',
-      easOwner: '--eas-owner',
-      linkHosts: '--link-hosts',
-    },
-    settings: {
-      appName: flag('name'),
-      androidPackage: flag('package'),
-      homeUrl: flag('url'),
-      ...(homeDomain === undefined ? {} : { homeDomain }),
-      domains: current?.domains ?? defaultDomains,
-      // A switch that no flag sets stays as it is.
-      ...(current?.appLinks === undefined ? {} : { appLinks: current.appLinks }),
-      version: defaultVersion,
-      ...perPackageValues,
-    },
+    names,
+    settings,
+    notes,
     googleServices: {
       field: '--google-services',
       given: googleServices,
@@ -273,6 +306,8 @@ interface Checked {
   writes: FileWrite[];
   /** Whether the values are the placeholders that the project ships with. */
   placeholder: boolean;
+  /** The images that are still the ones the project ships with. */
+  placeholderImages: string[];
 }
 
 async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Promise<Checked> {
@@ -324,6 +359,7 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
     // Copied as the console handed it out, so it can be compared with a fresh download.
     writes.push({ path: path.join(root, targets.googleServices), data: gsRead.bytes });
   }
+  const placeholderImages: string[] = [];
   for (const image of inputs.images) {
     const read = await readInput(files, image);
     if ('problem' in read) {
@@ -331,6 +367,7 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
       continue;
     }
     problems.push(...checkPng(image.field, image.given, read.bytes, image.rule));
+    if (isPlaceholderImage(image.target, read.bytes)) placeholderImages.push(image.target);
     if (image.copy) writes.push({ path: path.join(root, image.target), data: read.bytes });
   }
   const settingsFile = {
@@ -350,7 +387,23 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
     path: path.join(root, targets.settings),
     data: `${JSON.stringify(settingsFile, null, 2)}\n`,
   });
-  return { problems, writes, placeholder };
+  return { problems, writes, placeholder, placeholderImages };
+}
+
+/** What --check says of files that agree: a site's, or which of them are still placeholders. */
+function agreeLine(placeholder: boolean, images: string[]): string {
+  const files = Object.values(targets).join(', ');
+  const notForAStore = 'fine for tests, not for a store build';
+  if (placeholder) {
+    return `${files} agree; placeholders: ${notForAStore} (npm run configure sets up a site)`;
+  }
+  if (images.length === 0) return `${files} agree and are ready to build`;
+  const flags = images.map((image) => (image === targets.icon ? '--icon' : '--splash'));
+  const are = images.length === 1 ? 'is the shipped image' : 'are the shipped images';
+  return (
+    `${files} agree; placeholders: ${images.join(' and ')} ${are}, ${notForAStore} ` +
+    `(npm run configure with ${flags.join(' and ')} gives the site's)`
+  );
 }
 
 /** Files an interrupted write left beside a target: the old content, not yet put back, and new
@@ -431,20 +484,24 @@ export async function configure(
 
   const problems = await leftovers(files, root);
   let writes: FileWrite[] = [];
+  let notes: string[] = [];
   let placeholder = false;
+  let placeholderImages: string[] = [];
   if (check) {
     const current = await currentInputs(files, root);
     problems.push(...current.problems);
     if (current.inputs) {
       const checked = await checkInputs(files, root, current.inputs);
       problems.push(...checked.problems);
-      placeholder = checked.placeholder;
+      ({ placeholder, placeholderImages } = checked);
     }
     if ((await androidState(files, root)) === 'stale') problems.push(staleAndroidLine);
   } else {
-    const checked = await checkInputs(files, root, await givenInputs(files, root, cwd, values));
+    const inputs = await givenInputs(files, root, cwd, values);
+    const checked = await checkInputs(files, root, inputs);
     problems.push(...checked.problems);
     writes = checked.writes;
+    notes = inputs.notes;
   }
   if (problems.length > 0) {
     const closing = check
@@ -452,17 +509,7 @@ export async function configure(
       : `${problems.length} problem(s); nothing was written`;
     return { exitCode: 1, lines: [...problems, closing] };
   }
-  if (check) {
-    const files = Object.values(targets).join(', ');
-    return {
-      exitCode: 0,
-      lines: [
-        placeholder
-          ? `${files} agree; placeholders: fine for tests, not for a store build (npm run configure sets up a site)`
-          : `${files} agree and are ready to build`,
-      ],
-    };
-  }
+  if (check) return { exitCode: 0, lines: [agreeLine(placeholder, placeholderImages)] };
   try {
     await writeAll(files, writes);
   } catch (error) {
@@ -473,7 +520,7 @@ export async function configure(
     return { exitCode: 2, lines: [`Writing failed (${(error as Error).message}); ${outcome}`] };
   }
   const written = writes.map((write) => path.relative(root, write.path)).join(', ');
-  const lines = [`Wrote ${written}`];
+  const lines = [`Wrote ${written}`, ...notes];
   if ((await androidState(files, root)) === 'stale') {
     lines.push('android/ was made from the old settings: npm run android makes it anew');
   }
