@@ -219,8 +219,13 @@ async function run(
     }
     const view = views[views.length - 1];
     if (view && first.crashed === undefined) {
-      await view.page.screenshot({ path: options.out });
-      say(`[preview] Screenshot: ${options.out}`);
+      try {
+        await view.page.screenshot({ path: options.out });
+        say(`[preview] Screenshot: ${options.out}`);
+      } catch (error) {
+        // A renderer that dies meanwhile is said by the verdict.
+        if (first.crashed === undefined) throw error;
+      }
     }
     const problem = failure(settled);
     if (!problem && options.links) await linkReport();
