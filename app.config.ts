@@ -58,8 +58,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
-    // The encrypted session entry could not be decrypted from a backup: keep it out of them.
-    ['expo-secure-store', { configureAndroidBackup: true }],
+    // The app's own backup rules (withBackupRules) keep its entry out of backups, with the push
+    // client's stores; the library's rules, which leave those in, are not used.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    './plugins/withBackupRules',
     './plugins/withLaunchQueries',
     // Android's own launch screen, held by the app until its splash has drawn.
     [

@@ -1,6 +1,8 @@
 // The config plugins' manifest edits, on manifests as expo prebuild hands them over.
 import { XML } from 'expo/config-plugins';
 
+import { checkBackups, readBackupRules } from '../scripts/manifestCheck/backupCheck';
+
 type Attributes = Record<string, string>;
 interface Element {
   $: Attributes;
@@ -15,6 +17,11 @@ const { addConfigChanges } = require('./withConfigChanges') as {
 };
 const { closeNotificationReceivers } = require('./withClosedNotificationReceiver') as {
   closeNotificationReceivers(manifest: Manifest): Manifest;
+};
+const backupRules = require('./withBackupRules') as {
+  setBackupRules(manifest: Manifest): Manifest;
+  fullBackupContentXml(): string;
+  dataExtractionRulesXml(): string;
 };
 
 // What Expo's template (expo/template.tgz) writes for the main activity.
@@ -104,5 +111,40 @@ describe('withClosedNotificationReceiver', () => {
         },
       },
     ]);
+  });
+});
+
+describe('withBackupRules', () => {
+  it('writes rules that keep every private store out of backups and device transfers', async () => {
+    const references = {
+      fullBackupContent: '@xml/backup_rules',
+      dataExtractionRules: '@xml/data_extraction_rules',
+    };
+    const rules = {
+      fullBackupContent: await readBackupRules(
+        backupRules.fullBackupContentXml(),
+        'backup_rules.xml',
+        'fullBackupContent',
+      ),
+      dataExtractionRules: await readBackupRules(
+        backupRules.dataExtractionRulesXml(),
+        'data_extraction_rules.xml',
+        'dataExtractionRules',
+      ),
+    };
+    expect(checkBackups('app', references, rules)).toEqual([]);
+  });
+
+  it("names the app's rules in place of expo-secure-store's", async () => {
+    const manifest = await manifestWith('');
+    const application = manifest.manifest.application[0]!;
+    application.$['android:fullBackupContent'] = '@xml/secure_store_backup_rules';
+    application.$['android:dataExtractionRules'] = '@xml/secure_store_data_extraction_rules';
+    backupRules.setBackupRules(manifest);
+    expect(application.$).toEqual({
+      'android:name': '.MainApplication',
+      'android:fullBackupContent': '@xml/backup_rules',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
   });
 });

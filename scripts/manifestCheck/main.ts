@@ -7,6 +7,13 @@ import path from 'node:path';
 
 import policy from '../android-permissions.json';
 import {
+  type BackupAttribute,
+  type RuleSet,
+  backupReport,
+  checkBackups,
+  readBackupRules,
+} from './backupCheck';
+import {
   type ManifestFacts,
   type PermissionPolicy,
   checkAppPermissions,
@@ -56,11 +63,14 @@ function androidFiles(folder: string): string[] {
   });
 }
 
-async function libraryManifests(): Promise<ManifestFacts[]> {
-  const folders = [
+function libraryFolders(): string[] {
+  return [
     ...packageFolders(path.join(root, 'node_modules')),
     ...readdirSync(path.join(root, 'modules')).map((name) => path.join(root, 'modules', name)),
   ];
+}
+
+async function libraryManifests(folders: string[]): Promise<ManifestFacts[]> {
   const files = folders.flatMap((folder) =>
     nativeFolders.flatMap((name) => androidFiles(path.join(folder, name))),
   );
@@ -74,17 +84,42 @@ async function libraryManifests(): Promise<ManifestFacts[]> {
   );
 }
 
+/**
+ * The rules files the manifest names ("@xml/name"), each as Android merges resources: the app's own
+ * under res/xml beside the manifest, else a library's. Undefined where none was found.
+ */
+async function backupRules(app: ManifestFacts, appManifest: string, folders: string[]) {
+  const found: Partial<Record<BackupAttribute, RuleSet[]>> = {};
+  for (const [attribute, reference] of Object.entries(app.backupRules) as [
+    BackupAttribute,
+    string | undefined,
+  ][]) {
+    const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+    if (!name) continue;
+    const file = [
+      path.join(path.dirname(appManifest), 'res', 'xml'),
+      ...folders.map((folder) => path.join(folder, 'android', 'src', 'main', 'res', 'xml')),
+    ]
+      .map((xml) => path.join(xml, `${name}.xml`))
+      .find((candidate) => existsSync(candidate));
+    if (file) found[attribute] = await readBackupRules(readFileSync(file, 'utf8'), file, attribute);
+  }
+  return found;
+}
+
 async function main(): Promise<void> {
   const appManifest = process.argv[2];
   if (!appManifest) throw new Error('Usage: main.ts <app AndroidManifest.xml>');
   const app = await readManifest(readFileSync(appManifest, 'utf8'), appManifest);
-  const libraries = await libraryManifests();
+  const folders = libraryFolders();
+  const libraries = await libraryManifests(folders);
   const permissions: PermissionPolicy = policy;
   const problems = [
     ...checkAppPermissions(app, permissions),
     ...checkLibraryPermissions(libraries, permissions),
     ...checkReceiverClosed(app, libraries),
     ...checkMainActivity(app),
+    ...checkBackups(app.source, app.backupRules, await backupRules(app, appManifest, folders)),
   ];
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) {
@@ -92,6 +127,7 @@ async function main(): Promise<void> {
     return;
   }
   console.log(passedReport(app, libraries, permissions));
+  console.log(backupReport());
 }
 
 main().catch((error: unknown) => {
