@@ -63,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { configureAndroidBackup: false }],
     './plugins/withBackupRules',
     './plugins/withLaunchQueries',
+    // One light look in light and dark mode; before expo-splash-screen, whose theme it edits.
+    './plugins/withLightLook',
     // Android's own launch screen, held by the app until its splash has drawn.
     [
       'expo-splash-screen',

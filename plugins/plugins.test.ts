@@ -2,6 +2,7 @@
 import { XML } from 'expo/config-plugins';
 
 import { checkBackups, readBackupRules } from '../scripts/manifestCheck/backupCheck';
+import { checkLightLook, readThemes } from '../scripts/manifestCheck/themeCheck';
 
 type Attributes = Record<string, string>;
 interface Element {
@@ -18,6 +19,7 @@ const { addConfigChanges } = require('./withConfigChanges') as {
 const { closeNotificationReceivers } = require('./withClosedNotificationReceiver') as {
   closeNotificationReceivers(manifest: Manifest): Manifest;
 };
+const { setLightLook } = require('./withLightLook') as { setLightLook(styles: object): object };
 const backupRules = require('./withBackupRules') as {
   setBackupRules(manifest: Manifest): Manifest;
   fullBackupContentXml(): string;
@@ -146,5 +148,27 @@ describe('withBackupRules', () => {
       'android:fullBackupContent': '@xml/backup_rules',
       'android:dataExtractionRules': '@xml/data_extraction_rules',
     });
+  });
+});
+
+describe('withLightLook', () => {
+  // Expo's template theme, as expo-splash-screen leaves it.
+  const prebuilt = `<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="android:editTextBackground">@drawable/rn_edit_text_material</item></style><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="postSplashScreenTheme">@style/AppTheme</item></style></resources>`;
+
+  it('makes both themes light with dark bar icons, once, keeping their other items', async () => {
+    const styles = await XML.parseXMLAsync(prebuilt);
+    setLightLook(setLightLook(styles));
+    const text = XML.format(styles);
+    expect(checkLightLook({ source: 'styles.xml', themes: await readThemes(text) })).toEqual([]);
+    const themes = await readThemes(text);
+    expect(themes.map((theme) => Object.keys(theme.items).length)).toEqual([4, 3]);
+    expect(themes[0]!.items['android:editTextBackground']).toBe('@drawable/rn_edit_text_material');
+  });
+
+  it('refuses styles without the splash theme', async () => {
+    const styles = await XML.parseXMLAsync(
+      '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/></resources>',
+    );
+    expect(() => setLightLook(styles)).toThrow('styles.xml has no Theme.App.SplashScreen');
   });
 });

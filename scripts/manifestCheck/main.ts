@@ -1,5 +1,6 @@
 // Checks a generated app manifest against the permission list and the library manifests in
-// node_modules (plain AndroidManifest.xml files and those inside prebuilt .aar archives).
+// node_modules (plain AndroidManifest.xml files and those inside prebuilt .aar archives), and the
+// backup rules it names and the themes beside it.
 //   tsx scripts/manifestCheck/main.ts <android/app/src/main/AndroidManifest.xml>
 import AdmZip from 'adm-zip';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -23,6 +24,7 @@ import {
   passedReport,
   readManifest,
 } from './manifestCheck';
+import { checkLightLook, readThemes } from './themeCheck';
 
 const root = path.resolve(__dirname, '../..');
 // Sample apps and test fixtures inside a package are never built into this app.
@@ -107,6 +109,18 @@ async function backupRules(app: ManifestFacts, appManifest: string, folders: str
   return found;
 }
 
+/** The generated values/styles.xml beside the manifest, and values-night/styles.xml if any. */
+async function generatedStyles(appManifest: string) {
+  const read = async (folder: string) => {
+    const source = path.join(path.dirname(appManifest), 'res', folder, 'styles.xml');
+    if (!existsSync(source)) return undefined;
+    return { source, themes: await readThemes(readFileSync(source, 'utf8')) };
+  };
+  const day = await read('values');
+  if (!day) throw new Error(`${appManifest} has no res/values/styles.xml beside it`);
+  return { day, night: await read('values-night') };
+}
+
 async function main(): Promise<void> {
   const appManifest = process.argv[2];
   if (!appManifest) throw new Error('Usage: main.ts <app AndroidManifest.xml>');
@@ -114,12 +128,14 @@ async function main(): Promise<void> {
   const folders = libraryFolders();
   const libraries = await libraryManifests(folders);
   const permissions: PermissionPolicy = policy;
+  const styles = await generatedStyles(appManifest);
   const problems = [
     ...checkAppPermissions(app, permissions),
     ...checkLibraryPermissions(libraries, permissions),
     ...checkReceiverClosed(app, libraries),
     ...checkMainActivity(app),
     ...checkBackups(app.source, app.backupRules, await backupRules(app, appManifest, folders)),
+    ...checkLightLook(styles.day, styles.night),
   ];
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) {
@@ -128,6 +144,10 @@ async function main(): Promise<void> {
   }
   console.log(passedReport(app, libraries, permissions));
   console.log(backupReport());
+  console.log(
+    'AppTheme is a light theme (the web view tells pages prefers-color-scheme: light); it and ' +
+      'the splash theme have dark status-bar and navigation-bar icons, in light and dark mode.',
+  );
 }
 
 main().catch((error: unknown) => {
