@@ -19,6 +19,9 @@ const { addConfigChanges } = require('./withConfigChanges') as {
 const { closeNotificationReceivers } = require('./withClosedNotificationReceiver') as {
   closeNotificationReceivers(manifest: Manifest): Manifest;
 };
+const { addLaunchQueries } = require('./withLaunchQueries') as {
+  addLaunchQueries(manifest: object): { queries: { intent: Element[] }[] };
+};
 const { setLightLook } = require('./withLightLook') as { setLightLook(styles: object): object };
 const backupRules = require('./withBackupRules') as {
   setBackupRules(manifest: Manifest): Manifest;
@@ -170,5 +173,18 @@ describe('withLightLook', () => {
       '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/></resources>',
     );
     expect(() => setLightLook(styles)).toThrow('styles.xml has no Theme.App.SplashScreen');
+  });
+});
+
+describe('withLaunchQueries', () => {
+  it('declares the camera apps that a file input with capture starts, once, beside the launches', () => {
+    const manifest = addLaunchQueries(addLaunchQueries({}));
+    const intents = manifest.queries[0]!.intent.map((intent) => XML.format({ intent }));
+    for (const action of ['IMAGE_CAPTURE', 'VIDEO_CAPTURE']) {
+      expect(intents.filter((intent) => intent.includes(`android.media.action.${action}`))).toEqual(
+        [`<intent>\n  <action android:name="android.media.action.${action}"/>\n</intent>`],
+      );
+    }
+    expect(intents.filter((intent) => intent.includes('android:scheme="https"'))).toHaveLength(1);
   });
 });

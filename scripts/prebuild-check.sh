@@ -19,6 +19,7 @@ for needle in \
   'android.intent.action.DIAL' \
   'android:scheme="tel"' \
   'android:scheme="market"' \
+  'android.media.action.IMAGE_CAPTURE' \
   'android:autoVerify="true"'; do
   if ! grep -qF "$needle" "$manifest"; then
     echo "AndroidManifest.xml lacks $needle" >&2
