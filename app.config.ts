@@ -58,9 +58,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
-    // The encrypted session entry could not be decrypted from a backup: keep it out of them.
-    ['expo-secure-store', { configureAndroidBackup: true }],
+    // The app's own backup rules (withBackupRules) keep its entry out of backups, with the push
+    // client's stores; the library's rules, which leave those in, are not used.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    './plugins/withBackupRules',
     './plugins/withLaunchQueries',
+    // One light look in light and dark mode; before expo-splash-screen, whose theme it edits.
+    './plugins/withLightLook',
     // Android's own launch screen, held by the app until its splash has drawn.
     [
       'expo-splash-screen',

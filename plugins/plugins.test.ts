@@ -1,6 +1,9 @@
 // The config plugins' manifest edits, on manifests as expo prebuild hands them over.
 import { XML } from 'expo/config-plugins';
 
+import { checkBackups, readBackupRules } from '../scripts/manifestCheck/backupCheck';
+import { checkLightLook, readThemes } from '../scripts/manifestCheck/themeCheck';
+
 type Attributes = Record<string, string>;
 interface Element {
   $: Attributes;
@@ -15,6 +18,15 @@ const { addConfigChanges } = require('./withConfigChanges') as {
 };
 const { closeNotificationReceivers } = require('./withClosedNotificationReceiver') as {
   closeNotificationReceivers(manifest: Manifest): Manifest;
+};
+const { addLaunchQueries } = require('./withLaunchQueries') as {
+  addLaunchQueries(manifest: object): { queries: { intent: Element[] }[] };
+};
+const { setLightLook } = require('./withLightLook') as { setLightLook(styles: object): object };
+const backupRules = require('./withBackupRules') as {
+  setBackupRules(manifest: Manifest): Manifest;
+  fullBackupContentXml(): string;
+  dataExtractionRulesXml(): string;
 };
 
 // What Expo's template (expo/template.tgz) writes for the main activity.
@@ -104,5 +116,75 @@ describe('withClosedNotificationReceiver', () => {
         },
       },
     ]);
+  });
+});
+
+describe('withBackupRules', () => {
+  it('writes rules that keep every private store out of backups and device transfers', async () => {
+    const references = {
+      fullBackupContent: '@xml/backup_rules',
+      dataExtractionRules: '@xml/data_extraction_rules',
+    };
+    const rules = {
+      fullBackupContent: await readBackupRules(
+        backupRules.fullBackupContentXml(),
+        'backup_rules.xml',
+        'fullBackupContent',
+      ),
+      dataExtractionRules: await readBackupRules(
+        backupRules.dataExtractionRulesXml(),
+        'data_extraction_rules.xml',
+        'dataExtractionRules',
+      ),
+    };
+    expect(checkBackups('app', references, rules)).toEqual([]);
+  });
+
+  it("names the app's rules in place of expo-secure-store's", async () => {
+    const manifest = await manifestWith('');
+    const application = manifest.manifest.application[0]!;
+    application.$['android:fullBackupContent'] = '@xml/secure_store_backup_rules';
+    application.$['android:dataExtractionRules'] = '@xml/secure_store_data_extraction_rules';
+    backupRules.setBackupRules(manifest);
+    expect(application.$).toEqual({
+      'android:name': '.MainApplication',
+      'android:fullBackupContent': '@xml/backup_rules',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+  });
+});
+
+describe('withLightLook', () => {
+  // Expo's template theme, as expo-splash-screen leaves it.
+  const prebuilt = `<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="android:editTextBackground">@drawable/rn_edit_text_material</item></style><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="postSplashScreenTheme">@style/AppTheme</item></style></resources>`;
+
+  it('makes both themes light with dark bar icons, once, keeping their other items', async () => {
+    const styles = await XML.parseXMLAsync(prebuilt);
+    setLightLook(setLightLook(styles));
+    const text = XML.format(styles);
+    expect(checkLightLook({ source: 'styles.xml', themes: await readThemes(text) })).toEqual([]);
+    const themes = await readThemes(text);
+    expect(themes.map((theme) => Object.keys(theme.items).length)).toEqual([4, 3]);
+    expect(themes[0]!.items['android:editTextBackground']).toBe('@drawable/rn_edit_text_material');
+  });
+
+  it('refuses styles without the splash theme', async () => {
+    const styles = await XML.parseXMLAsync(
+      '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/></resources>',
+    );
+    expect(() => setLightLook(styles)).toThrow('styles.xml has no Theme.App.SplashScreen');
+  });
+});
+
+describe('withLaunchQueries', () => {
+  it('declares the camera apps that a file input with capture starts, once, beside the launches', () => {
+    const manifest = addLaunchQueries(addLaunchQueries({}));
+    const intents = manifest.queries[0]!.intent.map((intent) => XML.format({ intent }));
+    for (const action of ['IMAGE_CAPTURE', 'VIDEO_CAPTURE']) {
+      expect(intents.filter((intent) => intent.includes(`android.media.action.${action}`))).toEqual(
+        [`<intent>\n  <action android:name="android.media.action.${action}"/>\n</intent>`],
+      );
+    }
+    expect(intents.filter((intent) => intent.includes('android:scheme="https"'))).toHaveLength(1);
   });
 });

@@ -1,6 +1,9 @@
 // Android 11+ answers "cannot open" for every intent the manifest does not declare in <queries>.
 // Declare what the navigation policy launches (launchQueries.json, which the launcher reads too):
-// web links, mail, phone, the app store and the common apps' own schemes.
+// web links, mail, phone, the app store and the common apps' own schemes; and the camera, which
+// a file input with `capture` starts after asking Android whether an app takes the intent
+// (react-native-webview's RNCWebViewModuleImpl.startPhotoPickerIntent: IMAGE_CAPTURE directly,
+// VIDEO_CAPTURE among the chooser's choices).
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const launchQueries = require('./launchQueries.json');
@@ -18,7 +21,7 @@ function addLaunchQueries(manifest) {
   for (const { action, scheme } of launchQueries) {
     const intent = {
       action: [{ $: { 'android:name': action } }],
-      data: [{ $: { 'android:scheme': scheme } }],
+      ...(scheme === undefined ? {} : { data: [{ $: { 'android:scheme': scheme } }] }),
     };
     if (!present.has(intentKey(intent))) queries.intent.push(intent);
   }

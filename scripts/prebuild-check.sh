@@ -19,7 +19,7 @@ for needle in \
   'android.intent.action.DIAL' \
   'android:scheme="tel"' \
   'android:scheme="market"' \
-  'android:fullBackupContent="@xml/secure_store_backup_rules"' \
+  'android.media.action.IMAGE_CAPTURE' \
   'android:autoVerify="true"'; do
   if ! grep -qF "$needle" "$manifest"; then
     echo "AndroidManifest.xml lacks $needle" >&2
@@ -35,8 +35,9 @@ for host in $hosts; do
   fi
 done
 # Permissions: exactly the kept list of scripts/android-permissions.json, every other one a library
-# asks for removed; notifee's receiver activity not exported. Libraries' manifests are merged by
-# Gradle later, so the check reads them from node_modules; Maven dependencies it cannot see.
+# asks for removed; notifee's receiver activity not exported; the backup rules the manifest names
+# leave out every store of this installation. Libraries' manifests are merged by Gradle later, so
+# the check reads them from node_modules; Maven dependencies it cannot see.
 if ! (cd "$root" && npx tsx scripts/manifestCheck/main.ts "$manifest"); then
   missing=1
 fi

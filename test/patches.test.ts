@@ -153,6 +153,77 @@ it('tells JavaScript whether a tap opened a window (RNCWebChromeClient.onCreateW
   );
 });
 
+describe("the pop-up's own web view (RNCWebChromeClient.onCreateWindow)", () => {
+  const created = () => flat(body(chromeClient, 'public boolean onCreateWindow('));
+
+  it('is destroyed, after the callback, once its address has been handed to the app', () => {
+    const handed = flat(body(created(), 'public boolean shouldOverrideUrlLoading ('));
+    expect(handed).toMatch(/dispatchEvent\([^;]*\);[^;]*destroyPopup\(subview\); return true; $/);
+    expect(flat(body(chromeClient, 'protected static void destroyPopup('))).toBe(
+      ' UiThreadUtil.runOnUiThread(popup::destroy); ',
+    );
+  });
+
+  it('answers a lost renderer, which unanswered would end the app', () => {
+    expect(
+      flat(
+        body(
+          created(),
+          'public boolean onRenderProcessGone(WebView subview, RenderProcessGoneDetail detail)',
+        ),
+      ),
+    ).toBe(' destroyPopup(subview); return true; ');
+  });
+});
+
+describe('the file chooser (RNCWebViewModuleImpl)', () => {
+  const pickers: [string, string][] = [
+    ['public boolean startPhotoPickerIntent(', 'PICKER'],
+    ['public void startPhotoPickerIntent(', 'PICKER_LEGACY'],
+  ];
+
+  it.each(pickers)(
+    '%s answers the page with nothing chosen when no chooser starts',
+    (signature, requestCode) => {
+      const picker = flat(body(moduleImpl, signature));
+      // A chooser still waiting is answered before the new one takes its place.
+      expect(picker.indexOf('answerNothingChosen();')).toBeLessThan(picker.indexOf('= callback;'));
+      expect(picker).toMatch(
+        /if \(activity == null\) \{[^}]*answerNothingChosen\(\); return( true)?; \}/,
+      );
+      expect(picker).toContain(
+        `if (!startChooser(activity, chooserIntent, ${requestCode})) { answerNothingChosen(); }`,
+      );
+    },
+  );
+
+  it('starts nothing for a camera intent it could not make, one no app takes, or a refused start', () => {
+    const start = flat(body(moduleImpl, 'private boolean startChooser('));
+    expect(start).toMatch(/if \(chooserIntent == null\) \{[^}]*return false; \}/);
+    expect(start).toMatch(
+      /resolveActivity\(activity\.getPackageManager\(\)\) == null\) \{[^}]*return false; \}/,
+    );
+    expect(start).toMatch(
+      /try \{ activity\.startActivityForResult\(chooserIntent, requestCode\); return true; \} catch \(ActivityNotFoundException \| SecurityException e\) \{[^}]*return false; \}/,
+    );
+  });
+
+  it('answers each callback once, and drops the unused camera files', () => {
+    const answer = flat(body(moduleImpl, 'private void answerNothingChosen('));
+    expect(answer.indexOf('mFilePathCallback = null;')).toBeLessThan(
+      answer.indexOf('callback.onReceiveValue(null);'),
+    );
+    expect(answer).toContain('mOutputImage.delete();');
+    expect(answer).toContain('mOutputVideo.delete();');
+  });
+
+  it("keeps an open chooser waiting through another request's result", () => {
+    expect(flat(body(moduleImpl, 'public void onActivityResult('))).toMatch(
+      /^ \/\/[^]*if \(requestCode != PICKER && requestCode != PICKER_LEGACY\) \{ return; \}/,
+    );
+  });
+});
+
 it("hands the native request event, new fields and all, to the app's callback unchanged (WebViewShared)", () => {
   const seen: ShouldStartLoadRequest[] = [];
   const answers: [boolean, string, number][] = [];

@@ -107,6 +107,7 @@ export const phone = {
     this.reactRoot = undefined;
     this.appState = 'active';
     this.openingLink = null;
+    this.launchedFromHistory = false;
     this.cookies = 0;
     this.cookieFailure = undefined;
     this.intentFailure = {};
@@ -124,6 +125,8 @@ export const phone = {
 
   /** The data URI of the intent that started the activity (a tapped link), if any. */
   openingLink: null as string | null,
+  /** The activity's intent carries Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY. */
+  launchedFromHistory: false,
 
   /** A link tapped in another app reaches the running activity: ReactActivity.onNewIntent emits it. */
   tapLinkElsewhere(url: string): void {
@@ -142,11 +145,32 @@ export const phone = {
   },
 
   /**
-   * A new activity in the same process (the app opened again after it was left): its launch
-   * screen is held only while SplashScreenManager.keepSplashScreenOnScreen still is
-   * (registerOnActivity's pre-draw listener), and React's root is loaded again.
+   * A new activity in the same process, opened again from the launcher after the app was left:
+   * its intent is the launcher's, with no link (link: one tapped in another app).
    */
-  startActivity(): void {
+  startActivity(link: string | null = null): void {
+    this.openingLink = link;
+    this.launchedFromHistory = false;
+    this.newActivity();
+  },
+
+  /**
+   * The app's task reopened from the recent apps after its activity was left (finished): Android
+   * starts the new activity with the intent that first started the task, its link and all, and
+   * adds FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY (Intent's documentation). React Native's
+   * IntentModule.getInitialURL reads that intent's data whatever its flags.
+   */
+  reopenFromRecents(): void {
+    this.launchedFromHistory = true;
+    this.newActivity();
+  },
+
+  /**
+   * A new activity in the same process: its launch screen is held only while
+   * SplashScreenManager.keepSplashScreenOnScreen still is (registerOnActivity's pre-draw
+   * listener), and React's root is loaded again. A re-created one keeps its intent.
+   */
+  newActivity(): void {
     this.activity = 'resumed';
     this.launchScreen = !this.splashKeepsOnScreen
       ? 'hidden'
@@ -164,7 +188,7 @@ export const phone = {
    */
   recreateActivity(): void {
     this.reactRoot?.unload();
-    this.startActivity();
+    this.newActivity();
   },
 
   /**
@@ -295,6 +319,10 @@ export const appLifecycleModule = {
     if (phone.activity === 'finishing' || phone.activity === 'destroyed') return;
     phone.activity = 'finishing';
     setTimeout(() => phone.destroyActivity(), 0);
+  },
+  // launchedFromHistory: the current activity's intent flags; no activity answers false.
+  launchedFromHistory(): boolean {
+    return phone.activity !== 'destroyed' && phone.launchedFromHistory;
   },
   // openOutside: never this app; no other app rejects with ERR_NO_OTHER_APP.
   openOutside(url: string): Promise<void> {

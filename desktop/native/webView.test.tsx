@@ -4,6 +4,7 @@
 import { act, render } from '@testing-library/react-native';
 import WebView from 'react-native-webview';
 import type {
+  AndroidWebViewProps,
   ShouldStartLoadRequest,
   WebViewNavigation,
   WebViewOpenWindow,
@@ -13,7 +14,10 @@ import { liveNativeView, nativeViews, turboModule } from './webView';
 
 const home = 'https://www.example.org';
 
-function renderWebView(answer: (request: ShouldStartLoadRequest) => boolean = () => true) {
+function renderWebView(
+  answer: (request: ShouldStartLoadRequest) => boolean = () => true,
+  props: Partial<AndroidWebViewProps> = {},
+) {
   const requests: ShouldStartLoadRequest[] = [];
   const windows: WebViewOpenWindow[] = [];
   const events: string[] = [];
@@ -31,6 +35,7 @@ function renderWebView(answer: (request: ShouldStartLoadRequest) => boolean = ()
       onLoadStart={record('start')}
       onLoad={record('finish')}
       onError={(event) => events.push(`error ${event.nativeEvent.url}`)}
+      {...props}
     />,
   );
   return { view: liveNativeView(), requests, windows, events };
@@ -75,13 +80,50 @@ describe('the navigation request event', () => {
   });
 });
 
-it.each<[string, boolean | undefined, boolean]>([
-  ['a tap', undefined, true],
-  ['the page by itself', false, false],
-])('tells the app whether a window was opened by %s', (_case, isUserGesture, reported) => {
-  const { view, windows } = renderWebView();
-  view.openWindow(`${home}/news`, isUserGesture === undefined ? undefined : { isUserGesture });
-  expect(windows).toEqual([{ targetUrl: `${home}/news`, isUserGesture: reported }]);
+describe('a new window', () => {
+  it.each<[string, boolean | undefined, boolean, boolean[]]>([
+    ['a tap', undefined, false, [true]],
+    ['a tap, scripts allowed to open windows', true, true, [true]],
+    ['the page by itself, which Chromium blocks', false, false, []],
+    ['the page by itself, scripts allowed to open windows', false, true, [false]],
+  ])(
+    'opened by %s reaches the app: %j',
+    (_case, isUserGesture, javaScriptCanOpenWindowsAutomatically, reported) => {
+      const { view, windows } = renderWebView(undefined, { javaScriptCanOpenWindowsAutomatically });
+      const popup = view.openWindow(
+        `${home}/news`,
+        isUserGesture === undefined ? undefined : { isUserGesture },
+      );
+      expect(windows).toEqual(
+        reported.map((gesture) => ({ targetUrl: `${home}/news`, isUserGesture: gesture })),
+      );
+      expect(view.popups).toEqual(popup ? [popup] : []);
+    },
+  );
+
+  it("destroys the pop-up's own view once the address is handed over, after that callback", () => {
+    const { view } = renderWebView();
+    const popup = view.openWindow(`${home}/news`)!;
+    expect(popup.destroyed).toBe(false);
+    act(() => jest.runOnlyPendingTimers());
+    expect(popup.destroyed).toBe(true);
+  });
+
+  it("answers a lost renderer in a pop-up's view that has not navigated yet", () => {
+    const { view } = renderWebView();
+    const popup = view.openBlankWindow()!;
+    expect(view.renderProcessGone()).toBe(true);
+    act(() => jest.runOnlyPendingTimers());
+    expect(popup.destroyed).toBe(true);
+  });
+
+  it('without an open-window handler hands the address to another app, and its view answers no lost renderer', () => {
+    render(<WebView source={{ uri: `${home}/` }} />);
+    const view = liveNativeView();
+    view.openWindow(`${home}/news`);
+    expect(view.handedToOtherApps).toEqual([`${home}/news`]);
+    expect(view.renderProcessGone()).toBe(false);
+  });
 });
 
 describe('an answer after the 250 ms wait', () => {

@@ -3,7 +3,8 @@
 // top unchanged. What the view does follows the library's Android sources:
 //   android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt (loadSource,
 //   receiveCommand), RNCWebViewClient.java (shouldOverrideUrlLoading, onReceivedError,
-//   onRenderProcessGone, createWebViewEvent), RNCWebChromeClient.java (onCreateWindow), RNCWebView.java (onMessage).
+//   onRenderProcessGone, createWebViewEvent), RNCWebChromeClient.java (onCreateWindow and the
+//   pop-up's own view), RNCWebView.java (onMessage).
 // With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files.
 // A test drives it as a page would; an engine (the browser suite's Chromium) can serve the pages.
 import { Component, createElement } from 'react';
@@ -134,6 +135,8 @@ export class NativeWebViewDouble extends Component<Props> {
   readonly commands: string[] = [];
   /** URLs that Android handed to another app. */
   readonly handedToOtherApps: string[] = [];
+  /** The pop-up windows' own web views that onCreateWindow made, in order. */
+  readonly popups: PopupWebView[] = [];
   mounted = true;
   /** Whether Android's web view engine was already running when this view was made. */
   engineWasWarm = false;
@@ -322,15 +325,38 @@ export class NativeWebViewDouble extends Component<Props> {
   }
 
   /**
-   * onCreateWindow: with an open-window handler the URL is reported with whether a user's gesture
-   * opened the window (isUserGesture), else another app gets it.
+   * window.open or a target=_blank link in the page. Chromium opens a window that no user's gesture
+   * started only when the view's javaScriptCanOpenWindowsAutomatically is on (WebSettings; Blink's
+   * pop-up blocker), else nothing happens. onCreateWindow (the patched RNCWebChromeClient) makes
+   * the pop-up's own web view; its first navigation reaches that view's client, which reports the
+   * URL with whether a gesture opened the window (isUserGesture) and then destroys the view,
+   * posted to the UI thread. Without an open-window handler the view has no client and Android
+   * hands the URL to another app. Answers the pop-up's view, or undefined when it was blocked.
    */
-  openWindow(url: string, { isUserGesture = true } = {}): void {
-    if (this.props.hasOnOpenWindowEvent) {
+  openWindow(url: string, { isUserGesture = true } = {}): PopupWebView | undefined {
+    if (!isUserGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true)
+      return undefined;
+    const popup = new PopupWebView(Boolean(this.props.hasOnOpenWindowEvent));
+    this.popups.push(popup);
+    if (popup.hasClient) {
       this.emit('onOpenWindow', { targetUrl: url, isUserGesture });
+      popup.destroyLater();
     } else {
       this.handedToOtherApps.push(url);
     }
+    return popup;
+  }
+
+  /**
+   * window.open with no address (or about:blank): onCreateWindow makes the pop-up's view, and no
+   * navigation reaches its client until the page sends it one.
+   */
+  openBlankWindow({ isUserGesture = true } = {}): PopupWebView | undefined {
+    if (!isUserGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true)
+      return undefined;
+    const popup = new PopupWebView(Boolean(this.props.hasOnOpenWindowEvent));
+    this.popups.push(popup);
+    return popup;
   }
 
   /**
@@ -372,9 +398,11 @@ export class NativeWebViewDouble extends Component<Props> {
    * RNCWebViewClient.onRenderProcessGone sends the view's URL with didCrash and answers true, so
    * the app goes on; the view is dead (WebViewClient.onRenderProcessGone: it cannot be used again).
    */
-  renderProcessGone(didCrash = true): void {
+  renderProcessGone(didCrash = true): boolean {
     this.rendererGone = true;
     this.emit('onRenderProcessGone', { ...this.event(this.state_()), didCrash });
+    // The app's web views share one renderer: each live pop-up view hears of the loss too.
+    return this.popups.every((popup) => popup.destroyed || popup.renderProcessGone());
   }
 
   /** A page that starts and finishes loading. */
@@ -402,6 +430,32 @@ export class NativeWebViewDouble extends Component<Props> {
   private emit(prop: string, nativeEvent: object): void {
     const handler = this.props[prop];
     if (typeof handler === 'function') handler(syntheticEvent(nativeEvent));
+  }
+}
+
+/**
+ * The plain web view that the patched RNCWebChromeClient.onCreateWindow makes for a pop-up. With
+ * an open-window handler its client hands the first URL over and destroys the view
+ * (destroyPopup: UiThreadUtil.runOnUiThread, so after the callback), and answers a lost renderer
+ * (onRenderProcessGone returns true, destroying it too); without one it has no client, and a lost
+ * renderer goes unanswered, which makes Chromium end the app (aw_browser_terminator.cc).
+ */
+export class PopupWebView {
+  destroyed = false;
+
+  constructor(readonly hasClient: boolean) {}
+
+  destroyLater(): void {
+    setTimeout(() => {
+      this.destroyed = true;
+    }, 0);
+  }
+
+  /** The renderer is gone: answers whether the view's client answered the loss. */
+  renderProcessGone(): boolean {
+    if (!this.hasClient) return false;
+    this.destroyLater();
+    return true;
   }
 }
 

@@ -2,7 +2,7 @@
 import { DeviceEventEmitter } from 'react-native';
 
 import { phone } from '../../desktop/native/android';
-import { openIntentUrl, openOutside, warmUpWebView } from '.';
+import { launchedFromHistory, openIntentUrl, openOutside, warmUpWebView } from '.';
 
 beforeEach(() => phone.reset());
 
@@ -136,5 +136,23 @@ describe('the activity on configuration changes (MainActivity android:configChan
     expect(phone.cookies).toBe(2);
     expect(events).toEqual([]);
     phone.detachedListeners.clear();
+  });
+});
+
+describe('launchedFromHistory', () => {
+  it.each<[string, () => void, boolean]>([
+    ['an activity a link started', () => phone.startActivity(`${home}/promo`), false],
+    ['an activity reopened from the recent apps', () => phone.reopenFromRecents(), true],
+    [
+      'no activity, the reopened one destroyed',
+      () => {
+        phone.reopenFromRecents();
+        phone.destroyActivity();
+      },
+      false,
+    ],
+  ])('answers for %s', (_case, arrange, answer) => {
+    arrange();
+    expect(launchedFromHistory()).toBe(answer);
   });
 });

@@ -22,6 +22,7 @@ type Events = { onDetached: (event: DetachedEvent) => void };
 interface AppLifecycleNative {
   addListener<E extends keyof Events>(event: E, listener: Events[E]): EventSubscription;
   finishActivity(): void;
+  launchedFromHistory(): boolean;
   openOutside(url: string): Promise<void>;
   openIntentUrl(url: string): Promise<IntentUrlResult>;
   warmUpWebView(): Promise<boolean>;
@@ -39,6 +40,14 @@ export function addDetachedListener(listener: (event: DetachedEvent) => void): E
 /** Ends the app's activity, which Android then destroys. */
 export function finishActivity(): void {
   required().finishActivity();
+}
+
+/**
+ * Whether the app's current activity was reopened from the recent apps, with the intent that first
+ * started its task; false when there is no activity (or no native side).
+ */
+export function launchedFromHistory(): boolean {
+  return native?.launchedFromHistory() ?? false;
 }
 
 function required(): AppLifecycleNative {

@@ -187,8 +187,17 @@ export function checkEasOwner(field: string, value: unknown): string[] {
   ];
 }
 
-/** More hosts for verified links: host names, none twice and none of the home hosts. */
-export function checkLinkHosts(field: string, value: unknown, homeUrl: string): string[] {
+/**
+ * More hosts for verified links: host names in the home domain (the app opens only home-domain
+ * links; a link to any other host would come back to the app and open nothing), none twice and
+ * none of the home hosts.
+ */
+export function checkLinkHosts(
+  field: string,
+  value: unknown,
+  homeUrl: string,
+  homeDomain: string,
+): string[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) return [problem(field, value, 'a list of host names')];
   const home = checkHomeUrl('', homeUrl).length === 0 ? linkHostsOf({ homeUrl }) : [];
@@ -200,6 +209,9 @@ export function checkLinkHosts(field: string, value: unknown, homeUrl: string): 
     }
     if (!isText(host) || !isDomainName(host)) {
       return [problem(field, host, 'a lower-case host name (e.g. shop.example.com)')];
+    }
+    if (host !== homeDomain && !host.endsWith(`.${homeDomain}`)) {
+      return [problem(field, host, `a host of the home domain ${shown(homeDomain)}`)];
     }
     if (seen.has(host)) {
       const others = home.includes(host) ? `the home hosts ${shown(home)}` : 'the hosts before it';

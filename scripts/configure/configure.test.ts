@@ -425,6 +425,28 @@ describe('npm run configure', () => {
       '--link-hosts: got "example.com"; expected a host not among the home hosts ["example.com","www.example.com"]',
     ],
     [
+      'a link host outside the home domain, whose links would come straight back to the app',
+      { 'link-hosts': 'shop.example.com,shop.example.net' },
+      null,
+      '--link-hosts: got "shop.example.net"; expected a host of the home domain "example.com"',
+    ],
+    [
+      'a link host that only ends in the home domain',
+      { 'link-hosts': 'myexample.com' },
+      null,
+      '--link-hosts: got "myexample.com"; expected a host of the home domain "example.com"',
+    ],
+    [
+      'a link host outside a home domain given apart',
+      {
+        url: 'https://shop.example.com',
+        'home-domain': 'shop.example.com',
+        'link-hosts': 'blog.example.com',
+      },
+      null,
+      '--link-hosts: got "blog.example.com"; expected a host of the home domain "shop.example.com"',
+    ],
+    [
       'a link host given twice',
       { 'link-hosts': 'shop.example.com, shop.example.com' },
       null,
@@ -637,6 +659,13 @@ describe('npm run configure', () => {
           settings.version = 2;
         },
         'app.settings.json version: got 2; expected a version major.minor.patch without leading zeros, minor and patch below 100 and major below 100000 (e.g. 1.2.0; its version code is major × 10000 + minor × 100 + patch)',
+      ],
+      [
+        'a link host outside the home domain',
+        (settings) => {
+          settings.linkHosts = ['shop.example.org'];
+        },
+        'app.settings.json linkHosts: got "shop.example.org"; expected a host of the home domain "old.example"',
       ],
       [
         'link hosts that are no list',

@@ -70,7 +70,7 @@ export const help = [
   '  --slug             the EAS project\'s slug (default: the package with "-" for ".")',
   '  --eas-project-id   the EAS project id that `eas init` shows',
   '  --eas-owner        the Expo account or organisation that owns the EAS project',
-  '  --link-hosts       more hosts whose links open the app, comma-separated',
+  '  --link-hosts       more hosts of the home domain whose links open the app, comma-separated',
   '  --check            checks the files as they are; writes nothing',
   '',
   'Values not given of --version, --slug, --eas-project-id, --eas-owner and --link-hosts stay as',
@@ -325,8 +325,12 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
   ];
   const homeUrl = settings.homeUrl as string;
   if (checkHomeUrl(names.homeUrl, homeUrl).length === 0) {
-    problems.push(...checkLinkHosts(names.linkHosts, settings.linkHosts, homeUrl));
     const set = settings.homeDomain;
+    const homeDomain = homeDomainOf({
+      homeUrl,
+      homeDomain: typeof set === 'string' ? set : undefined,
+    });
+    problems.push(...checkLinkHosts(names.linkHosts, settings.linkHosts, homeUrl, homeDomain));
     problems.push(
       ...(set === undefined
         ? checkHomeDomain(

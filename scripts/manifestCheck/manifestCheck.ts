@@ -37,6 +37,8 @@ export interface ManifestFacts {
   permissions: PermissionEntry[];
   activities: ActivityEntry[];
   receivers: ReceiverEntry[];
+  /** The application's backup rules: resource references such as "@xml/backup_rules". */
+  backupRules: { fullBackupContent?: string; dataExtractionRules?: string };
 }
 
 /** notifee's activity that turns a notification press into an event for the app. */
@@ -87,7 +89,12 @@ export async function readManifest(text: string, source: string): Promise<Manife
       removed: entry.$?.['tools:node'] === 'remove',
     })),
   );
-  return { source, permissions, activities, receivers };
+  const application = applications[0]?.$ ?? {};
+  const backupRules = {
+    fullBackupContent: application['android:fullBackupContent'],
+    dataExtractionRules: application['android:dataExtractionRules'],
+  };
+  return { source, permissions, activities, receivers, backupRules };
 }
 
 function checkPolicy(policy: PermissionPolicy): string[] {

@@ -114,7 +114,8 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       renderLoading={noPanel}
       javaScriptEnabled
       domStorageEnabled
-      javaScriptCanOpenWindowsAutomatically
+      // A page's script opens no window that a tap did not start (Chromium blocks it, as browsers do).
+      javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows
       // On Android this turns on the wide viewport with overview mode.
       scalesPageToFit

@@ -275,15 +275,17 @@ describe('what the web view library does on a phone', () => {
     ]);
   });
 
-  it('ignores a pop-up that no tap opened, and opens one that a tap opened', async () => {
+  it("lets no script open a window by itself, opens one that a tap opened and lets the pop-up's view go", async () => {
     const view = await appOnHomePage();
     await act(async () =>
       view.openWindow('https://www.google.com/maps/x', { isUserGesture: false }),
     );
+    expect(view.popups).toEqual([]);
     await act(async () => view.openWindow(`${home}/news`, { isUserGesture: true }));
     await advance(0);
     expect(view.loads).toEqual([home, `${home}/news`]);
-    expect(log).toContain('Ignored a pop-up that no tap opened: https://www.google.com/maps/x');
+    expect(view.popups.map((popup) => popup.destroyed)).toEqual([true]);
+    expect(fakes.launcher.calls).toEqual([]);
   });
 
   it.each([

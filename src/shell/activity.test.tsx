@@ -9,7 +9,9 @@ import { phone } from '../../desktop/native/android';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
 import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launchScreen';
 import { AppRoot } from './AppRoot';
+import { createMain } from './main';
 import type { MyAppProps } from './MyApp';
+import { rootNavigator } from './navigatorKey';
 
 const log = captureLog();
 const uncaught = captureUncaught();
@@ -55,6 +57,28 @@ describe('a later activity of the same process', () => {
     await act(async () => second.resolve(ready));
     expect(screen.getByTestId('splash-image')).toBeTruthy();
     expect(screen.queryByTestId('launch-screen-look')).toBeNull();
+  });
+});
+
+describe('an activity reopened from the recent apps', () => {
+  it('opens the home page, not the link that first started its task', async () => {
+    const link = `${home}/fr/promo`;
+    phone.openingLink = link;
+    renderRoot(createMain(fakes.platform, rootNavigator));
+    await advance(0);
+    await advance(1000);
+    expect(liveNativeView().loads).toEqual([link]);
+    await finishPage(link);
+    // Left with Yes; the process lives on.
+    await act(async () => pressBack());
+    await advance(1000);
+    fireEvent.press(screen.getByText('Oui'));
+    await advance(1000);
+    expect(phone.activity).toBe('destroyed');
+    await act(async () => phone.reopenFromRecents());
+    await advance(0);
+    await advance(1000);
+    expect(liveNativeView().loads).toEqual([home]);
   });
 });
 

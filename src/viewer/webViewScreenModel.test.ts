@@ -237,6 +237,17 @@ describe('page events', () => {
     expect(webViews.last.events.onNavigationRequest(`${home}/x`)).toBe('allow');
     expect(webViews.last.events.onNavigationRequest('https://unlisted.test/')).toBe('prevent');
   });
+
+  // The web view lets no script open a window by itself; should one still come, it opens nothing.
+  it('ignores a new window that no tap opened', async () => {
+    await started();
+    const view = webViews.last;
+    const before = view.calls.length;
+    view.events.onOpenWindow(`${home}/news`, false);
+    await settle();
+    expect(view.calls.slice(before)).toEqual([]);
+    expect(log).toContain(`Ignored a pop-up that no tap opened: ${home}/news`);
+  });
 });
 
 describe('pages that start unasked', () => {

@@ -53,6 +53,14 @@ class AppLifecycleModule : Module() {
       appContext.currentActivity?.runOnUiThread { appContext.currentActivity?.finish() }
     }
 
+    // Whether the current activity was reopened from the recent apps: Android then hands it the
+    // intent that first started its task, link and all, and React Native's
+    // IntentModule.getInitialURL reads that link whatever the intent's flags.
+    Function("launchedFromHistory") {
+      val flags = appContext.currentActivity?.intent?.flags ?: 0
+      (flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0
+    }
+
     // Opens url in another app, never in this one: a verified App Link to the home site would
     // bring a plain VIEW intent straight back here. Rejects when no other app takes it.
     AsyncFunction("openOutside") { url: String ->
