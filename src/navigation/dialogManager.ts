@@ -1,4 +1,5 @@
 import { textsInLanguage, type LanguageCode } from './localeManager';
+import type { ExitDialogParams } from './routes';
 
 interface ExitDialogTexts {
   title: string;
@@ -29,15 +30,6 @@ const english: ExitDialogTexts = {
   yes: 'Yes',
   no: 'No',
 };
-
-export interface ExitDialogParams {
-  locale: string;
-  token: string;
-  /** The route key of the screen that asked. */
-  asker: string;
-  /** Set by a dialog that failed to draw: it goes without an answer. */
-  dismissed?: boolean;
-}
 
 interface RouteSeen {
   key: string;

@@ -1,19 +1,16 @@
-import { phone } from '../../desktop/native/android';
-import { captureLog, captureUncaught, deferred, LaunchRecorder, settle } from '../../test/fakes';
+import { captureLog, captureUncaught, deferred, FakeUrlLauncher, settle } from '../../test/fakes';
 import { LocaleManager } from './localeManager';
 import { NavigationHandler, type NavigationDecision } from './navigationHandler';
 
 const log = captureLog();
 const uncaught = captureUncaught();
 
-let launcher: LaunchRecorder;
+let launcher: FakeUrlLauncher;
 let handler: NavigationHandler;
 beforeEach(() => {
-  phone.reset();
-  launcher = new LaunchRecorder();
-  handler = new NavigationHandler();
+  launcher = new FakeUrlLauncher();
+  handler = new NavigationHandler(launcher);
 });
-afterEach(() => jest.restoreAllMocks());
 
 type Case = [name: string, url: string, decision: NavigationDecision, launches: string[]];
 
@@ -188,17 +185,6 @@ describe('handleNavigationRequest', () => {
     expect(uncaught).toEqual([failure]);
   });
 
-  it('hands the home page to the browser, never back to this app, and reports no browser', async () => {
-    phone.appLinksVerified = true;
-    handler.handleNavigationRequest('https://m.example.org/');
-    await settle();
-    expect(phone.opened).toEqual([`${home}/`]);
-    phone.installed.clear();
-    handler.handleNavigationRequest('https://m.example.org/');
-    await settle();
-    expect(uncaught).toEqual([expect.objectContaining({ code: 'ERR_NO_OTHER_APP' })]);
-  });
-
   it('refuses at once to launch a link longer than a launch should take, keeping the decision', async () => {
     const link = (length: number) => {
       const start = 'https://unlisted.test/?q=';
@@ -218,11 +204,7 @@ describe('handleNavigationRequest', () => {
   it('still opens the home page in the browser for a long mobile-site link, whose own URL is not launched', async () => {
     handler.handleNavigationRequest(`https://m.example.org/?q=${'x'.repeat(20_000)}`);
     await settle();
-    expect(phone.opened).toEqual([`${home}/`]);
-  });
-
-  it('is one shared instance', () => {
-    expect(NavigationHandler.instance).toBe(NavigationHandler.instance);
+    expect(launcher.calls).toEqual(ask(`${home}/`, 'externalApplication'));
   });
 });
 

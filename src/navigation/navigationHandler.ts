@@ -1,5 +1,4 @@
-import { urlLauncher } from '../platform/launcher';
-import type { LaunchMode, NavigationDecision } from '../platform/ports';
+import type { LaunchMode, NavigationDecision, UrlLauncher } from '../platform/ports';
 import { log, runDetached } from '../processHooks';
 import {
   facebookDomain,
@@ -49,17 +48,12 @@ const maps = `https://www.${googleDomain}/maps`;
  * Every test is a case-sensitive text test on the URL as received; only isKestruneDomain parses.
  */
 export class NavigationHandler {
-  private static shared: NavigationHandler | undefined;
-
-  /** The one handler of the app, made on first use. */
-  static get instance(): NavigationHandler {
-    NavigationHandler.shared ??= new NavigationHandler();
-    return NavigationHandler.shared;
-  }
+  /** Start-up makes the app's one handler, which every screen shares. */
+  constructor(private readonly urlLauncher: UrlLauncher) {}
 
   handleNavigationRequest(url: string): NavigationDecision {
     log(`Navigation request: ${url}`);
-    const linkClass = this._classify(url);
+    const linkClass = this.classify(url);
     switch (linkClass) {
       case 'embeddedVideo':
       case 'homeSite':
@@ -68,7 +62,7 @@ export class NavigationHandler {
         return 'allow';
       case 'videoWatch':
         return this.preventLaunching(url, () =>
-          urlLauncher.launch(new URL(url), 'externalApplication'),
+          this.urlLauncher.launch(new URL(url), 'externalApplication'),
         );
       case 'mail':
         return this.preventLaunching(url, () => this._launchEmail(url));
@@ -86,11 +80,11 @@ export class NavigationHandler {
 
   /** The decision alone, with no line and no launch: for navigations that no tap started. */
   decideWithoutLaunch(url: string): NavigationDecision {
-    return allowed.has(this._classify(url)) ? 'allow' : 'prevent';
+    return allowed.has(this.classify(url)) ? 'allow' : 'prevent';
   }
 
   /** The first rule of the table whose test holds for the URL text. */
-  _classify(url: string): LinkClass {
+  classify(url: string): LinkClass {
     if (url.includes(embeddedVideo)) return 'embeddedVideo';
     if (url.includes(videoWatch)) return 'videoWatch';
     if (url.startsWith('mailto:')) return 'mail';
@@ -152,8 +146,8 @@ export class NavigationHandler {
   }
 
   private async launchIfPossible(url: URL, mode: LaunchMode): Promise<boolean> {
-    if (!(await urlLauncher.canLaunch(url))) return false;
-    await urlLauncher.launch(url, mode);
+    if (!(await this.urlLauncher.canLaunch(url))) return false;
+    await this.urlLauncher.launch(url, mode);
     return true;
   }
 

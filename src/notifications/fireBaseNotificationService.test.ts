@@ -1,4 +1,5 @@
 import { nativeFirebase } from '../../desktop/native/firebase';
+import { pushService } from '../platform/pushService';
 import {
   captureLog,
   captureUncaught,
@@ -55,9 +56,10 @@ describe('setupNotification', () => {
     expect(calls).toEqual(fullSetUp);
     expect(log).toEqual(['User granted permission: authorized', 'Device Token: token-…(7 chars)']);
     expect(preferences.entries.get('fcmToken')).toBe('token-1');
-    expect(push.messagingClient.backgroundHandler).toBe(
-      FireBaseNotificationService.firebaseMessagingBackgroundHandler,
-    );
+    // The handler registered is the background handler: it brings up the client, unconfigured.
+    calls.length = 0;
+    await push.messagingClient.backgroundHandler?.({ data: {} });
+    expect(calls).toEqual(['initializeApp without options']);
   });
 
   it('goes on when the user refuses', async () => {
@@ -107,10 +109,10 @@ describe('setupNotification', () => {
 
   it('the background handler only brings up the client, from the packaged configuration', async () => {
     nativeFirebase.calls.length = 0;
-    await FireBaseNotificationService.firebaseMessagingBackgroundHandler({
-      data: { url: '/x' },
-      notification: { title: 't' },
-    });
+    await FireBaseNotificationService.firebaseMessagingBackgroundHandler(
+      { data: { url: '/x' }, notification: { title: 't' } },
+      pushService,
+    );
     // The default app exists natively from google-services.json: nothing is initialised again.
     expect(nativeFirebase.calls).toEqual([]);
     expect(calls).toEqual([]);

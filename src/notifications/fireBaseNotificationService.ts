@@ -1,4 +1,4 @@
-import type { RootNavigator } from '../navigation/rootNavigator';
+import type { RootNavigator } from '../navigation/routes';
 import type {
   AppPlatform,
   ChannelSettings,
@@ -6,8 +6,8 @@ import type {
   PermissionFlags,
   PushMessage,
   PushMessaging,
+  PushService,
 } from '../platform/ports';
-import { pushService } from '../platform/pushService';
 import { errorText, log, maskToken, reportUncaught, runDetached } from '../processHooks';
 import { notificationChannel, notificationIcon, pushServiceOptions } from '../settings';
 import { completeSiteAddress } from '../viewer/siteAddress';
@@ -93,8 +93,19 @@ export class FireBaseNotificationService {
   }
 
   /** A message delivered while no screen is in front: only bring up the push client. */
-  static async firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-    await pushService.initializeApp();
+  static async firebaseMessagingBackgroundHandler(
+    _message: PushMessage,
+    push: Pick<PushService, 'initializeApp'>,
+  ): Promise<void> {
+    await push.initializeApp();
+  }
+
+  /** The background handler as the push client keeps it: it brings up that client. */
+  static backgroundMessageHandler(
+    push: Pick<PushService, 'initializeApp'>,
+  ): (message: PushMessage) => Promise<void> {
+    return (message) =>
+      FireBaseNotificationService.firebaseMessagingBackgroundHandler(message, push);
   }
 
   async setupNotification(): Promise<void> {
@@ -122,7 +133,7 @@ export class FireBaseNotificationService {
     // The client answers "authorized" on Android without asking; the system prompt is this one.
     const status = await this.platform.localNotifications.requestPermission();
     this.messaging.setBackgroundMessageHandler(
-      FireBaseNotificationService.firebaseMessagingBackgroundHandler,
+      FireBaseNotificationService.backgroundMessageHandler(this.platform.push),
     );
     log(`User granted permission: ${status}`);
   }

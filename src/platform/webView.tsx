@@ -12,8 +12,6 @@ import { WebView } from 'react-native-webview';
 // and a second copy of this module would register the native view twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { warmUpWebView } from '../../modules/app-lifecycle';
-
 import type { PageEvents, WebViewController } from './ports';
 import { randomId } from './randomId';
 import { ScriptResults } from './scriptResults';
@@ -173,13 +171,5 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
 }
 
 /* eslint-enable react-hooks/refs, react-hooks/immutability */
-
-/**
- * Starts Android's web view engine without loading a page (the first web view of a process pays
- * for that start), so that the first screen's view comes up sooner. Not waited for; never fails.
- */
-export function warmUpWebViewEngine(): void {
-  void warmUpWebView();
-}
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'white' } });

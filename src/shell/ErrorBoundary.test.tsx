@@ -32,7 +32,13 @@ describe('the root boundary', () => {
     let failing = true;
     const failure = new Error('frame failed');
     failFrameWhile(() => failing, failure);
-    render(<AppRoot platform={testPlatform().platform} start={start} onDrawn={() => {}} />);
+    render(
+      <AppRoot
+        platform={testPlatform().platform}
+        navigationHandler={testPlatform().navigationHandler}
+        start={start}
+      />,
+    );
     await advance(0);
     expect(screen.getByText(message)).toBeTruthy();
     expect(reports).toEqual([failure]);
@@ -51,7 +57,13 @@ describe('the root boundary', () => {
     let failing = true;
     const failure = new Error('frame failed');
     failFrameWhile(() => failing, failure);
-    render(<AppRoot platform={testPlatform().platform} start={start} onDrawn={() => {}} />);
+    render(
+      <AppRoot
+        platform={testPlatform().platform}
+        navigationHandler={testPlatform().navigationHandler}
+        start={start}
+      />,
+    );
     await advance(0);
     for (let retry = 1; retry <= 6; retry++) {
       fireEvent.press(screen.getByText(action));

@@ -7,7 +7,6 @@ import { advance, finishPage, renderActivity } from '../../test/appScreens';
 import { captureLog, captureUncaught, deferred } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
-import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launchScreen';
 import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
 
@@ -27,7 +26,9 @@ afterEach(() => jest.useRealTimers());
 
 /** The app as index.ts registers it, each activity running start(). */
 function renderRoot(start: () => Promise<MyAppProps> = async () => ready) {
-  renderActivity(<AppRoot platform={fakes.platform} start={start} onDrawn={releaseLaunchScreen} />);
+  renderActivity(
+    <AppRoot platform={fakes.platform} navigationHandler={fakes.navigationHandler} start={start} />,
+  );
 }
 
 async function onHomePage(start?: () => Promise<MyAppProps>) {
@@ -39,7 +40,7 @@ async function onHomePage(start?: () => Promise<MyAppProps>) {
 
 describe('a later activity of the same process', () => {
   it("shows the launch screen's look while its start-up runs, which Android no longer holds", async () => {
-    holdLaunchScreen();
+    fakes.platform.launchScreen.hold();
     const second = deferred<MyAppProps>();
     const starts = [Promise.resolve(ready), second.promise];
     renderRoot(() => starts.shift()!);
@@ -48,7 +49,7 @@ describe('a later activity of the same process', () => {
     // Left with Yes, then opened again from the launcher while the process lives.
     await act(async () => pressBack());
     await act(async () => phone.destroyActivity());
-    holdLaunchScreen();
+    fakes.platform.launchScreen.hold();
     await act(async () => phone.startActivity());
     expect(phone.launchScreen).toBe('hidden');
     expect(screen.getByTestId('launch-screen-look')).toBeTruthy();

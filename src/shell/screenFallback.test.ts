@@ -1,4 +1,4 @@
-import type { WebViewScreenParams } from '../navigation/rootNavigator';
+import type { WebViewScreenParams } from '../navigation/routes';
 import {
   fallbackLanguage,
   fallbackTexts,

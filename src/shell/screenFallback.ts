@@ -1,7 +1,9 @@
-import type { ExitDialogParams } from '../navigation/dialogManager';
 import { textsInLanguage, type LanguageCode } from '../navigation/localeManager';
-import type { WebViewScreenParams } from '../navigation/rootNavigator';
-import type { RootStackParamList } from './navigatorKey';
+import type {
+  ExitDialogParams,
+  RootStackParamList,
+  WebViewScreenParams,
+} from '../navigation/routes';
 
 /** What stands in place of a page that failed to draw: one line and one button. */
 export interface FallbackTexts {

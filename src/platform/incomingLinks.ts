@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { isOwnLaunch } from './ownLaunches';
 import type { SiteLinks } from './ports';
 
-export const siteLinks: SiteLinks = {
+export const incomingLinks: SiteLinks = {
   openingLink: () => Linking.getInitialURL(),
   subscribe(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => {
