@@ -9,7 +9,8 @@ import {
   FakePushService,
   settle,
 } from '../../test/fakes';
-import { FireBaseNotificationService, notificationDetails } from './fireBaseNotificationService';
+import { FireBaseNotificationService } from './fireBaseNotificationService';
+import { notificationDetails } from './notificationSettings';
 import { UserPreferences } from './userPreferences';
 
 const log = captureLog();
@@ -122,8 +123,10 @@ describe('setupNotification', () => {
 });
 
 describe('the channel and the notifications', () => {
-  it('uses the app channel and the notification details as given', async () => {
+  it('creates the app channel and shows every notification on it with the same details', async () => {
     await service.setupNotification();
+    push.messagingClient.messageListeners[0]!({ data: {}, notification: { title: 't' } });
+    await settle();
     expect(local.channels).toEqual([
       {
         id: 'high_importance_channel',
@@ -137,19 +140,21 @@ describe('the channel and the notifications', () => {
         ledColor: '#FF00FF00',
       },
     ]);
-    expect(notificationDetails).toEqual({
-      channel: local.channels[0],
-      smallIcon: '@mipmap/ic_launcher',
-      importance: 'high',
-      playSound: true,
-      autoCancel: true,
-      ongoing: false,
-      onlyAlertOnce: false,
-      showWhen: true,
-      usesChronometer: false,
-      colorized: false,
-      setAsGroupSummary: false,
-    });
+    expect(local.shown.map(({ details }) => details)).toEqual([
+      {
+        channel: local.channels[0],
+        smallIcon: '@mipmap/ic_launcher',
+        importance: 'high',
+        playSound: true,
+        autoCancel: true,
+        ongoing: false,
+        onlyAlertOnce: false,
+        showWhen: true,
+        usesChronometer: false,
+        colorized: false,
+        setAsGroupSummary: false,
+      },
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { defaultLanguage } from '../navigation/languages';
 import type { NavigationHandler } from '../navigation/navigationHandler';
 import { PlatformProvider } from '../platform/PlatformContext';
 import type { AppPlatform } from '../platform/ports';
@@ -26,7 +27,7 @@ interface Props {
 export function AppRoot({ platform, navigationHandler, start }: Props) {
   const [props, setProps] = useState<MyAppProps>();
   // The language of the top page, for the last-resort fallback.
-  const language = useRef('de');
+  const language = useRef<string>(defaultLanguage);
 
   useEffect(() => {
     let mounted = true;

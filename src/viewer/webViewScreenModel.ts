@@ -1,6 +1,7 @@
 import { BackButtonManager } from '../navigation/backButtonManager';
 import type { ViewContext } from '../navigation/dialogManager';
-import { LocaleManager, type LanguageCode } from '../navigation/localeManager';
+import { defaultLanguage, type LanguageCode } from '../navigation/languages';
+import { LocaleManager } from '../navigation/localeManager';
 import type { NavigationHandler } from '../navigation/navigationHandler';
 import type {
   AppPlatform,
@@ -46,7 +47,7 @@ export class WebViewScreenModel {
   isLoading = true;
   hasBackHistory = false;
   currentUrl: string;
-  appLocale: LanguageCode = 'de';
+  appLocale: LanguageCode = defaultLanguage;
   lastSessionId: string | undefined;
   reloadAttempts = 0;
   /** Which web view is drawn: a new one after the renderer of the last went. */
