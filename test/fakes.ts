@@ -179,6 +179,7 @@ export class FakeCrashReporter implements CrashReporter {
   async recordFatal(error: unknown): Promise<void> {
     this.reports.push(error);
   }
+  /** Start-up's crash-hook step ends here: recorded under that step's name. */
   catchGlobalErrors(): void {
     this.calls.push('installCrashHooks');
   }

@@ -444,11 +444,17 @@ describe('presses of notifications the app did not show', () => {
       { push, localNotifications: local, preferences },
       navigator,
     );
-    await next._handleLocalTap(ids[0]!);
-    await next._handleLocalTap(ids[50]!);
+    // The next process's service takes the presses.
+    await next.setupNotification();
+    const press = async (id: string) => {
+      local.onTap!(undefined, id);
+      await settle();
+    };
+    await press(ids[0]!);
+    await press(ids[50]!);
     expect(navigator.calls).toEqual([`push {"token":"token-1","url":"${home}/?news/50"}`]);
     preferences.entries.set('shownNotifications', '{not json');
-    await next._handleLocalTap(ids[49]!);
+    await press(ids[49]!);
     expect(navigator.calls).toHaveLength(1);
   });
 });
