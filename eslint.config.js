@@ -1,4 +1,5 @@
-// Native libraries are reached only through the adapters in src/platform.
+// Native libraries are reached only through the adapters in src/platform, and features reach the
+// adapters only through the platform they are given.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -14,6 +15,25 @@ const nativeLibraries = [
   'app-lifecycle',
 ];
 
+const nativeLibraryGroup = {
+  group: nativeLibraries,
+  message: 'Use the adapter in src/platform instead.',
+};
+const paths = [
+  {
+    name: 'react-native',
+    importNames: [
+      'Linking',
+      'ToastAndroid',
+      'BackHandler',
+      'AppState',
+      'PermissionsAndroid',
+      'NativeModules',
+    ],
+    message: 'Use the adapter in src/platform instead.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -23,27 +43,35 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeLibraryGroup], paths }] },
+  },
+  {
+    // Features reach the phone only through what they are given: the ports, the platform context
+    // and the web view component. The shell composes them and nothing points back at it.
+    files: [
+      'src/viewer/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+      'src/notifications/**/*.{ts,tsx}',
+      'src/*.{ts,tsx}',
+    ],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: nativeLibraries, message: 'Use the adapter in src/platform instead.' },
-          ],
-          paths: [
+            nativeLibraryGroup,
             {
-              name: 'react-native',
-              importNames: [
-                'Linking',
-                'ToastAndroid',
-                'BackHandler',
-                'AppState',
-                'PermissionsAndroid',
-                'NativeModules',
-              ],
-              message: 'Use the adapter in src/platform instead.',
+              regex: '(^|/)platform/(?!(ports|PlatformContext|webView)$)',
+              message:
+                'Features reach the phone through the platform they are given: import ports.ts, the platform context or the web view component.',
+            },
+            {
+              regex: '(^|/)shell(/|$)',
+              message: 'The shell composes the features; features do not import it.',
             },
           ],
+          paths,
         },
       ],
     },

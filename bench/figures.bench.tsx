@@ -14,13 +14,14 @@ import { BackHandler, Dimensions } from 'react-native';
 import { AppRoot } from '../src/shell/AppRoot';
 import { createMain } from '../src/shell/main';
 import { MyApp } from '../src/shell/MyApp';
-import { navigatorKey, rootNavigator } from '../src/shell/navigatorKey';
-import { setLogSink } from '../src/processHooks';
+import { navigatorKey, rootNavigator } from '../src/shell/rootNavigator';
+import { installProcessHooks } from '../src/processHooks';
 import { homeUrl } from '../src/settings';
 import { DialogManager } from '../src/navigation/dialogManager';
+import { NavigationHandler } from '../src/navigation/navigationHandler';
 import type { AppPlatform } from '../src/platform/ports';
 import { ScriptResults } from '../src/platform/scriptResults';
-import { installTestPlatform, pressBack } from '../test/appPlatform';
+import { installTestPlatform, pressBack, testPlatform } from '../test/appPlatform';
 import { renderApp } from '../test/appScreens';
 import {
   FakeLocalNotifications,
@@ -37,7 +38,7 @@ const figures: Record<string, unknown> = {};
 afterAll(() =>
   writeFileSync(process.env.BENCH_OUT ?? 'bench-figures.json', JSON.stringify(figures)),
 );
-beforeEach(() => setLogSink(() => {}));
+beforeEach(() => installProcessHooks({ log: () => {} }));
 afterEach(() => jest.useRealTimers());
 
 const latencies = { tokenFetch: 1500, cachedToken: 5, storage: 10, channel: 5 };
@@ -87,7 +88,8 @@ async function criticalPath(firstInstall: boolean) {
   nativeViews.length = 0;
   const steps: string[] = [];
   const platform = slowPlatform(firstInstall, steps);
-  const main = createMain(platform, new FakeNavigator());
+  const navigationHandler = new NavigationHandler(platform.urlLauncher);
+  const main = createMain(platform, new FakeNavigator(), navigationHandler);
   let mainMs = NaN;
   const start = () =>
     main().then((props) => {
@@ -100,7 +102,9 @@ async function criticalPath(firstInstall: boolean) {
     const url = nativeViews[0]?.loads[0];
     return url === undefined ? undefined : { ms: Date.now(), url };
   };
-  const screen = render(<AppRoot platform={platform} start={start} onDrawn={() => {}} />);
+  const screen = render(
+    <AppRoot platform={platform} navigationHandler={navigationHandler} start={start} />,
+  );
   let load = firstLoad();
   while (!load && Date.now() < 60_000) {
     await act(async () => {
@@ -255,7 +259,13 @@ it('leaks', async () => {
     return process.memoryUsage().heapUsed;
   };
 
-  renderApp(<MyApp initialMessage={undefined} token="t" />);
+  renderApp(
+    <MyApp
+      initialMessage={undefined}
+      token="t"
+      navigationHandler={new NavigationHandler(testPlatform().platform.urlLauncher)}
+    />,
+  );
   await advance(2000);
   await act(async () => liveNativeView().showPage('https://www.example.org/'));
   await advance(0);

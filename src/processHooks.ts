@@ -1,33 +1,47 @@
 // The process-wide hooks, in one place: where log lines go, where failures of work that nobody
 // waits for go, and where errors that React catches while drawing go. Start-up points the two
-// error hooks at the crash reporter; tests point all three at lists.
+// error hooks at the crash reporter; tests point them at lists.
+import type { CrashReporter } from './platform/ports';
 
-type Sink = (line: string) => void;
 type ErrorHook = (error: unknown) => void;
 
-// console.log reaches the device's system log in release builds too.
-let sink: Sink = (line) => console.log(line);
-
-function platformDefault(error: unknown): void {
-  // Before the app's own hook exists, let the platform's default handling see it.
-  setTimeout(() => {
-    throw error;
-  });
+export interface ProcessHooks {
+  /** Where every log line goes. */
+  log: (line: string) => void;
+  /** Failures of work that nobody waits for. */
+  uncaught: ErrorHook;
+  /** Errors that React caught while drawing. */
+  toolkit: ErrorHook;
 }
 
-let uncaughtHook: ErrorHook = platformDefault;
-let toolkitHook: ErrorHook | undefined;
+const defaults: ProcessHooks = {
+  // console.log reaches the device's system log in release builds too.
+  log: (line) => console.log(line),
+  // Before the app's own hook exists, let the platform's default handling see it.
+  uncaught: (error) =>
+    setTimeout(() => {
+      throw error;
+    }),
+  // Nothing happens before start-up installs the hook.
+  toolkit: () => {},
+};
+
+let hooks: ProcessHooks = defaults;
+
+/** Points the hooks given elsewhere, the others staying; answers the undo of just those. */
+export function installProcessHooks(next: Partial<ProcessHooks>): () => void {
+  const previous = { ...hooks };
+  hooks = { ...hooks, ...next };
+  return () => {
+    for (const name of Object.keys(next) as (keyof ProcessHooks)[]) {
+      Object.assign(hooks, { [name]: previous[name] });
+    }
+  };
+}
 
 /** The app's one debug log. */
 export function log(line: string): void {
-  sink(line);
-}
-
-/** Routes the log elsewhere (tests read it as a list); returns the previous sink. */
-export function setLogSink(next: Sink): Sink {
-  const previous = sink;
-  sink = next;
-  return previous;
+  hooks.log(line);
 }
 
 /** Text form of a failure for a log line: the message of an Error, else the value's text. */
@@ -41,12 +55,8 @@ export function maskToken(token: string): string {
   return `${token.slice(0, 6)}…(${token.length} chars)`;
 }
 
-export function setUncaughtErrorHandler(next: ErrorHook | undefined): void {
-  uncaughtHook = next ?? platformDefault;
-}
-
 export function reportUncaught(error: unknown): void {
-  uncaughtHook(error);
+  hooks.uncaught(error);
 }
 
 /** Starts work without waiting for it; a failure, thrown or rejected, reaches the hook. */
@@ -59,11 +69,18 @@ export function runDetached(work: () => unknown): void {
   }
 }
 
-export function installToolkitErrorHook(next: ErrorHook | undefined): void {
-  toolkitHook = next;
+/** An error that React caught while drawing. */
+export function reportToolkitError(error: unknown): void {
+  hooks.toolkit(error);
 }
 
-/** An error that React caught while drawing; nothing happens before start-up installs the hook. */
-export function reportToolkitError(error: unknown): void {
-  toolkitHook?.(error);
+/** Start-up's step: both error hooks and the runtime's own uncaught errors record fatal reports. */
+export function installCrashHooks(reporter: CrashReporter): void {
+  const recordFatal = (error: unknown): void => {
+    reporter.recordFatal(error).catch((failure) => {
+      log(`Crash report failed: ${errorText(failure)}`);
+    });
+  };
+  installProcessHooks({ uncaught: recordFatal, toolkit: recordFatal });
+  reporter.catchGlobalErrors(recordFatal);
 }

@@ -38,15 +38,3 @@ export const googleDomain: string = settings.domains.google;
 export const pushServiceOptions: Readonly<PushServiceOptions> = Object.freeze(
   pushServiceOptionsFrom(googleServices, settings.androidPackage),
 );
-
-/** The app's one Android notification channel. */
-export const notificationChannel = Object.freeze({
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-  /** Opaque pure green. */
-  lightColor: '#FF00FF00',
-});
-
-/** Resource of the launcher icon, used as the notifications' small icon. */
-export const notificationIcon = '@mipmap/ic_launcher';

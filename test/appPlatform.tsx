@@ -1,5 +1,5 @@
 // The platform for tests that draw real screens: the real adapters over the native doubles, with
-// recording fakes for the protected storage, the toast and the preference store.
+// recording fakes for the URL launcher, the protected storage, the toast and the preference store.
 // The libraries look their native modules up when they load: the doubles come first.
 import '../desktop/native/firebase';
 import '../desktop/native/notifee';
@@ -8,14 +8,17 @@ import type { ReactNode } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { phone } from '../desktop/native/android';
+import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { phonePlatform } from '../src/platform/phone';
+import { PlatformProvider } from '../src/platform/PlatformContext';
 import type { AppPlatform } from '../src/platform/ports';
-import { PlatformProvider } from '../src/shell/PlatformContext';
-import { FakePreferenceStore, FakeSecureStorage, FakeToast, LaunchRecorder } from './fakes';
+import { FakePreferenceStore, FakeSecureStorage, FakeToast, FakeUrlLauncher } from './fakes';
 
 export interface TestPlatform {
   platform: AppPlatform;
-  launcher: LaunchRecorder;
+  /** The app's one navigation policy, over the platform's launcher. */
+  navigationHandler: NavigationHandler;
+  launcher: FakeUrlLauncher;
   secureStorage: FakeSecureStorage;
   toast: FakeToast;
   preferences: FakePreferenceStore;
@@ -30,14 +33,22 @@ export function installTestPlatform(): TestPlatform {
   const toast = new FakeToast();
   const preferences = new FakePreferenceStore();
   preferences.entries.set('fcmToken', 'stored-tok');
+  const launcher = new FakeUrlLauncher();
   const platform: AppPlatform = {
     ...phonePlatform,
+    urlLauncher: launcher,
     secureStorage,
     toast,
     preferences,
-    installCrashHooks: () => {},
   };
-  current = { platform, launcher: new LaunchRecorder(), secureStorage, toast, preferences };
+  current = {
+    platform,
+    navigationHandler: new NavigationHandler(launcher),
+    launcher,
+    secureStorage,
+    toast,
+    preferences,
+  };
   return current;
 }
 

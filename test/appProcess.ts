@@ -23,7 +23,8 @@ export function startAppProcess(earlier?: AppProcess): AppProcess {
   const firebase: typeof import('../desktop/native/firebase') = require('../desktop/native/firebase');
   const fakes: typeof import('./fakes') = require('./fakes');
   // This process's own modules: loaded here, after the reset, and so without types.
-  const { setLogSink } = require('../src/processHooks');
+  const { installProcessHooks } = require('../src/processHooks');
+  const { NavigationHandler } = require('../src/navigation/navigationHandler');
   const { registerBackgroundHandlers } = require('../src/shell/backgroundHandlers');
   const { createMain } = require('../src/shell/main');
   const { phonePlatform } = require('../src/platform/phone');
@@ -31,14 +32,23 @@ export function startAppProcess(earlier?: AppProcess): AppProcess {
     notifee.nativeNotifee.tray = earlier.notifee.tray;
     firebase.nativeFirebase.tray = earlier.firebase.tray;
   }
-  setLogSink(() => {});
+  installProcessHooks({ log: () => {} });
   const preferences = earlier?.preferences ?? new fakes.FakePreferenceStore();
   const navigator = new fakes.FakeNavigator();
   navigator.ready = false;
-  const platform: AppPlatform = { ...phonePlatform, preferences, installCrashHooks: () => {} };
+  const platform: AppPlatform = {
+    ...phonePlatform,
+    urlLauncher: new fakes.FakeUrlLauncher(),
+    preferences,
+    crashReporter: new fakes.FakeCrashReporter(),
+  };
   // What the bundle does when it loads.
   registerBackgroundHandlers(platform);
-  const main: () => Promise<MyAppProps> = createMain(platform, navigator);
+  const main: () => Promise<MyAppProps> = createMain(
+    platform,
+    navigator,
+    new NavigationHandler(platform.urlLauncher),
+  );
   return {
     notifee: notifee.nativeNotifee,
     firebase: firebase.nativeFirebase,

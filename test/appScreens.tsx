@@ -1,14 +1,13 @@
 // Drives the real root view over the native doubles, as a user and the pages would.
 import { act, render } from '@testing-library/react-native';
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, type ComponentProps, type ReactElement } from 'react';
 
-import type { MyAppProps } from '../src/shell/MyApp';
 import { MyApp } from '../src/shell/MyApp';
-import { navigatorKey } from '../src/shell/navigatorKey';
-import { installToolkitErrorHook } from '../src/processHooks';
+import { navigatorKey } from '../src/shell/rootNavigator';
+import { installProcessHooks } from '../src/processHooks';
 import { phone } from '../desktop/native/android';
 import { liveNativeView, nativeViews } from '../desktop/native/webView';
-import { installTestPlatform, TestPlatformProvider } from './appPlatform';
+import { installTestPlatform, testPlatform, TestPlatformProvider } from './appPlatform';
 
 /** Draws ui under the platform installed last. */
 export function renderApp(ui: ReactElement) {
@@ -36,8 +35,15 @@ export async function advance(ms: number): Promise<void> {
 }
 
 /** The app after its splash, with the first web view shown. */
-export async function appOnHomePage(props: Partial<MyAppProps> = {}) {
-  renderApp(<MyApp initialMessage={undefined} token="tok" {...props} />);
+export async function appOnHomePage(props: Partial<ComponentProps<typeof MyApp>> = {}) {
+  renderApp(
+    <MyApp
+      initialMessage={undefined}
+      token="tok"
+      navigationHandler={testPlatform().navigationHandler}
+      {...props}
+    />,
+  );
   await advance(1000);
   return liveNativeView();
 }
@@ -62,16 +68,17 @@ export function routeNames() {
  */
 export function captureDrawingErrors(): unknown[] {
   const reports: unknown[] = [];
+  let undo: (() => void) | undefined;
   beforeEach(() => {
     jest.useFakeTimers();
     nativeViews.length = 0;
     installTestPlatform();
     reports.length = 0;
-    installToolkitErrorHook((error) => reports.push(error));
+    undo = installProcessHooks({ toolkit: (error) => reports.push(error) });
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
-    installToolkitErrorHook(undefined);
+    undo?.();
     jest.restoreAllMocks();
     jest.useRealTimers();
   });

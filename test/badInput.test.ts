@@ -1,16 +1,15 @@
 // Generated bad input through every function that takes outside text.
 import * as fc from 'fast-check';
 
-import { setLogSink } from '../src/processHooks';
 import { LocaleManager } from '../src/navigation/localeManager';
 import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { completeSiteAddress } from '../src/viewer/siteAddress';
 import { parseCookies } from '../src/viewer/parseCookies';
 import { classifyWithRegexList } from './regexPolicy';
-import { captureUncaught, settle } from './fakes';
+import { captureLog, captureUncaught, FakeUrlLauncher, settle } from './fakes';
 
 captureUncaught();
-beforeEach(() => setLogSink(() => {}));
+captureLog();
 
 const scheme = fc
   .constantFrom('http', 'https', 'mailto', 'tel', 'market', 'intent', 'javascript', 'data', 'ftp')
@@ -48,7 +47,7 @@ const urlLike = fc
   );
 const anyText = fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), urlLike, fc.webUrl());
 
-const handler = new NavigationHandler();
+const handler = new NavigationHandler(new FakeUrlLauncher());
 
 describe('outside text never takes the app down', () => {
   it('navigation decisions never throw and always give the same answer', async () => {
@@ -98,7 +97,7 @@ describe('outside text never takes the app down', () => {
           anyText,
         ),
         (url) => {
-          expect(handler._classify(url)).toBe(classifyWithRegexList(url));
+          expect(handler.classify(url)).toBe(classifyWithRegexList(url));
         },
       ),
       { numRuns: 2000 },

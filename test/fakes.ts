@@ -1,12 +1,15 @@
 // Recording fakes of the app's platform interfaces: each keeps what it was told, in order.
-import { phone } from '../desktop/native/android';
-import type { ExitDialogParams, ViewContext } from '../src/navigation/dialogManager';
-import type { RootNavigator, WebViewScreenParams } from '../src/navigation/rootNavigator';
-import { urlLauncher } from '../src/platform/launcher';
+import type { ViewContext } from '../src/navigation/dialogManager';
+import type {
+  ExitDialogParams,
+  RootNavigator,
+  WebViewScreenParams,
+} from '../src/navigation/routes';
 import type {
   AppPlatform,
   AuthorizationStatus,
   ChannelSettings,
+  CrashReporter,
   LaunchMode,
   LocalNotifications,
   NotificationDetails,
@@ -16,33 +19,34 @@ import type {
   PushMessaging,
   PushService,
   SecureStorage,
+  UrlLauncher,
   WebViewController,
 } from '../src/platform/ports';
-import { setLogSink, setUncaughtErrorHandler } from '../src/processHooks';
+import { installProcessHooks } from '../src/processHooks';
+
+/**
+ * Points a process hook at a list for each test; afterwards the hook is as it was before the test,
+ * also when the app's start-up pointed it elsewhere meanwhile.
+ */
+function captureHook(hook: 'log' | 'uncaught'): unknown[] {
+  const values: unknown[] = [];
+  let undo: (() => void) | undefined;
+  beforeEach(() => {
+    values.length = 0;
+    undo = installProcessHooks({ [hook]: (value: unknown) => values.push(value) });
+  });
+  afterEach(() => undo?.());
+  return values;
+}
 
 /** Reads the app's log as a list for the rest of the test. */
 export function captureLog(): string[] {
-  const lines: string[] = [];
-  let previous: ((line: string) => void) | undefined;
-  beforeEach(() => {
-    lines.length = 0;
-    previous = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => {
-    if (previous) setLogSink(previous);
-  });
-  return lines;
+  return captureHook('log') as string[];
 }
 
 /** Collects what reaches the uncaught-error hook. */
 export function captureUncaught(): unknown[] {
-  const errors: unknown[] = [];
-  beforeEach(() => setUncaughtErrorHandler((error) => errors.push(error)));
-  afterEach(() => {
-    errors.length = 0;
-    setUncaughtErrorHandler(undefined);
-  });
-  return errors;
+  return captureHook('uncaught');
 }
 
 /** Lets every pending promise callback run. */
@@ -144,37 +148,40 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 }
 
-// The adapter's own operations, taken before any test wraps them.
-const launcherOperations = { canLaunch: urlLauncher.canLaunch, launch: urlLauncher.launch };
-
-/**
- * Records what the navigation policy asks of the real URL launcher, which runs on over the
- * Linking double; the answers that a test sets are the phone's (the double's intent resolver).
- */
-export class LaunchRecorder {
+/** A URL launcher that records what it is asked, in order; some app takes every link. */
+export class FakeUrlLauncher implements UrlLauncher {
   readonly calls: string[] = [];
+  /** False: no app takes any link; an Error: the question fails; a promise: its answer to come. */
+  canLaunchAnswer: boolean | Error | Promise<boolean> = true;
+  /** The launch fails with this. */
+  launchFailure: Error | undefined;
 
-  constructor() {
-    jest.spyOn(urlLauncher, 'canLaunch').mockImplementation((url: URL) => {
-      this.calls.push(`canLaunch ${url.href}`);
-      return launcherOperations.canLaunch(url);
-    });
-    jest.spyOn(urlLauncher, 'launch').mockImplementation((url: URL, mode: LaunchMode) => {
-      this.calls.push(`launch ${url.href} ${mode}`);
-      return launcherOperations.launch(url, mode);
-    });
+  async canLaunch(url: URL): Promise<boolean> {
+    this.calls.push(`canLaunch ${url.href}`);
+    if (this.canLaunchAnswer instanceof Error) throw this.canLaunchAnswer;
+    return this.canLaunchAnswer;
+  }
+  async launch(url: URL, mode: LaunchMode): Promise<void> {
+    this.calls.push(`launch ${url.href} ${mode}`);
+    if (this.launchFailure) throw this.launchFailure;
+  }
+}
+
+/** A crash reporter that keeps its fatal reports. */
+export class FakeCrashReporter implements CrashReporter {
+  readonly reports: unknown[] = [];
+  readonly calls: string[];
+
+  constructor(calls: string[] = []) {
+    this.calls = calls;
   }
 
-  /** No app takes any link; a failure of the resolver; or its answer still to come. */
-  set canLaunchAnswer(answer: false | Error | Promise<boolean>) {
-    if (answer === false) phone.installed.clear();
-    else if (answer instanceof Error) phone.intentFailure.canOpenURL = answer;
-    else phone.pendingCanOpen = answer;
+  async recordFatal(error: unknown): Promise<void> {
+    this.reports.push(error);
   }
-
-  /** Android fails to start the activity. */
-  set launchFailure(failure: Error) {
-    phone.intentFailure.openURL = failure;
+  /** Start-up's crash-hook step ends here: recorded under that step's name. */
+  catchGlobalErrors(): void {
+    this.calls.push('installCrashHooks');
   }
 }
 
@@ -408,6 +415,7 @@ export function fakePlatform(
   parts: Pick<AppPlatform, 'push' | 'localNotifications' | 'preferences'> & Partial<AppPlatform>,
 ): AppPlatform {
   return {
+    urlLauncher: new FakeUrlLauncher(),
     secureStorage: new FakeSecureStorage(),
     toast: new FakeToast(),
     backGestures: { take: () => () => {} },
@@ -415,7 +423,9 @@ export function fakePlatform(
     exitApp: () => {},
     appLifecycle: { subscribe: () => () => {}, createCookieManager: () => new FakeCookieManager() },
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
-    installCrashHooks: () => {},
+    crashReporter: new FakeCrashReporter(),
+    launchScreen: { hold() {}, release() {}, isHeld: () => false },
+    warmUpWebView() {},
     ...parts,
   };
 }

@@ -2,30 +2,30 @@
 import '../desktop/native/firebase';
 import { phone } from '../desktop/native/android';
 import { reportUncaught } from '../src/processHooks';
-import { LifecycleCookieClearing } from '../src/shell/lifecycleObserver';
+import { NavigationHandler } from '../src/navigation/navigationHandler';
+import { LifecycleCookieClearing } from '../src/shell/cookieClearing';
 import { createMain } from '../src/shell/main';
 import { WebViewScreenModel } from '../src/viewer/webViewScreenModel';
 import {
   captureLog,
   captureUncaught,
   FakeCookieManager,
+  FakeCrashReporter,
   fakePlatform,
   FakeLocalNotifications,
   FakeNavigator,
   FakePreferenceStore,
   FakePushService,
   FakeSecureStorage,
+  FakeUrlLauncher,
   FakeViewContext,
   FakeWebView,
-  LaunchRecorder,
   settle,
 } from './fakes';
 
 const log = captureLog();
 const uncaught = captureUncaught();
 const home = 'https://www.example.org';
-
-afterEach(() => jest.restoreAllMocks());
 
 function world() {
   phone.reset();
@@ -36,7 +36,8 @@ function world() {
   secureStorage.entries.set('PHPSESSID', 'stored-session');
   const local = new FakeLocalNotifications();
   const navigator = new FakeNavigator();
-  const launcher = new LaunchRecorder();
+  const launcher = new FakeUrlLauncher();
+  const crashReporter = new FakeCrashReporter();
   const cookies = new FakeCookieManager();
   cookies.cookies = 1;
   /** Faults of the screen's web view, set once it exists. */
@@ -47,6 +48,8 @@ function world() {
     localNotifications: local,
     preferences,
     secureStorage,
+    urlLauncher: launcher,
+    crashReporter,
     appLifecycle: { subscribe: () => () => {}, createCookieManager: () => cookies },
   });
   return {
@@ -57,6 +60,8 @@ function world() {
     local,
     navigator,
     launcher,
+    crashReporter,
+    navigationHandler: new NavigationHandler(launcher),
     cookies,
     viewFaults,
     /** The address the screen's web view was first drawn with. */
@@ -67,8 +72,14 @@ type World = ReturnType<typeof world>;
 
 /** Start-up, a page, a message and its tap, links, a back gesture and the detach. */
 async function runApp(w: World): Promise<void> {
-  const { token } = await createMain(w.platform, w.navigator)();
-  const screen = new WebViewScreenModel(token, undefined, w.platform, new FakeViewContext());
+  const { token } = await createMain(w.platform, w.navigator, w.navigationHandler)();
+  const screen = new WebViewScreenModel(
+    token,
+    undefined,
+    w.platform,
+    new FakeViewContext(),
+    w.navigationHandler,
+  );
   screen.show();
   await settle();
   w.firstPage = screen.source;
@@ -190,7 +201,7 @@ describe('one failing platform operation', () => {
   it('leaves the app working when nothing fails', async () => {
     const w = world();
     await runApp(w);
-    expect(uncaught).toEqual([]);
+    expect([uncaught, w.crashReporter.reports]).toEqual([[], []]);
     expect(log.filter((line) => /Error|failed|Failed/.test(line))).toEqual([]);
   });
 
@@ -201,7 +212,9 @@ describe('one failing platform operation', () => {
       fail(w);
       await runApp(w);
       if (line) expect(log).toContain(line);
-      expect(uncaught).toHaveLength(crashes);
+      // Start-up has pointed the uncaught-error hook at the crash reporter.
+      expect(uncaught).toEqual([]);
+      expect(w.crashReporter.reports).toHaveLength(crashes);
       expect(w.firstPage).toBe(home);
       expect(w.preferences.entries.get('fcmToken')).toBe(token);
       expect(w.secureStorage.entries.get('PHPSESSID')).toBe('stored-session');

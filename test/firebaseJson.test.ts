@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import firebaseJson from '../firebase.json';
+import { channel } from '../src/notifications/notificationSettings';
 
 it("puts the notifications the push service shows itself on the app's channel", () => {
   // @react-native-firebase/messaging's build.gradle turns this key into the manifest's
@@ -11,7 +12,5 @@ it("puts the notifications the push service shows itself on the app's channel", 
   const messaging = path.dirname(require.resolve('@react-native-firebase/messaging/package.json'));
   const gradle = readFileSync(path.join(messaging, 'android/build.gradle'), 'utf8');
   expect(gradle).toContain("getStringValue('messaging_android_notification_channel_id'");
-  expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(
-    'high_importance_channel',
-  );
+  expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(channel.id);
 });

@@ -1,39 +1,26 @@
-// The rule table read as an ordered list of regular expressions, checked top to bottom: the
-// reference the policy's classes are tested against, and the common design the bench times it with.
-import type { LinkClass } from '../src/navigation/navigationHandler';
+// The rule table read as an ordered list of regular expressions, checked top to bottom: each rule's
+// text test written as a pattern, from the policy's own rows. The bench times the policy's tests
+// against it, and the fuzz test checks that both read every URL alike.
 import {
-  facebookDomain,
-  googleDomain,
-  homeDomain,
-  instagramDomain,
-  linkedinDomain,
-  tiktokDomain,
-  whatsappDomain,
-  youtubeDomain,
-} from '../src/settings';
+  navigationRules,
+  type LinkClass,
+  type TextTest,
+} from '../src/navigation/navigationHandler';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-const rules: [RegExp, LinkClass][] = [
-  [new RegExp(`www\\.${escape(youtubeDomain)}/embed`), 'embeddedVideo'],
-  [new RegExp(`${escape(youtubeDomain)}/watch`), 'videoWatch'],
-  [/^mailto:/, 'mail'],
-  [/^tel:/, 'phone'],
-  [
-    new RegExp(
-      [facebookDomain, instagramDomain, tiktokDomain, linkedinDomain].map(escape).join('|'),
-    ),
-    'socialMedia',
-  ],
-  [new RegExp(escape(whatsappDomain)), 'whatsapp'],
-  [/^market:\/\//, 'appStore'],
-  [/https:\/\/m\./, 'mobileSite'],
-  [new RegExp(escape(homeDomain)), 'homeSite'],
-  [new RegExp(`https://www\\.${escape(googleDomain)}/maps`), 'maps'],
-  [/tpc\.|s0/, 'ads'],
-];
+function pattern(test: TextTest): RegExp {
+  if ('startsWith' in test) return new RegExp(`^${escape(test.startsWith)}`);
+  if ('contains' in test) return new RegExp(test.contains.map(escape).join('|'));
+  return /(?:)/;
+}
+
+const rules: [RegExp, LinkClass][] = navigationRules.map(([linkClass, test]) => [
+  pattern(test),
+  linkClass,
+]);
 
 export function classifyWithRegexList(url: string): LinkClass {
-  for (const [pattern, linkClass] of rules) if (pattern.test(url)) return linkClass;
-  return 'other';
+  for (const [expression, linkClass] of rules) if (expression.test(url)) return linkClass;
+  throw new Error('The last rule takes every URL');
 }

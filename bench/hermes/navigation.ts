@@ -5,7 +5,8 @@ import './textCoding';
 
 import { URL } from 'expo/src/winter/url';
 
-import { setLogSink, setUncaughtErrorHandler } from '../../src/processHooks';
+import { urlLauncher } from '../../src/platform/launcher';
+import { installProcessHooks } from '../../src/processHooks';
 import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { parseCookies } from '../../src/viewer/parseCookies';
 import { classifyWithRegexList } from '../../test/regexPolicy';
@@ -30,17 +31,17 @@ function nsPerItem<T>(items: T[], fn: (item: T) => unknown): number {
   return (stop() * 1e6) / items.length;
 }
 
-setLogSink(() => {});
+installProcessHooks({ log: () => {} });
 // No app answers (bench/hermes/reactNative.ts): the launch parses the URL and asks, and nothing
 // more happens. A launch without the question fails there, as it would on such a phone, and so
 // does one through the app's own module, which is not built in (bench/hermes/expo.ts); those
 // failures come after the figures and are not the bench's.
-setUncaughtErrorHandler(() => {});
-const handler = NavigationHandler.instance;
+installProcessHooks({ uncaught: () => {} });
+const handler = new NavigationHandler(urlLauncher);
 
 const corpus = navigationCorpus();
 for (const url of corpus) {
-  const ours = handler._classify(url);
+  const ours = handler.classify(url);
   const reference = classifyWithRegexList(url);
   if (ours !== reference) throw new Error(`The designs disagree on ${url}: ${ours} / ${reference}`);
 }
@@ -49,7 +50,7 @@ const chain: number[] = [];
 const regexList: number[] = [];
 const decision: number[] = [];
 for (let round = 0; round < rounds; round++) {
-  chain.push(nsPerItem(corpus, (url) => handler._classify(url)));
+  chain.push(nsPerItem(corpus, (url) => handler.classify(url)));
   regexList.push(nsPerItem(corpus, classifyWithRegexList));
 }
 for (let round = 0; round < decisionRounds; round++) {
@@ -57,14 +58,14 @@ for (let round = 0; round < decisionRounds; round++) {
 }
 
 const worst = worstCaseUrl();
-if (handler._classify(worst) !== classifyWithRegexList(worst)) {
+if (handler.classify(worst) !== classifyWithRegexList(worst)) {
   throw new Error('The designs disagree on the worst-case URL');
 }
 const worstChain: number[] = [];
 const worstRegexList: number[] = [];
 const worstDecision: number[] = [];
 for (let round = 0; round < rounds; round++) {
-  worstChain.push(timeMs(() => handler._classify(worst)));
+  worstChain.push(timeMs(() => handler.classify(worst)));
   worstRegexList.push(timeMs(() => classifyWithRegexList(worst)));
 }
 for (let round = 0; round < decisionRounds; round++) {
@@ -89,7 +90,7 @@ print(
     decisionNs: median(decision),
     worstCase: {
       bytes: worst.length,
-      linkClass: handler._classify(worst),
+      linkClass: handler.classify(worst),
       chainMs: median(worstChain),
       regexListMs: median(worstRegexList),
       decisionMs: median(worstDecision),

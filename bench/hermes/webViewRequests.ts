@@ -12,7 +12,8 @@ import type {
 } from 'react-native-webview/src/WebViewTypes';
 
 import { NavigationHandler } from '../../src/navigation/navigationHandler';
-import { setLogSink, setUncaughtErrorHandler } from '../../src/processHooks';
+import { urlLauncher } from '../../src/platform/launcher';
+import { installProcessHooks } from '../../src/processHooks';
 import { homeUrl } from '../../src/settings';
 import { WebViewScreenModel } from '../../src/viewer/webViewScreenModel';
 import { classifyWithRegexList } from '../../test/regexPolicy';
@@ -29,11 +30,12 @@ const rounds = 5;
 const longestLaunched = 8_192;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
-setLogSink(() => {});
+installProcessHooks({ log: () => {} });
 // No app answers (bench/hermes/reactNative.ts): launches end there, after the figures they belong
 // to, and their failures are not the bench's.
-setUncaughtErrorHandler(() => {});
+installProcessHooks({ uncaught: () => {} });
 
+const handler = new NavigationHandler(urlLauncher);
 // A screen showing the home page; nothing is drawn, so nothing reads its state.
 const model = new WebViewScreenModel(
   'token',
@@ -53,6 +55,7 @@ const model = new WebViewScreenModel(
     onRoutesChange: () => () => {},
     closeRoute: () => {},
   },
+  handler,
 );
 model.onPageStarted(homeUrl);
 
@@ -102,7 +105,6 @@ function request(url: string): boolean {
   return answer;
 }
 
-const handler = NavigationHandler.instance;
 const corpus = navigationCorpus();
 // The screen hands intent: links to the app's own module; every other answer is the policy's.
 const expected = (url: string) =>
@@ -123,7 +125,7 @@ const originRuns = Array.from({ length: rounds }, () =>
 );
 
 const pathless = pathlessUrl();
-if (handler._classify(pathless) !== 'other' || classifyWithRegexList(pathless) !== 'other') {
+if (handler.classify(pathless) !== 'other' || classifyWithRegexList(pathless) !== 'other') {
   throw new Error('The URL without a path is not one that every rule reads to its end');
 }
 const pathlessRuns: number[] = [];

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { urlLauncher } from '../../src/platform/launcher';
-import type { LaunchMode } from '../../src/platform/ports';
-import { setLogSink } from '../../src/processHooks';
+import type { LaunchMode, UrlLauncher } from '../../src/platform/ports';
+import { installProcessHooks } from '../../src/processHooks';
 
 export type TargetKind = 'a' | 'area' | 'iframe' | 'form' | 'window.open';
 
@@ -62,25 +62,22 @@ interface LaunchCall {
   mode?: LaunchMode;
 }
 
-// The adapter's own operations, taken before the preview wraps them to print the app's launches:
-// the report's questions are not the app's.
-const adapter = { canLaunch: urlLauncher.canLaunch, launch: urlLauncher.launch };
-
 /**
- * Records in calls what the policy asks of the URL launcher until the returned undo runs. The
- * adapter answers on, over the Linking double, as the phone's installed apps would.
+ * Records in calls what the policy asks of the URL launcher. The adapter answers on, over the
+ * Linking double, as the phone's installed apps would; the report's questions are not the app's,
+ * so its own launcher is asked, not the one that prints the app's launches.
  */
-function recordLaunches(calls: LaunchCall[]): () => void {
-  const current = { canLaunch: urlLauncher.canLaunch, launch: urlLauncher.launch };
-  urlLauncher.canLaunch = (url) => {
-    calls.push({ step: 'canLaunch', url });
-    return adapter.canLaunch(url);
+function recordingLauncher(calls: LaunchCall[]): UrlLauncher {
+  return {
+    canLaunch: (url) => {
+      calls.push({ step: 'canLaunch', url });
+      return urlLauncher.canLaunch(url);
+    },
+    launch: (url, mode) => {
+      calls.push({ step: 'launch', url, mode });
+      return urlLauncher.launch(url, mode);
+    },
   };
-  urlLauncher.launch = (url, mode) => {
-    calls.push({ step: 'launch', url, mode });
-    return adapter.launch(url, mode);
-  };
-  return () => Object.assign(urlLauncher, current);
 }
 
 /** A jump to a fragment of the page shown is no navigation: the web view asks nothing. */
@@ -114,10 +111,9 @@ async function decide(target: PageTarget, pageUrl: string): Promise<LinkRow> {
     return { ...target, decision: 'not asked', action: 'stays', rule: 'same page', launches: [] };
   }
   const calls: LaunchCall[] = [];
-  const policy = NavigationHandler.instance;
+  const policy = new NavigationHandler(recordingLauncher(calls));
   // The report's own questions are not the app's: their log lines are left out.
-  const sink = setLogSink(() => {});
-  const stopRecording = recordLaunches(calls);
+  const restoreLog = installProcessHooks({ log: () => {} });
   try {
     const decision = policy.handleNavigationRequest(target.url);
     // The policy starts its launches after answering; they run to their end here.
@@ -127,14 +123,13 @@ async function decide(target: PageTarget, pageUrl: string): Promise<LinkRow> {
       decision,
       action:
         decision === 'allow' ? "opens in the app's web view" : describeLaunch(target.url, calls),
-      rule: policy._classify(target.url),
+      rule: policy.classify(target.url),
       launches: calls.map((call) =>
         [call.step, call.url.href, call.mode].filter(Boolean).join(' '),
       ),
     };
   } finally {
-    stopRecording();
-    setLogSink(sink);
+    restoreLog();
   }
 }
 

@@ -13,12 +13,13 @@ import { randomUUID } from 'node:crypto';
 import { cleanup, render } from '@testing-library/react-native';
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { urlLauncher } from '../../src/platform/launcher';
 import { phonePlatform } from '../../src/platform/phone';
+import { PlatformProvider } from '../../src/platform/PlatformContext';
 import type { AppPlatform } from '../../src/platform/ports';
-import { errorText, maskToken, setLogSink, setUncaughtErrorHandler } from '../../src/processHooks';
+import { errorText, installProcessHooks, maskToken } from '../../src/processHooks';
 import { MyApp } from '../../src/shell/MyApp';
-import { PlatformProvider } from '../../src/shell/PlatformContext';
 import { homeUrl } from '../../src/settings';
 import { completeSiteAddress, firstAddress, hasScheme } from '../../src/viewer/siteAddress';
 import { maxReloadAttempts } from '../../src/viewer/webViewScreenModel';
@@ -91,16 +92,18 @@ const watcher = {
  * and preference store; the launches the app makes are printed, and go on to the Linking double.
  */
 function previewPlatform(): AppPlatform {
-  const launch = urlLauncher.launch;
-  jest.spyOn(urlLauncher, 'launch').mockImplementation((url, mode) => {
-    say(`[preview] Would open ${url.href} (${mode})`);
-    return launch(url, mode);
-  });
   const stored = new Map<string, string>();
   // Site links open with the token as start-up would have stored it.
   const preferences = new Map([['fcmToken', options.token]]);
   return {
     ...phonePlatform,
+    urlLauncher: {
+      canLaunch: (url) => urlLauncher.canLaunch(url),
+      launch: (url, mode) => {
+        say(`[preview] Would open ${url.href} (${mode})`);
+        return urlLauncher.launch(url, mode);
+      },
+    },
     secureStorage: {
       read: async (key) => stored.get(key) ?? null,
       write: async (key, value) => {
@@ -122,8 +125,6 @@ function previewPlatform(): AppPlatform {
       },
     },
     exitApp: () => say('[preview] Would leave the app'),
-    // The preview prints what reaches the uncaught-error hook; nothing goes to a crash reporter.
-    installCrashHooks: () => {},
   };
 }
 
@@ -199,7 +200,11 @@ async function run(
     }
     render(
       <PlatformProvider platform={platform}>
-        <MyApp initialMessage={url === undefined ? undefined : { data: { url } }} token={token} />
+        <MyApp
+          initialMessage={url === undefined ? undefined : { data: { url } }}
+          token={token}
+          navigationHandler={new NavigationHandler(platform.urlLauncher)}
+        />
       </PlatformProvider>,
     );
 
@@ -242,8 +247,10 @@ async function run(
 it('runs the preview', async () => {
   // Chromium's events arrive on their own, as on a phone: no act() environment here.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  setLogSink(say);
-  setUncaughtErrorHandler((error) => say(`[preview] Uncaught error: ${errorText(error)}`));
+  installProcessHooks({
+    log: say,
+    uncaught: (error) => say(`[preview] Uncaught error: ${errorText(error)}`),
+  });
   let site: TestSite | undefined;
   let browser: Browser | undefined;
   let exitCode = 1;

@@ -3,7 +3,7 @@
 // all, and a data entry "url", a text, naming the page that a tap opens.
 import { parseArgs } from 'node:util';
 
-import { notificationChannel } from '../../src/settings';
+import { channel } from '../../src/notifications/notificationSettings';
 import { completeSiteAddress, hasScheme } from '../../src/viewer/siteAddress';
 
 export interface MessageParts {
@@ -21,7 +21,7 @@ export function messageBody({ token, url, title, body }: MessageParts): unknown 
       notification: { title, body },
       // FCM's data values are texts; the app reads "url" alone.
       ...(url === undefined ? {} : { data: { url } }),
-      android: { priority: 'high', notification: { channel_id: notificationChannel.id } },
+      android: { priority: 'high', notification: { channel_id: channel.id } },
     },
   };
 }

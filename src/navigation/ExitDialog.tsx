@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../shell/navigatorKey';
-import { usePlatform } from '../shell/PlatformContext';
+import { usePlatform } from '../platform/PlatformContext';
 import { DialogManager } from './dialogManager';
+import type { RootStackParamList } from './routes';
 
 /**
  * The exit dialog, drawn like the platform's alert, as a route of the root navigator: Android's

@@ -1,43 +1,5 @@
-import { textsInLanguage, type LanguageCode } from './localeManager';
-
-interface ExitDialogTexts {
-  title: string;
-  message: string;
-  yes: string;
-  no: string;
-}
-
-const texts: Record<LanguageCode, ExitDialogTexts> = {
-  fr: {
-    title: "Quitter l'application",
-    message: 'Êtes-vous sûr de vouloir quitter ?',
-    yes: 'Oui',
-    no: 'Non',
-  },
-  it: { title: "Esci dall'app", message: 'Sei sicuro di voler uscire?', yes: 'Sì', no: 'No' },
-  de: {
-    title: 'App beenden',
-    message: 'Sind Sie sicher, dass Sie beenden möchten?',
-    yes: 'Ja',
-    no: 'Nein',
-  },
-};
-
-const english: ExitDialogTexts = {
-  title: 'Exit App',
-  message: 'Do you want to exit the app?',
-  yes: 'Yes',
-  no: 'No',
-};
-
-export interface ExitDialogParams {
-  locale: string;
-  token: string;
-  /** The route key of the screen that asked. */
-  asker: string;
-  /** Set by a dialog that failed to draw: it goes without an answer. */
-  dismissed?: boolean;
-}
+import { textsIn, type ExitDialogTexts } from './languages';
+import type { ExitDialogParams } from './routes';
 
 interface RouteSeen {
   key: string;
@@ -64,7 +26,7 @@ type DialogOutcome = 'closed' | 'dismissed';
 
 export class DialogManager {
   static textsFor(locale: string): ExitDialogTexts {
-    return textsInLanguage(texts, locale, english);
+    return textsIn(locale).exitDialog;
   }
 
   /**

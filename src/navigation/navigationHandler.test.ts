@@ -1,21 +1,29 @@
-import { phone } from '../../desktop/native/android';
-import { captureLog, captureUncaught, deferred, LaunchRecorder, settle } from '../../test/fakes';
+import { captureLog, captureUncaught, deferred, FakeUrlLauncher, settle } from '../../test/fakes';
 import { LocaleManager } from './localeManager';
-import { NavigationHandler, type NavigationDecision } from './navigationHandler';
+import {
+  NavigationHandler,
+  navigationRules,
+  type LinkClass,
+  type NavigationDecision,
+} from './navigationHandler';
 
 const log = captureLog();
 const uncaught = captureUncaught();
 
-let launcher: LaunchRecorder;
+let launcher: FakeUrlLauncher;
 let handler: NavigationHandler;
 beforeEach(() => {
-  phone.reset();
-  launcher = new LaunchRecorder();
-  handler = new NavigationHandler();
+  launcher = new FakeUrlLauncher();
+  handler = new NavigationHandler(launcher);
 });
-afterEach(() => jest.restoreAllMocks());
 
-type Case = [name: string, url: string, decision: NavigationDecision, launches: string[]];
+type Case = [
+  name: string,
+  url: string,
+  linkClass: LinkClass,
+  decision: NavigationDecision,
+  launches: string[],
+];
 
 const home = 'https://www.example.org';
 const ask = (url: string, mode: string, href = url) => [
@@ -24,101 +32,134 @@ const ask = (url: string, mode: string, href = url) => [
 ];
 
 const cases: Case[] = [
-  ['an embedded video player loads', 'https://www.youtube.com/embed/abc', 'allow', []],
+  [
+    'an embedded video player loads',
+    'https://www.youtube.com/embed/abc',
+    'embeddedVideo',
+    'allow',
+    [],
+  ],
   [
     'a video watch page goes straight to the outside app',
     'https://www.youtube.com/watch?v=abc',
+    'videoWatch',
     'prevent',
     ['launch https://www.youtube.com/watch?v=abc externalApplication'],
   ],
   [
     'the embed path without "www." on a mobile host opens the home page outside',
     'https://m.youtube.com/embed/abc',
+    'mobileSite',
     'prevent',
     ask(`${home}/`, 'externalApplication'),
   ],
   [
     'the embed path without "www." elsewhere goes out through rule 12',
     'https://youtube.com/embed/abc',
+    'other',
     'prevent',
     ask('https://youtube.com/embed/abc', 'externalApplication'),
   ],
   [
     'a mail link',
     'mailto:team@example.org',
+    'mail',
     'prevent',
     ask('mailto:team@example.org', 'platformDefault'),
   ],
   [
     'a mail link in capitals is not a mail link',
     'MAILTO:someone@mail.test',
+    'other',
     'prevent',
     ask('mailto:someone@mail.test', 'externalApplication'),
   ],
-  ['a phone link', 'tel:+41000000', 'prevent', ask('tel:+41000000', 'platformDefault')],
+  ['a phone link', 'tel:+41000000', 'phone', 'prevent', ask('tel:+41000000', 'platformDefault')],
   [
     'a social network',
     'https://www.instagram.com/example',
+    'socialMedia',
     'prevent',
     ask('https://www.instagram.com/example', 'externalApplication'),
   ],
   [
     'a home page sharing to a social network goes out',
     `${home}/share?to=facebook.com`,
+    'socialMedia',
     'prevent',
     ask(`${home}/share?to=facebook.com`, 'externalApplication'),
   ],
   [
     'a home page carrying the WhatsApp domain goes out',
     `${home}/share?via=whatsapp.com`,
+    'whatsapp',
     'prevent',
     ask(`${home}/share?via=whatsapp.com`, 'externalApplication'),
   ],
   [
     'WhatsApp',
     'https://api.whatsapp.com/send?text=hi',
+    'whatsapp',
     'prevent',
     ask('https://api.whatsapp.com/send?text=hi', 'externalApplication'),
   ],
   [
     'the app store',
     'market://details?id=org.example',
+    'appStore',
     'prevent',
     ask('market://details?id=org.example', 'externalApplication'),
   ],
   [
     "the home site's own mobile host opens the home page outside",
     'https://m.example.org/page',
+    'mobileSite',
     'prevent',
     ask(`${home}/`, 'externalApplication'),
   ],
-  ['a home-site page loads', `${home}/fr/page`, 'allow', []],
-  ['a subdomain of the home site loads', 'https://shop.example.org/', 'allow', []],
+  ['a home-site page loads', `${home}/fr/page`, 'homeSite', 'allow', []],
+  ['a subdomain of the home site loads', 'https://shop.example.org/', 'homeSite', 'allow', []],
   [
     'another host carrying the home domain text loads',
     'https://cdn.test/example.org.js',
+    'homeSite',
     'allow',
     [],
   ],
-  ['Google Maps loads', 'https://www.google.com/maps/place/x', 'allow', []],
-  ['an ad served from "tpc." loads', 'https://tpc.googlesyndication.com/x', 'allow', []],
-  ['"s0" anywhere counts as an ad', 'https://cdn.test/s0/banner', 'allow', []],
+  ['Google Maps loads', 'https://www.google.com/maps/place/x', 'maps', 'allow', []],
+  ['an ad served from "tpc." loads', 'https://tpc.googlesyndication.com/x', 'ads', 'allow', []],
+  ['"s0" anywhere counts as an ad', 'https://cdn.test/s0/banner', 'ads', 'allow', []],
   [
     'an unlisted site goes out',
     'https://unlisted.test/page',
+    'other',
     'prevent',
     ask('https://unlisted.test/page', 'externalApplication'),
   ],
   [
     'another scheme goes out',
     'intent://scan#Intent;end',
+    'other',
     'prevent',
     ask('intent://scan#Intent;end', 'externalApplication'),
   ],
 ];
 
 describe('handleNavigationRequest', () => {
-  it.each(cases)('%s', async (_name, url, decision, launches) => {
+  it('has a case for every rule of the table', () => {
+    const tested = new Set(cases.map(([, , linkClass]) => linkClass));
+    expect(navigationRules.filter(([linkClass]) => !tested.has(linkClass))).toEqual([]);
+  });
+
+  it.each(cases)(
+    'decides %s without a launch when no tap asked',
+    (_name, url, _class, decision) => {
+      expect(handler.decideWithoutLaunch(url)).toBe(decision);
+    },
+  );
+
+  it.each(cases)('%s', async (_name, url, linkClass, decision, launches) => {
+    expect(handler.classify(url)).toBe(linkClass);
     expect(handler.handleNavigationRequest(url)).toBe(decision);
     await settle();
     expect(launcher.calls).toEqual(launches);
@@ -188,17 +229,6 @@ describe('handleNavigationRequest', () => {
     expect(uncaught).toEqual([failure]);
   });
 
-  it('hands the home page to the browser, never back to this app, and reports no browser', async () => {
-    phone.appLinksVerified = true;
-    handler.handleNavigationRequest('https://m.example.org/');
-    await settle();
-    expect(phone.opened).toEqual([`${home}/`]);
-    phone.installed.clear();
-    handler.handleNavigationRequest('https://m.example.org/');
-    await settle();
-    expect(uncaught).toEqual([expect.objectContaining({ code: 'ERR_NO_OTHER_APP' })]);
-  });
-
   it('refuses at once to launch a link longer than a launch should take, keeping the decision', async () => {
     const link = (length: number) => {
       const start = 'https://unlisted.test/?q=';
@@ -218,11 +248,7 @@ describe('handleNavigationRequest', () => {
   it('still opens the home page in the browser for a long mobile-site link, whose own URL is not launched', async () => {
     handler.handleNavigationRequest(`https://m.example.org/?q=${'x'.repeat(20_000)}`);
     await settle();
-    expect(phone.opened).toEqual([`${home}/`]);
-  });
-
-  it('is one shared instance', () => {
-    expect(NavigationHandler.instance).toBe(NavigationHandler.instance);
+    expect(launcher.calls).toEqual(ask(`${home}/`, 'externalApplication'));
   });
 });
 

@@ -1,5 +1,4 @@
-import { urlLauncher } from '../platform/launcher';
-import type { LaunchMode, NavigationDecision } from '../platform/ports';
+import type { LaunchMode, NavigationDecision, UrlLauncher } from '../platform/ports';
 import { log, runDetached } from '../processHooks';
 import {
   facebookDomain,
@@ -16,32 +15,58 @@ import {
 
 export type { NavigationDecision } from '../platform/ports';
 
-/** What a link is to the policy, in the order the rules test it. */
-export type LinkClass =
-  | 'embeddedVideo'
-  | 'videoWatch'
-  | 'mail'
-  | 'phone'
-  | 'socialMedia'
-  | 'whatsapp'
-  | 'appStore'
-  | 'mobileSite'
-  | 'homeSite'
-  | 'maps'
-  | 'ads'
-  | 'other';
+/** A case-sensitive text test on the URL as received: a piece anywhere in it, or its start. */
+export type TextTest =
+  | { contains: readonly string[] }
+  | { startsWith: string }
+  /** Any URL at all. */
+  | { any: true };
 
-/** The classes that load in the web view; every other one is prevented. */
-const allowed: ReadonlySet<LinkClass> = new Set(['embeddedVideo', 'homeSite', 'maps', 'ads']);
+/**
+ * What a rule starts after its answer: nothing; the link straight to an outside app, without a
+ * can-launch question; the link to the platform's app for mail or for calls; the link to an
+ * outside app; the home page in the browser.
+ */
+export type RuleLaunch =
+  'none' | 'straightAway' | 'email' | 'phone' | 'outsideApp' | 'homeInBrowser';
+
+const socialMedia: TextTest = {
+  contains: [facebookDomain, instagramDomain, tiktokDomain, linkedinDomain],
+};
+const ads: TextTest = { contains: ['tpc.', 's0'] };
+
+/** The rule table, tested from the top: the first rule whose test holds decides. */
+export const navigationRules = [
+  // [link class, test, decision, launch]
+  ['embeddedVideo', { contains: [`www.${youtubeDomain}/embed`] }, 'allow', 'none'],
+  ['videoWatch', { contains: [`${youtubeDomain}/watch`] }, 'prevent', 'straightAway'],
+  ['mail', { startsWith: 'mailto:' }, 'prevent', 'email'],
+  ['phone', { startsWith: 'tel:' }, 'prevent', 'phone'],
+  ['socialMedia', socialMedia, 'prevent', 'outsideApp'],
+  ['whatsapp', { contains: [whatsappDomain] }, 'prevent', 'outsideApp'],
+  ['appStore', { startsWith: 'market://' }, 'prevent', 'outsideApp'],
+  ['mobileSite', { contains: ['https://m.'] }, 'prevent', 'homeInBrowser'],
+  ['homeSite', { contains: [homeDomain] }, 'allow', 'none'],
+  ['maps', { contains: [`https://www.${googleDomain}/maps`] }, 'allow', 'none'],
+  ['ads', ads, 'allow', 'none'],
+  ['other', { any: true }, 'prevent', 'outsideApp'],
+] as const satisfies readonly (readonly [string, TextTest, NavigationDecision, RuleLaunch])[];
+
+export type NavigationRule = (typeof navigationRules)[number];
+/** What a link is to the policy: the class of the first rule whose test holds. */
+export type LinkClass = NavigationRule[0];
+
+export function holds(test: TextTest, url: string): boolean {
+  if ('startsWith' in test) return url.startsWith(test.startsWith);
+  if ('contains' in test) return test.contains.some((piece) => url.includes(piece));
+  return true;
+}
+
 // An intent's data travels in one Binder transaction of at most 1 MB, shared with everything else
 // the launch carries, so a very long link fails to launch (TransactionTooLargeException); and the
-// launch's parse of a long link holds up the next navigation request (about 15 ms at this length
-// on the Hermes VM, 150 ms at 100,000 characters), which the web view waits for only 250 ms.
+// launch's parse of a long link holds up the next navigation request, which the web view waits
+// for only 250 ms.
 const maxLaunchableLength = 8_192;
-
-const embeddedVideo = `www.${youtubeDomain}/embed`;
-const videoWatch = `${youtubeDomain}/watch`;
-const maps = `https://www.${googleDomain}/maps`;
 
 /**
  * Decides every navigation of the web view: home-site, map, embedded-video and advertising pages
@@ -49,60 +74,35 @@ const maps = `https://www.${googleDomain}/maps`;
  * Every test is a case-sensitive text test on the URL as received; only isKestruneDomain parses.
  */
 export class NavigationHandler {
-  private static shared: NavigationHandler | undefined;
+  /** Start-up makes the app's one handler, which every screen shares. */
+  constructor(private readonly urlLauncher: UrlLauncher) {}
 
-  /** The one handler of the app, made on first use. */
-  static get instance(): NavigationHandler {
-    NavigationHandler.shared ??= new NavigationHandler();
-    return NavigationHandler.shared;
-  }
+  private readonly launches: Record<
+    Exclude<RuleLaunch, 'none'>,
+    (url: string) => Promise<unknown>
+  > = {
+    straightAway: (url) => this.urlLauncher.launch(new URL(url), 'externalApplication'),
+    email: (url) => this._launchEmail(url),
+    phone: (url) => this._launchPhone(url),
+    outsideApp: (url) => this._launchSocialMedia(url),
+    homeInBrowser: () => this._openInBrowser(),
+  };
 
   handleNavigationRequest(url: string): NavigationDecision {
     log(`Navigation request: ${url}`);
-    const linkClass = this._classify(url);
-    switch (linkClass) {
-      case 'embeddedVideo':
-      case 'homeSite':
-      case 'maps':
-      case 'ads':
-        return 'allow';
-      case 'videoWatch':
-        return this.preventLaunching(url, () =>
-          urlLauncher.launch(new URL(url), 'externalApplication'),
-        );
-      case 'mail':
-        return this.preventLaunching(url, () => this._launchEmail(url));
-      case 'phone':
-        return this.preventLaunching(url, () => this._launchPhone(url));
-      case 'mobileSite':
-        return this.prevent(() => this._openInBrowser());
-      case 'socialMedia':
-      case 'whatsapp':
-      case 'appStore':
-      case 'other':
-        return this.preventLaunching(url, () => this._launchSocialMedia(url));
-    }
+    const [, , decision, launch] = this.ruleFor(url);
+    if (launch !== 'none') this.startLaunch(url, launch);
+    return decision;
   }
 
   /** The decision alone, with no line and no launch: for navigations that no tap started. */
   decideWithoutLaunch(url: string): NavigationDecision {
-    return allowed.has(this._classify(url)) ? 'allow' : 'prevent';
+    return this.ruleFor(url)[2];
   }
 
-  /** The first rule of the table whose test holds for the URL text. */
-  _classify(url: string): LinkClass {
-    if (url.includes(embeddedVideo)) return 'embeddedVideo';
-    if (url.includes(videoWatch)) return 'videoWatch';
-    if (url.startsWith('mailto:')) return 'mail';
-    if (url.startsWith('tel:')) return 'phone';
-    if (this._isSocialMediaUrl(url)) return 'socialMedia';
-    if (url.includes(whatsappDomain)) return 'whatsapp';
-    if (url.startsWith('market://')) return 'appStore';
-    if (url.includes('https://m.')) return 'mobileSite';
-    if (url.includes(homeDomain)) return 'homeSite';
-    if (url.includes(maps)) return 'maps';
-    if (this._isAdsUrl(url)) return 'ads';
-    return 'other';
+  /** The class of the first rule of the table whose test holds for the URL text. */
+  classify(url: string): LinkClass {
+    return this.ruleFor(url)[0];
   }
 
   /** True when the URL's host is the home domain or one of its subdomains. */
@@ -118,16 +118,11 @@ export class NavigationHandler {
   }
 
   _isSocialMediaUrl(url: string): boolean {
-    return (
-      url.includes(facebookDomain) ||
-      url.includes(instagramDomain) ||
-      url.includes(tiktokDomain) ||
-      url.includes(linkedinDomain)
-    );
+    return holds(socialMedia, url);
   }
 
   _isAdsUrl(url: string): boolean {
-    return url.includes('tpc.') || url.includes('s0');
+    return holds(ads, url);
   }
 
   async _launchEmail(url: string): Promise<void> {
@@ -152,24 +147,26 @@ export class NavigationHandler {
   }
 
   private async launchIfPossible(url: URL, mode: LaunchMode): Promise<boolean> {
-    if (!(await urlLauncher.canLaunch(url))) return false;
-    await urlLauncher.launch(url, mode);
+    if (!(await this.urlLauncher.canLaunch(url))) return false;
+    await this.urlLauncher.launch(url, mode);
     return true;
   }
 
-  /** Prevents, and launches url itself unless it is too long to hand over: refused at once, unparsed. */
-  private preventLaunching(url: string, launch: () => Promise<unknown>): NavigationDecision {
-    if (url.length <= maxLaunchableLength) return this.prevent(launch);
-    log(`Not launched, the link is too long: ${url.slice(0, 200)}…(${url.length} chars)`);
-    return 'prevent';
+  private ruleFor(url: string): NavigationRule {
+    // The last rule holds for any URL.
+    return navigationRules.find(([, test]) => holds(test, url)) ?? navigationRules.at(-1)!;
   }
 
   /**
    * Starts the launch after the answer has gone back: the web view waits only 250 ms for it, and
-   * parsing a long URL may take longer on the phone.
+   * parsing a long URL may take longer on the phone. A link too long to hand over is refused at
+   * once, unparsed; the home page in the browser does not depend on it.
    */
-  private prevent(launch: () => Promise<unknown>): NavigationDecision {
-    void Promise.resolve().then(() => runDetached(launch));
-    return 'prevent';
+  private startLaunch(url: string, launch: Exclude<RuleLaunch, 'none'>): void {
+    if (launch !== 'homeInBrowser' && url.length > maxLaunchableLength) {
+      log(`Not launched, the link is too long: ${url.slice(0, 200)}…(${url.length} chars)`);
+      return;
+    }
+    void Promise.resolve().then(() => runDetached(() => this.launches[launch](url)));
   }
 }

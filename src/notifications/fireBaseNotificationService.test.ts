@@ -1,4 +1,5 @@
 import { nativeFirebase } from '../../desktop/native/firebase';
+import { pushService } from '../platform/pushService';
 import {
   captureLog,
   captureUncaught,
@@ -8,7 +9,8 @@ import {
   FakePushService,
   settle,
 } from '../../test/fakes';
-import { FireBaseNotificationService, notificationDetails } from './fireBaseNotificationService';
+import { FireBaseNotificationService } from './fireBaseNotificationService';
+import { notificationDetails } from './notificationSettings';
 import { UserPreferences } from './userPreferences';
 
 const log = captureLog();
@@ -55,9 +57,10 @@ describe('setupNotification', () => {
     expect(calls).toEqual(fullSetUp);
     expect(log).toEqual(['User granted permission: authorized', 'Device Token: token-…(7 chars)']);
     expect(preferences.entries.get('fcmToken')).toBe('token-1');
-    expect(push.messagingClient.backgroundHandler).toBe(
-      FireBaseNotificationService.firebaseMessagingBackgroundHandler,
-    );
+    // The handler registered is the background handler: it brings up the client, unconfigured.
+    calls.length = 0;
+    await push.messagingClient.backgroundHandler?.({ data: {} });
+    expect(calls).toEqual(['initializeApp without options']);
   });
 
   it('goes on when the user refuses', async () => {
@@ -107,10 +110,10 @@ describe('setupNotification', () => {
 
   it('the background handler only brings up the client, from the packaged configuration', async () => {
     nativeFirebase.calls.length = 0;
-    await FireBaseNotificationService.firebaseMessagingBackgroundHandler({
-      data: { url: '/x' },
-      notification: { title: 't' },
-    });
+    await FireBaseNotificationService.firebaseMessagingBackgroundHandler(
+      { data: { url: '/x' }, notification: { title: 't' } },
+      pushService,
+    );
     // The default app exists natively from google-services.json: nothing is initialised again.
     expect(nativeFirebase.calls).toEqual([]);
     expect(calls).toEqual([]);
@@ -120,8 +123,10 @@ describe('setupNotification', () => {
 });
 
 describe('the channel and the notifications', () => {
-  it('uses the app channel and the notification details as given', async () => {
+  it('creates the app channel and shows every notification on it with the same details', async () => {
     await service.setupNotification();
+    push.messagingClient.messageListeners[0]!({ data: {}, notification: { title: 't' } });
+    await settle();
     expect(local.channels).toEqual([
       {
         id: 'high_importance_channel',
@@ -135,19 +140,21 @@ describe('the channel and the notifications', () => {
         ledColor: '#FF00FF00',
       },
     ]);
-    expect(notificationDetails).toEqual({
-      channel: local.channels[0],
-      smallIcon: '@mipmap/ic_launcher',
-      importance: 'high',
-      playSound: true,
-      autoCancel: true,
-      ongoing: false,
-      onlyAlertOnce: false,
-      showWhen: true,
-      usesChronometer: false,
-      colorized: false,
-      setAsGroupSummary: false,
-    });
+    expect(local.shown.map(({ details }) => details)).toEqual([
+      {
+        channel: local.channels[0],
+        smallIcon: '@mipmap/ic_launcher',
+        importance: 'high',
+        playSound: true,
+        autoCancel: true,
+        ongoing: false,
+        onlyAlertOnce: false,
+        showWhen: true,
+        usesChronometer: false,
+        colorized: false,
+        setAsGroupSummary: false,
+      },
+    ]);
   });
 });
 
@@ -437,11 +444,17 @@ describe('presses of notifications the app did not show', () => {
       { push, localNotifications: local, preferences },
       navigator,
     );
-    await next._handleLocalTap(ids[0]!);
-    await next._handleLocalTap(ids[50]!);
+    // The next process's service takes the presses.
+    await next.setupNotification();
+    const press = async (id: string) => {
+      local.onTap!(undefined, id);
+      await settle();
+    };
+    await press(ids[0]!);
+    await press(ids[50]!);
     expect(navigator.calls).toEqual([`push {"token":"token-1","url":"${home}/?news/50"}`]);
     preferences.entries.set('shownNotifications', '{not json');
-    await next._handleLocalTap(ids[49]!);
+    await press(ids[49]!);
     expect(navigator.calls).toHaveLength(1);
   });
 });

@@ -1,70 +1,21 @@
-import type { RootNavigator } from '../navigation/rootNavigator';
-import type {
-  AppPlatform,
-  ChannelSettings,
-  NotificationDetails,
-  PermissionFlags,
-  PushMessage,
-  PushMessaging,
-} from '../platform/ports';
-import { pushService } from '../platform/pushService';
+import type { RootNavigator } from '../navigation/routes';
+import type { AppPlatform, PushMessage, PushMessaging, PushService } from '../platform/ports';
 import { errorText, log, maskToken, reportUncaught, runDetached } from '../processHooks';
-import { notificationChannel, notificationIcon, pushServiceOptions } from '../settings';
+import { pushServiceOptions } from '../settings';
 import { completeSiteAddress } from '../viewer/siteAddress';
+import {
+  channel,
+  foregroundPresentation,
+  notificationDetails,
+  notificationIcon,
+  permissionFlags,
+} from './notificationSettings';
 import { ShownNotifications } from './shownNotifications';
 import { UserPreferences } from './userPreferences';
 
 /** An error whose log text reads "Exception: " and its message. */
 class Exception extends Error {
   override name = 'Exception';
-}
-
-const permissionFlags: PermissionFlags = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  sound: true,
-  providesAppNotificationSettings: false,
-};
-
-export const channel: ChannelSettings = {
-  id: notificationChannel.id,
-  name: notificationChannel.name,
-  description: notificationChannel.description,
-  showBadge: true,
-  importance: 'high',
-  playSound: true,
-  enableVibration: true,
-  enableLights: true,
-  ledColor: notificationChannel.lightColor,
-};
-
-export const notificationDetails: NotificationDetails = {
-  channel,
-  smallIcon: notificationIcon,
-  importance: 'high',
-  playSound: true,
-  autoCancel: true,
-  ongoing: false,
-  onlyAlertOnce: false,
-  showWhen: true,
-  usesChronometer: false,
-  colorized: false,
-  setAsGroupSummary: false,
-};
-
-const maxNotificationId = 2 ** 31 - 1;
-// Started from the clock, so that a new process does not reuse the id of a notification that an
-// earlier one left on display (the same id would replace it).
-let lastNotificationId = Math.floor(Date.now() / 1000) % maxNotificationId;
-
-/** A new id for every notification of this process, within the signed 32-bit range. */
-function nextNotificationId(): number {
-  lastNotificationId = lastNotificationId >= maxNotificationId ? 1 : lastNotificationId + 1;
-  return lastNotificationId;
 }
 
 /** Names one tap, whichever way it reaches the app; none for a message without an id. */
@@ -93,8 +44,19 @@ export class FireBaseNotificationService {
   }
 
   /** A message delivered while no screen is in front: only bring up the push client. */
-  static async firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-    await pushService.initializeApp();
+  static async firebaseMessagingBackgroundHandler(
+    _message: PushMessage,
+    push: Pick<PushService, 'initializeApp'>,
+  ): Promise<void> {
+    await push.initializeApp();
+  }
+
+  /** The background handler as the push client keeps it: it brings up that client. */
+  static backgroundMessageHandler(
+    push: Pick<PushService, 'initializeApp'>,
+  ): (message: PushMessage) => Promise<void> {
+    return (message) =>
+      FireBaseNotificationService.firebaseMessagingBackgroundHandler(message, push);
   }
 
   async setupNotification(): Promise<void> {
@@ -122,7 +84,7 @@ export class FireBaseNotificationService {
     // The client answers "authorized" on Android without asking; the system prompt is this one.
     const status = await this.platform.localNotifications.requestPermission();
     this.messaging.setBackgroundMessageHandler(
-      FireBaseNotificationService.firebaseMessagingBackgroundHandler,
+      FireBaseNotificationService.backgroundMessageHandler(this.platform.push),
     );
     log(`User granted permission: ${status}`);
   }
@@ -142,11 +104,7 @@ export class FireBaseNotificationService {
 
   // Android has no foreground presentation options: the client completes this at once.
   async _configureForegroundNotificationPresentationOptions(): Promise<void> {
-    await this.messaging.setForegroundPresentationOptions({
-      alert: true,
-      badge: true,
-      sound: true,
-    });
+    await this.messaging.setForegroundPresentationOptions(foregroundPresentation);
   }
 
   async _getDeviceTokenWithFallback(): Promise<string | undefined> {
@@ -210,11 +168,10 @@ export class FireBaseNotificationService {
   _showForegroundNotification(message: PushMessage): void {
     const notification = message.notification;
     if (!notification) return;
-    const id = nextNotificationId();
     const payload = this._pageOf(message);
     runDetached(async () => {
       // Recorded first: a press can come as soon as it shows.
-      await this.shownNotifications.remember(String(id), payload);
+      const id = await this.shownNotifications.remember(payload);
       await this.platform.localNotifications.show(
         id,
         notification.title,

@@ -4,6 +4,8 @@ import { errorText, log } from '../processHooks';
 const shownKey = 'shownNotifications';
 // Enough for every notification a user leaves in the tray; older ones open nothing when pressed.
 const maxShown = 50;
+// The facility takes ids within the signed 32-bit range.
+const maxId = 2 ** 31 - 1;
 
 interface Shown {
   id: string;
@@ -17,16 +19,25 @@ interface Shown {
 export class ShownNotifications {
   // One change at a time: each reads what the one before wrote.
   private last: Promise<unknown> = Promise.resolve();
+  // Started from the clock, so that a new process does not reuse the id of a notification that an
+  // earlier one left on display (the same id would replace it).
+  private lastId = Math.floor(Date.now() / 1000) % maxId;
 
   constructor(private readonly store: PreferenceStore) {}
 
-  /** Never fails: without the record the notification still shows, and its press opens nothing. */
-  async remember(id: string, url: string): Promise<void> {
+  /**
+   * A new id for a notification about to show, recorded with the page it opens. Never fails:
+   * without the record the notification still shows, and its press opens nothing.
+   */
+  async remember(url: string): Promise<number> {
+    this.lastId = this.lastId >= maxId ? 1 : this.lastId + 1;
+    const id = String(this.lastId);
     try {
       await this.change((shown) => [...shown.filter((entry) => entry.id !== id), { id, url }]);
     } catch (error) {
       log(`Error recording a shown notification: ${errorText(error)}`);
     }
+    return Number(id);
   }
 
   /**

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { reportUncaught } from '../processHooks';
+import type { LaunchScreen } from './ports';
 
 // expo-splash-screen's hold lives in a process-wide object (SplashScreenManager) that the first
 // hide() ends for good: a later activity of the same process (the app opened again after it was
@@ -8,20 +9,15 @@ import { reportUncaught } from '../processHooks';
 let held = false;
 let released = false;
 
-/** Keeps Android's launch screen up past the root's first (empty) frame, until released. */
-export function holdLaunchScreen(): void {
-  if (!released) held = true;
-  SplashScreen.preventAutoHideAsync().catch(reportUncaught);
-}
-
-/** The app's own first screen is drawn: the launch screen may go. */
-export function releaseLaunchScreen(): void {
-  held = false;
-  released = true;
-  SplashScreen.hide();
-}
-
-/** Whether Android's launch screen still covers the app's drawing. */
-export function launchScreenHeld(): boolean {
-  return held;
-}
+export const launchScreen: LaunchScreen = {
+  hold() {
+    if (!released) held = true;
+    SplashScreen.preventAutoHideAsync().catch(reportUncaught);
+  },
+  release() {
+    held = false;
+    released = true;
+    SplashScreen.hide();
+  },
+  isHeld: () => held,
+};

@@ -32,4 +32,15 @@ describe('the URL launcher on Android 11+', () => {
       'No Activity found',
     );
   });
+
+  it('hands a home-site link to the browser, never back to this app, and reports no browser', async () => {
+    const home = new URL('https://www.example.org/');
+    phone.appLinksVerified = true;
+    await urlLauncher.launch(home, 'externalApplication');
+    expect(phone.opened).toEqual(['https://www.example.org/']);
+    phone.installed.clear();
+    await expect(urlLauncher.launch(home, 'externalApplication')).rejects.toMatchObject({
+      code: 'ERR_NO_OTHER_APP',
+    });
+  });
 });

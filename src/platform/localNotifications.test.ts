@@ -1,6 +1,6 @@
 import '../../desktop/native/firebase';
 import { nativeNotifee } from '../../desktop/native/notifee';
-import { channel, notificationDetails } from '../notifications/fireBaseNotificationService';
+import { channel, notificationDetails } from '../notifications/notificationSettings';
 import type { NotificationTap } from './ports';
 import { localNotifications } from './localNotifications';
 

@@ -1,24 +1,20 @@
 // The phone: every adapter in one platform object. Only the bundle's entry imports this.
-import { errorText, installToolkitErrorHook, log, setUncaughtErrorHandler } from '../processHooks';
+import { warmUpWebView } from '../../modules/app-lifecycle';
 import { createAppLifecycle } from './appLifecycle';
 import { backGestures, exitApp } from './backGesture';
-import { crashReporter, installGlobalErrorHandler } from './crashReporter';
-import { openIntentLink } from './launcher';
+import { crashReporter } from './crashReporter';
+import { incomingLinks } from './incomingLinks';
+import { launchScreen } from './launchScreen';
+import { openIntentLink, urlLauncher } from './launcher';
 import { localNotifications } from './localNotifications';
 import type { AppPlatform } from './ports';
 import { preferenceStore } from './preferences';
 import { pushService } from './pushService';
 import { secureStorage } from './secureStorage';
-import { siteLinks } from './siteLinks';
 import { toast } from './toast';
 
-function recordFatal(error: unknown): void {
-  crashReporter.recordFatal(error).catch((failure) => {
-    log(`Crash report failed: ${errorText(failure)}`);
-  });
-}
-
 export const phonePlatform: AppPlatform = {
+  urlLauncher,
   push: pushService,
   localNotifications,
   preferences: preferenceStore,
@@ -28,10 +24,8 @@ export const phonePlatform: AppPlatform = {
   exitApp,
   openIntentLink,
   appLifecycle: createAppLifecycle(),
-  siteLinks,
-  installCrashHooks() {
-    installToolkitErrorHook(recordFatal);
-    setUncaughtErrorHandler(recordFatal);
-    installGlobalErrorHandler(recordFatal);
-  },
+  siteLinks: incomingLinks,
+  crashReporter,
+  launchScreen,
+  warmUpWebView: () => void warmUpWebView(),
 };

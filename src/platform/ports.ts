@@ -50,6 +50,23 @@ export interface UrlLauncher {
   launch(url: URL, mode: LaunchMode): Promise<unknown>;
 }
 
+/** Android's launch screen, which covers the app until its own first screen has drawn. */
+export interface LaunchScreen {
+  /** Keeps it up past the root's first (empty) frame, until released. */
+  hold(): void;
+  /** The app's own first screen is drawn: it may go. */
+  release(): void;
+  /** Whether it still covers the app's drawing. */
+  isHeld(): boolean;
+}
+
+/** Fatal reports at the crash service; the app goes on after each. */
+export interface CrashReporter {
+  recordFatal(error: unknown): Promise<void>;
+  /** Hands every error the runtime sees uncaught, and every unhandled rejection, to handler. */
+  catchGlobalErrors(handler: (error: unknown) => void): void;
+}
+
 /** What came of an intent: link: an app took it, or the page it names for when none does. */
 export interface IntentLinkResult {
   opened: boolean;
@@ -102,6 +119,7 @@ export interface BackGestures {
 
 /** The phone as the app reaches it: one object, handed to start-up and provided to the screens. */
 export interface AppPlatform {
+  urlLauncher: UrlLauncher;
   push: PushService;
   localNotifications: LocalNotifications;
   preferences: PreferenceStore;
@@ -114,8 +132,13 @@ export interface AppPlatform {
   openIntentLink(url: string): Promise<IntentLinkResult>;
   appLifecycle: AppLifecycle;
   siteLinks: SiteLinks;
-  /** Points the uncaught-error and toolkit-error hooks at the crash reporter. */
-  installCrashHooks(): void;
+  crashReporter: CrashReporter;
+  launchScreen: LaunchScreen;
+  /**
+   * Starts Android's web view engine without loading a page (the first web view of a process pays
+   * for that start), so that the first screen's view comes up sooner. Not waited for; never fails.
+   */
+  warmUpWebView(): void;
 }
 
 /** A push message as the app reads it. */

@@ -1,18 +1,17 @@
 import {
-  useEffect,
   useImperativeHandle,
-  useState,
+  useLayoutEffect,
+  useRef,
   type ComponentProps,
   type ComponentRef,
   type Ref,
+  type RefObject,
 } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 // The module the wrapper itself draws: Metro takes the package's source (its "react-native" entry),
 // and a second copy of this module would register the native view twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
-
-import { warmUpWebView } from '../../modules/app-lifecycle';
 
 import type { PageEvents, WebViewController } from './ports';
 import { randomId } from './randomId';
@@ -39,76 +38,91 @@ interface SiteWebViewProps {
 const everyOrigin = ['*'];
 const noPanel = () => <></>;
 
+/** Sets a ref, of either kind. */
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
 /**
- * What one drawn web view keeps between events: its handles, the last navigation event's answers
- * (the library has no can-go-back query of its own) and the scripts waiting for their values.
+ * The library's own native view as the wrapper draws it, whose handle also goes to instanceRef:
+ * the app sends it the commands the wrapper lacks.
  */
-class DrawnWebView {
-  view: WebView | null = null;
-  native: NativeView | null = null;
-  page = { url: '', canGoBack: false };
-  readonly scripts = new ScriptResults(
-    { inject: (script) => this.view?.injectJavaScript(script) },
-    randomId,
-  );
-
-  readonly attachView = (view: WebView | null): void => {
-    this.view = view;
-  };
-
-  // The library's own native view, drawn by the wrapper; kept for the commands the wrapper lacks.
-  readonly nativeComponent = ({ ref: wrapperRef, ...props }: NativeProps) => (
+function NativeWebView({
+  ref: wrapperRef,
+  instanceRef,
+  ...props
+}: NativeProps & { instanceRef: RefObject<NativeView | null> }) {
+  return (
     <RNCWebView
       {...props}
       ref={(instance: NativeView | null) => {
-        this.native = instance;
-        if (typeof wrapperRef === 'function') wrapperRef(instance);
-        else if (wrapperRef) wrapperRef.current = instance;
+        instanceRef.current = instance;
+        setRef(wrapperRef, instance);
       }}
     />
   );
-
-  readonly controller: WebViewController = {
-    // A changed source prop would skip an address equal to the view's own
-    // (RNCWebViewManagerImpl.loadSource), so every later load goes through the loadUrl command.
-    loadUrl: (url) => {
-      new URL(url); // an address that does not parse is refused here, as a load request would be
-      if (!this.native) throw new Error('The web view is not shown');
-      Commands.loadUrl(this.native, url);
-    },
-    reload: () => this.view?.reload(),
-    clearCache: (includeDiskFiles) => this.view?.clearCache?.(includeDiskFiles),
-    canGoBack: () => Promise.resolve(this.page.canGoBack),
-    goBack: () => this.view?.goBack(),
-    // injectJavaScript gives no completion: the script counts as run once it is handed over.
-    runJavaScript: (script) => {
-      if (!this.view) return Promise.reject(new Error('The web view is not shown'));
-      this.view.injectJavaScript(script);
-      return Promise.resolve();
-    },
-    runJavaScriptReturningResult: (expression) => this.scripts.run(expression, this.page.url),
-    stopLoading: () => this.view?.stopLoading(),
-  };
 }
 
 /** react-native-webview with the app's settings, its page events and its controller. */
-// The native view is driven imperatively: its handles and last answers live in one object made
-// once per drawn view, which React's compiler rules take for refs read while drawing.
-/* eslint-disable react-hooks/refs, react-hooks/immutability */
 export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
-  const [drawn] = useState(() => new DrawnWebView());
-  const { scripts } = drawn;
+  const webView = useRef<WebView>(null);
+  const native = useRef<NativeView>(null);
+  // The last navigation event's answers: the library has no can-go-back query of its own.
+  const page = useRef({ url: '', canGoBack: false });
+  // The scripts waiting for their values; made when the view is shown, and failed when it goes.
+  const scripts = useRef<ScriptResults>(null);
 
-  useEffect(() => () => scripts.failAll('The screen was closed'), [scripts]);
-  useImperativeHandle(ref, () => drawn.controller, [drawn]);
+  useLayoutEffect(() => {
+    const results = new ScriptResults(
+      { inject: (script) => webView.current?.injectJavaScript(script) },
+      randomId,
+    );
+    scripts.current = results;
+    return () => {
+      scripts.current = null;
+      results.failAll('The screen was closed');
+    };
+  }, []);
+  useImperativeHandle(
+    ref,
+    (): WebViewController => ({
+      // A changed source prop would skip an address equal to the view's own
+      // (RNCWebViewManagerImpl.loadSource), so every later load goes through the loadUrl command.
+      loadUrl: (url) => {
+        new URL(url); // an address that does not parse is refused here, as a load request would be
+        if (!native.current) throw new Error('The web view is not shown');
+        Commands.loadUrl(native.current, url);
+      },
+      reload: () => webView.current?.reload(),
+      clearCache: (includeDiskFiles) => webView.current?.clearCache?.(includeDiskFiles),
+      canGoBack: () => Promise.resolve(page.current.canGoBack),
+      goBack: () => webView.current?.goBack(),
+      // injectJavaScript gives no completion: the script counts as run once it is handed over.
+      runJavaScript: (script) => {
+        if (!webView.current) return Promise.reject(new Error('The web view is not shown'));
+        webView.current.injectJavaScript(script);
+        return Promise.resolve();
+      },
+      runJavaScriptReturningResult: (expression) =>
+        scripts.current
+          ? scripts.current.run(expression, page.current.url)
+          : Promise.reject(new Error('The web view is not shown')),
+      stopLoading: () => webView.current?.stopLoading(),
+    }),
+    [],
+  );
 
   return (
     <WebView
-      ref={drawn.attachView}
+      ref={webView}
       style={styles.fill}
       source={{ uri: source }}
       // The type names the library's own view; this one draws exactly that view.
-      nativeConfig={{ component: drawn.nativeComponent as unknown as typeof RNCWebView }}
+      nativeConfig={{
+        component: NativeWebView as unknown as typeof RNCWebView,
+        props: { instanceRef: native },
+      }}
       originWhitelist={everyOrigin}
       // The wrapper's loading panel (a white page with a grey spinner) is not this app's indicator.
       renderLoading={noPanel}
@@ -142,20 +156,20 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       // The library reports every history update as a load start; one that comes while the page
       // is not loading (history.pushState in a loaded page) starts no page, as on Android's web view.
       onLoadStart={({ nativeEvent }: NavigationEvent) => {
-        drawn.page.canGoBack = nativeEvent.canGoBack;
+        page.current.canGoBack = nativeEvent.canGoBack;
         if (!nativeEvent.loading) return;
-        scripts.failAll('The page changed before the script answered');
-        drawn.page.url = nativeEvent.url;
+        scripts.current?.failAll('The page changed before the script answered');
+        page.current.url = nativeEvent.url;
         events.onPageStarted(nativeEvent.url);
       }}
       // The wrapper reports a load error as a finish (onLoad) followed by onError; onLoadEnd fires
       // for both, so it is not used.
       onLoad={({ nativeEvent }: NavigationEvent) => {
-        drawn.page = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
+        page.current = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
         events.onPageFinished(nativeEvent.url);
       }}
       onNavigationStateChange={(state) => {
-        drawn.page.canGoBack = state.canGoBack;
+        page.current.canGoBack = state.canGoBack;
       }}
       // Prevented, so that the wrapper draws no "Error loading page" panel over Android's error page.
       onError={(event: ErrorEvent) => {
@@ -166,21 +180,11 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       onOpenWindow={({ nativeEvent }) =>
         events.onOpenWindow(nativeEvent.targetUrl, nativeEvent.isUserGesture !== false)
       }
-      onMessage={({ nativeEvent }) => scripts.receive(nativeEvent.data, nativeEvent.url)}
+      onMessage={({ nativeEvent }) => scripts.current?.receive(nativeEvent.data, nativeEvent.url)}
       // RNCWebViewClient.onRenderProcessGone keeps the app alive, and this view's page is gone.
       onRenderProcessGone={() => events.onRenderProcessGone()}
     />
   );
-}
-
-/* eslint-enable react-hooks/refs, react-hooks/immutability */
-
-/**
- * Starts Android's web view engine without loading a page (the first web view of a process pays
- * for that start), so that the first screen's view comes up sooner. Not waited for; never fails.
- */
-export function warmUpWebViewEngine(): void {
-  void warmUpWebView();
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'white' } });

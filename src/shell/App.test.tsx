@@ -4,14 +4,15 @@ import { ActivityIndicator } from 'react-native';
 
 import { installTestPlatform, pressBack } from '../../test/appPlatform';
 import { advance, appOnHomePage, finishPage, renderApp, routeNames } from '../../test/appScreens';
-import { captureLog, deferred } from '../../test/fakes';
+import { captureLog, deferred, FakeUrlLauncher } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
-import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launchScreen';
+import { NavigationHandler } from '../navigation/navigationHandler';
+import { phonePlatform } from '../platform/phone';
 import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
 import { MyApp } from './MyApp';
-import { navigatorKey, rootNavigator } from './navigatorKey';
+import { navigatorKey, rootNavigator } from './rootNavigator';
 
 jest.mock('../platform/randomId', () => {
   let n = 0;
@@ -34,12 +35,12 @@ afterEach(() => {
 describe('start-up and splash', () => {
   it('draws nothing until start-up has ended', async () => {
     const ready = deferred<MyAppProps>();
-    holdLaunchScreen();
+    fakes.platform.launchScreen.hold();
     render(
       <AppRoot
         platform={fakes.platform}
+        navigationHandler={fakes.navigationHandler}
         start={() => ready.promise}
-        onDrawn={releaseLaunchScreen}
       />,
     );
     expect(screen.toJSON()).toBeNull();
@@ -57,12 +58,24 @@ describe('start-up and splash', () => {
       { initialMessage: undefined, token: 'tok-2' },
     ];
     const start = jest.fn(async (): Promise<MyAppProps> => starts.shift()!);
-    const first = render(<AppRoot platform={fakes.platform} start={start} onDrawn={() => {}} />);
+    const first = render(
+      <AppRoot
+        platform={fakes.platform}
+        navigationHandler={fakes.navigationHandler}
+        start={start}
+      />,
+    );
     await advance(0);
     await advance(1000);
     expect(liveNativeView().loads).toEqual([`${home}/first`]);
     first.unmount();
-    render(<AppRoot platform={fakes.platform} start={start} onDrawn={() => {}} />);
+    render(
+      <AppRoot
+        platform={fakes.platform}
+        navigationHandler={fakes.navigationHandler}
+        start={start}
+      />,
+    );
     await advance(0);
     await advance(1000);
     expect(start).toHaveBeenCalledTimes(2);
@@ -74,8 +87,8 @@ describe('start-up and splash', () => {
       <StrictMode>
         <AppRoot
           platform={fakes.platform}
+          navigationHandler={fakes.navigationHandler}
           start={async () => ({ initialMessage: undefined, token: 'tok' })}
-          onDrawn={() => {}}
         />
       </StrictMode>,
     );
@@ -90,7 +103,9 @@ describe('start-up and splash', () => {
   });
 
   it('shows the splash for one second, then the web view screen at the home page', async () => {
-    renderApp(<MyApp initialMessage={undefined} token="" />);
+    renderApp(
+      <MyApp initialMessage={undefined} token="" navigationHandler={fakes.navigationHandler} />,
+    );
     await advance(999);
     expect(nativeViews).toHaveLength(0);
     expect(screen.getByTestId('splash-image')).toBeTruthy();
@@ -113,7 +128,9 @@ describe('start-up and splash', () => {
   });
 
   it("starts the web view engine during the splash, and the site's first page only after it", async () => {
-    renderApp(<MyApp initialMessage={undefined} token="" />);
+    renderApp(
+      <MyApp initialMessage={undefined} token="" navigationHandler={fakes.navigationHandler} />,
+    );
     await advance(0);
     expect(phone.webViewEngine).toBe('warm');
     await advance(999);
@@ -124,7 +141,9 @@ describe('start-up and splash', () => {
   });
 
   it('makes no web view screen when the splash goes early', async () => {
-    const { unmount } = renderApp(<MyApp initialMessage={undefined} token="" />);
+    const { unmount } = renderApp(
+      <MyApp initialMessage={undefined} token="" navigationHandler={fakes.navigationHandler} />,
+    );
     await advance(500);
     unmount();
     await advance(2000);
@@ -236,6 +255,22 @@ describe('links to the home site tapped in other apps', () => {
     expect(log).toContain(`Ignored a link from another app: ${link}`);
   });
 
+  it('asks the one navigation handler it is given on every screen', async () => {
+    const launcher = new FakeUrlLauncher();
+    const first = await appOnHomePage({ navigationHandler: new NavigationHandler(launcher) });
+    expect(first.tapLink('mailto:a@mail.test')).toBe(false);
+    await act(async () => phone.tapLinkElsewhere(`${home}/promo`));
+    await advance(0);
+    expect(routeNames()).toEqual(['Home', 'WebView']);
+    expect(liveNativeView().tapLink('tel:+41000000')).toBe(false);
+    await advance(0);
+    expect(launcher.calls.filter((call) => call.startsWith('canLaunch'))).toEqual([
+      'canLaunch mailto:a@mail.test',
+      'canLaunch tel:+41000000',
+    ]);
+    expect(fakes.launcher.calls).toEqual([]);
+  });
+
   it('opens a link over the exit dialog, which still answers once the link screen closes', async () => {
     await appOnHomePage();
     await finishPage(`${home}/`);
@@ -337,7 +372,10 @@ describe('what the web view library does on a phone', () => {
   });
 
   it('never launches the app itself: a home link a rule sends outside opens in the browser, once', async () => {
-    const view = await appOnHomePage();
+    // The phone's own launcher, over the Linking double, with what Android hands back.
+    const view = await appOnHomePage({
+      navigationHandler: new NavigationHandler(phonePlatform.urlLauncher),
+    });
     const link = `${home}/share?via=facebook.com`;
     expect(view.tapLink(link)).toBe(false);
     await advance(1000);

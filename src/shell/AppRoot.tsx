@@ -1,21 +1,22 @@
 import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { launchScreenHeld } from '../platform/launchScreen';
+import { defaultLanguage } from '../navigation/languages';
+import type { NavigationHandler } from '../navigation/navigationHandler';
+import { PlatformProvider } from '../platform/PlatformContext';
 import type { AppPlatform } from '../platform/ports';
 import { errorText, log } from '../processHooks';
 import { DrawingFallback } from './DrawingFallback';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchScreenLook } from './LaunchScreenLook';
 import { MyApp, type MyAppProps } from './MyApp';
-import { PlatformProvider } from './PlatformContext';
 import { fallbackLanguage, fallbackTexts } from './screenFallback';
 
 interface Props {
   platform: AppPlatform;
+  /** The app's one navigation policy. */
+  navigationHandler: NavigationHandler;
   start: () => Promise<MyAppProps>;
-  /** MyApp has drawn for the first time. */
-  onDrawn: () => void;
 }
 
 /**
@@ -23,10 +24,10 @@ interface Props {
  * the app. Each mount is a new activity, so each runs start-up; a headless start mounts nothing.
  * A later activity of the process, whose launch screen cannot be held, shows its look meanwhile.
  */
-export function AppRoot({ platform, start, onDrawn }: Props) {
+export function AppRoot({ platform, navigationHandler, start }: Props) {
   const [props, setProps] = useState<MyAppProps>();
   // The language of the top page, for the last-resort fallback.
-  const language = useRef('de');
+  const language = useRef<string>(defaultLanguage);
 
   useEffect(() => {
     let mounted = true;
@@ -45,12 +46,14 @@ export function AppRoot({ platform, start, onDrawn }: Props) {
     };
   }, [start]);
 
+  // Android's launch screen goes once the app's own first screen has drawn.
   const drawn = props !== undefined;
+  const { launchScreen } = platform;
   useLayoutEffect(() => {
-    if (drawn) onDrawn();
-  }, [drawn, onDrawn]);
+    if (drawn) launchScreen.release();
+  }, [drawn, launchScreen]);
 
-  if (!props) return launchScreenHeld() ? null : <LaunchScreenLook />;
+  if (!props) return launchScreen.isHeld() ? null : <LaunchScreenLook />;
   const onStateChange = (state: NavigationState | undefined) => {
     if (state) language.current = fallbackLanguage(state.routes);
   };
@@ -62,7 +65,7 @@ export function AppRoot({ platform, start, onDrawn }: Props) {
           <DrawingFallback texts={fallbackTexts(language.current)} onPress={restart} />
         )}
       >
-        <MyApp {...props} onStateChange={onStateChange} />
+        <MyApp {...props} navigationHandler={navigationHandler} onStateChange={onStateChange} />
       </ErrorBoundary>
     </PlatformProvider>
   );

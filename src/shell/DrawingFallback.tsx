@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FallbackTexts } from './screenFallback';
+import type { FallbackTexts } from '../navigation/languages';
 
 /** Stands in place of a page that failed to draw: one line and one way back. */
 export function DrawingFallback({ texts, onPress }: { texts: FallbackTexts; onPress: () => void }) {

@@ -14,6 +14,11 @@ const action = 'Zur Startseite';
 const reports = captureDrawingErrors();
 const start = async (): Promise<MyAppProps> => ({ initialMessage: undefined, token: 'tok' });
 
+function renderRoot() {
+  const { platform, navigationHandler } = testPlatform();
+  render(<AppRoot platform={platform} navigationHandler={navigationHandler} start={start} />);
+}
+
 /** The app frame, outside every screen, fails to draw while failing() holds. */
 function failFrameWhile(failing: () => boolean, failure: Error) {
   const { platform } = testPlatform();
@@ -32,7 +37,7 @@ describe('the root boundary', () => {
     let failing = true;
     const failure = new Error('frame failed');
     failFrameWhile(() => failing, failure);
-    render(<AppRoot platform={testPlatform().platform} start={start} onDrawn={() => {}} />);
+    renderRoot();
     await advance(0);
     expect(screen.getByText(message)).toBeTruthy();
     expect(reports).toEqual([failure]);
@@ -51,7 +56,7 @@ describe('the root boundary', () => {
     let failing = true;
     const failure = new Error('frame failed');
     failFrameWhile(() => failing, failure);
-    render(<AppRoot platform={testPlatform().platform} start={start} onDrawn={() => {}} />);
+    renderRoot();
     await advance(0);
     for (let retry = 1; retry <= 6; retry++) {
       fireEvent.press(screen.getByText(action));

@@ -1,20 +1,26 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ExitDialog } from '../navigation/ExitDialog';
-import { openSiteLink } from '../navigation/siteLinks';
+import { openSiteLink } from '../navigation/linksFromOtherApps';
+import type { NavigationHandler } from '../navigation/navigationHandler';
+import type { RootStackParamList } from '../navigation/routes';
+import { usePlatform } from '../platform/PlatformContext';
 import type { PushMessage } from '../platform/ports';
 import { runDetached } from '../processHooks';
 import { WebViewScreen } from '../viewer/WebViewScreen';
 import { MyAppLifecycleObserver } from './MyAppLifecycleObserver';
-import { navigatorKey, rootNavigator, type RootStackParamList } from './navigatorKey';
-import { usePlatform } from './PlatformContext';
+import { navigatorKey, rootNavigator } from './rootNavigator';
 import { screenLayout } from './ScreenBoundary';
 import { SplashView } from './SplashView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+type WebViewScreenProps = NativeStackScreenProps<RootStackParamList, 'Home' | 'WebView'>;
 
 export interface MyAppProps {
   initialMessage: PushMessage | undefined;
@@ -24,6 +30,8 @@ export interface MyAppProps {
 }
 
 interface Props extends MyAppProps {
+  /** The app's one navigation policy, which every screen shares. */
+  navigationHandler: NavigationHandler;
   /** Every change of the root navigator's state. */
   onStateChange?: (state: NavigationState | undefined) => void;
 }
@@ -34,16 +42,25 @@ function launchAddress(message: PushMessage | undefined): string | undefined {
   return typeof url === 'string' ? url : undefined;
 }
 
-export function MyApp({ initialMessage, initialLink, token, onStateChange }: Props) {
+export function MyApp({
+  initialMessage,
+  initialLink,
+  token,
+  navigationHandler,
+  onStateChange,
+}: Props) {
   const url = launchAddress(initialMessage) ?? initialLink;
   const { siteLinks, preferences } = usePlatform();
   // Links tapped elsewhere while this activity lives open their page on top.
   useEffect(
     () =>
       siteLinks.subscribe((link) =>
-        runDetached(() => openSiteLink(link, rootNavigator, preferences)),
+        runDetached(() => openSiteLink(link, rootNavigator, preferences, navigationHandler)),
       ),
-    [siteLinks, preferences],
+    [siteLinks, preferences, navigationHandler],
+  );
+  const webViewScreen = (props: WebViewScreenProps) => (
+    <WebViewScreen {...props} navigationHandler={navigationHandler} />
   );
   return (
     <MyAppLifecycleObserver
@@ -57,12 +74,10 @@ export function MyApp({ initialMessage, initialLink, token, onStateChange }: Pro
             >
               <Stack.Screen name="Splash" component={SplashView} initialParams={{ token, url }} />
               {/* Slides up from below with the platform's own duration and curve. */}
-              <Stack.Screen
-                name="Home"
-                component={WebViewScreen}
-                options={{ animation: 'slide_from_bottom' }}
-              />
-              <Stack.Screen name="WebView" component={WebViewScreen} />
+              <Stack.Screen name="Home" options={{ animation: 'slide_from_bottom' }}>
+                {webViewScreen}
+              </Stack.Screen>
+              <Stack.Screen name="WebView">{webViewScreen}</Stack.Screen>
               <Stack.Screen
                 name="ExitDialog"
                 component={ExitDialog}

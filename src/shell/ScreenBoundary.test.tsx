@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../../test/appPlatform';
+import { pressBack, testPlatform } from '../../test/appPlatform';
 import {
   advance,
   appOnHomePage,
@@ -14,7 +14,7 @@ import { phone } from '../../desktop/native/android';
 import { failEveryDrawing, liveNativeView, nativeViews } from '../../desktop/native/webView';
 import { DialogManager } from '../navigation/dialogManager';
 import { MyApp } from './MyApp';
-import { navigatorKey, rootNavigator } from './navigatorKey';
+import { navigatorKey, rootNavigator } from './rootNavigator';
 
 captureLog();
 const home = 'https://www.example.org';
@@ -98,7 +98,13 @@ describe('a web view screen that fails to draw', () => {
   it('fails again after its reset without looping, one report per error', async () => {
     const failure = new Error('fails at every drawing');
     failEveryDrawing(failure);
-    renderApp(<MyApp initialMessage={undefined} token="tok" />);
+    renderApp(
+      <MyApp
+        navigationHandler={testPlatform().navigationHandler}
+        initialMessage={undefined}
+        token="tok"
+      />,
+    );
     await advance(1000);
     expect(screen.getByText(german.message)).toBeTruthy();
     expect(reports).toEqual([failure]);
@@ -132,7 +138,13 @@ describe('the other screens', () => {
       }
       return setTimer(run, ms);
     }) as typeof setTimeout);
-    renderApp(<MyApp initialMessage={{ data: { url: `${home}/promo` } }} token="tok" />);
+    renderApp(
+      <MyApp
+        navigationHandler={testPlatform().navigationHandler}
+        initialMessage={{ data: { url: `${home}/promo` } }}
+        token="tok"
+      />,
+    );
     await advance(0);
     expect(reports).toEqual([failure]);
     expect(routeNames()).toEqual(['Home']);

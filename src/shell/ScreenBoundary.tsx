@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { DrawingFallback } from './DrawingFallback';
 import { ErrorBoundary } from './ErrorBoundary';
-import type { RootStackParamList } from './navigatorKey';
+import type { RootStackParamList } from '../navigation/routes';
 import { fallbackLanguage, screenFallback, type ScreenFallback } from './screenFallback';
 
 type Name = keyof RootStackParamList;

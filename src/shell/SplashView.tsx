@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { warmUpWebViewEngine } from '../platform/webView';
-import type { RootStackParamList } from './navigatorKey';
+import type { RootStackParamList } from '../navigation/routes';
+import { usePlatform } from '../platform/PlatformContext';
 
 const splashImage = require('../../assets/splashscreen_image.png');
 const splashDurationMs = 1000;
@@ -14,6 +14,7 @@ export function SplashView({
 }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
   const { token, url } = route.params;
   const { width, height } = useWindowDimensions();
+  const { warmUpWebView } = usePlatform();
 
   // Counted from the splash's first display; a splash taken down before its second opens nothing.
   useLayoutEffect(() => {
@@ -23,7 +24,7 @@ export function SplashView({
     return () => clearTimeout(timer);
   }, [navigation, token, url]);
   // The engine starts while the splash shows; the first page still loads only after the second.
-  useLayoutEffect(() => warmUpWebViewEngine(), []);
+  useLayoutEffect(() => warmUpWebView(), [warmUpWebView]);
 
   return (
     <View style={styles.page}>

@@ -7,11 +7,10 @@ import { advance, finishPage, renderActivity } from '../../test/appScreens';
 import { captureLog, captureUncaught, deferred } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
-import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launchScreen';
 import { AppRoot } from './AppRoot';
 import { createMain } from './main';
 import type { MyAppProps } from './MyApp';
-import { rootNavigator } from './navigatorKey';
+import { rootNavigator } from './rootNavigator';
 
 const log = captureLog();
 const uncaught = captureUncaught();
@@ -29,7 +28,9 @@ afterEach(() => jest.useRealTimers());
 
 /** The app as index.ts registers it, each activity running start(). */
 function renderRoot(start: () => Promise<MyAppProps> = async () => ready) {
-  renderActivity(<AppRoot platform={fakes.platform} start={start} onDrawn={releaseLaunchScreen} />);
+  renderActivity(
+    <AppRoot platform={fakes.platform} navigationHandler={fakes.navigationHandler} start={start} />,
+  );
 }
 
 async function onHomePage(start?: () => Promise<MyAppProps>) {
@@ -41,7 +42,7 @@ async function onHomePage(start?: () => Promise<MyAppProps>) {
 
 describe('a later activity of the same process', () => {
   it("shows the launch screen's look while its start-up runs, which Android no longer holds", async () => {
-    holdLaunchScreen();
+    fakes.platform.launchScreen.hold();
     const second = deferred<MyAppProps>();
     const starts = [Promise.resolve(ready), second.promise];
     renderRoot(() => starts.shift()!);
@@ -50,7 +51,7 @@ describe('a later activity of the same process', () => {
     // Left with Yes, then opened again from the launcher while the process lives.
     await act(async () => pressBack());
     await act(async () => phone.destroyActivity());
-    holdLaunchScreen();
+    fakes.platform.launchScreen.hold();
     await act(async () => phone.startActivity());
     expect(phone.launchScreen).toBe('hidden');
     expect(screen.getByTestId('launch-screen-look')).toBeTruthy();
@@ -64,7 +65,7 @@ describe('an activity reopened from the recent apps', () => {
   it('opens the home page, not the link that first started its task', async () => {
     const link = `${home}/fr/promo`;
     phone.openingLink = link;
-    renderRoot(createMain(fakes.platform, rootNavigator));
+    renderRoot(createMain(fakes.platform, rootNavigator, fakes.navigationHandler));
     await advance(0);
     await advance(1000);
     expect(liveNativeView().loads).toEqual([link]);

@@ -11,6 +11,8 @@ export function registerBackgroundHandlers(
 ): void {
   platform.push
     .messaging()
-    .setBackgroundMessageHandler(FireBaseNotificationService.firebaseMessagingBackgroundHandler);
+    .setBackgroundMessageHandler(
+      FireBaseNotificationService.backgroundMessageHandler(platform.push),
+    );
   platform.localNotifications.registerBackgroundEvents();
 }

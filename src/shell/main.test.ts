@@ -1,8 +1,10 @@
 import '../../desktop/native/firebase';
 import {
   captureLog,
+  captureUncaught,
   deferred,
   fakePlatform,
+  FakeCrashReporter,
   FakeLocalNotifications,
   FakeNavigator,
   FakePreferenceStore,
@@ -10,9 +12,12 @@ import {
   settle,
 } from '../../test/fakes';
 import { startAppProcess, type AppProcess } from '../../test/appProcess';
+import { NavigationHandler } from '../navigation/navigationHandler';
 import { createMain } from './main';
 
 const log = captureLog();
+// Start-up points the uncaught-error hook at its crash reporter: back after each test.
+captureUncaught();
 
 function platformWith(calls: string[]) {
   const push = new FakePushService(calls);
@@ -23,9 +28,13 @@ function platformWith(calls: string[]) {
     preferences,
     exitApp: () => calls.push('exitApp'),
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
-    installCrashHooks: () => calls.push('installCrashHooks'),
+    crashReporter: new FakeCrashReporter(calls),
   });
-  const main = createMain(platform, new FakeNavigator());
+  const main = createMain(
+    platform,
+    new FakeNavigator(),
+    new NavigationHandler(platform.urlLauncher),
+  );
   return { platform, push, preferences, main };
 }
 

@@ -1,9 +1,10 @@
-import type { RootNavigator } from '../navigation/rootNavigator';
-import { ignoreLink, isSiteLink } from '../navigation/siteLinks';
+import { ignoreLink, isSiteLink } from '../navigation/linksFromOtherApps';
+import type { NavigationHandler } from '../navigation/navigationHandler';
+import type { RootNavigator } from '../navigation/routes';
 import { FireBaseNotificationService } from '../notifications/fireBaseNotificationService';
 import { UserPreferences } from '../notifications/userPreferences';
 import type { AppPlatform } from '../platform/ports';
-import { errorText, log } from '../processHooks';
+import { errorText, installCrashHooks, log } from '../processHooks';
 import { pushServiceOptions } from '../settings';
 import type { MyAppProps } from './MyApp';
 
@@ -15,8 +16,10 @@ import type { MyAppProps } from './MyApp';
 export function createMain(
   platform: AppPlatform,
   navigator: RootNavigator,
+  navigationHandler: NavigationHandler,
 ): () => Promise<MyAppProps> {
   let notifications: FireBaseNotificationService | undefined;
+  let crashHooksInstalled = false;
 
   /**
    * Start-up, one awaited step after another; answers what the root view is made with. A failing
@@ -41,12 +44,13 @@ export function createMain(
     const link = initialMessage
       ? undefined
       : await attempt('reading the opening link', () => platform.siteLinks.openingLink());
-    const openingLink = link && isSiteLink(link) ? link : undefined;
+    const openingLink = link && isSiteLink(link, navigationHandler) ? link : undefined;
     if (link && !openingLink) ignoreLink(link);
     const token = await attempt('reading the stored token', () =>
       new UserPreferences(platform.preferences).getFcmToken(),
     );
-    platform.installCrashHooks();
+    if (!crashHooksInstalled) installCrashHooks(platform.crashReporter);
+    crashHooksInstalled = true;
     return {
       initialMessage: initialMessage ?? undefined,
       initialLink: openingLink ?? undefined,

@@ -1,4 +1,4 @@
-import type { WebViewScreenParams } from '../navigation/rootNavigator';
+import type { WebViewScreenParams } from '../navigation/routes';
 import {
   fallbackLanguage,
   fallbackTexts,
@@ -73,7 +73,10 @@ describe('what stands in for a failed screen', () => {
     const recorded = recordingNavigation();
     const fallback = screenFallback(route, recorded.navigation, 'fr');
     expect(fallback.kind).toBe('offer');
-    expect(fallback.kind === 'offer' && fallback.texts).toEqual(fallbackTexts('fr'));
+    expect(fallback.kind === 'offer' && fallback.texts).toEqual({
+      message: "Cette page n'a pas pu être affichée.",
+      action: "Retour à la page d'accueil",
+    });
     expect(recorded.calls).toEqual([]);
     fallback.act();
     expect(recorded.calls).toEqual(calls);

@@ -1,36 +1,18 @@
-import type { ExitDialogParams } from '../navigation/dialogManager';
-import { textsInLanguage, type LanguageCode } from '../navigation/localeManager';
-import type { WebViewScreenParams } from '../navigation/rootNavigator';
-import type { RootStackParamList } from './navigatorKey';
-
-/** What stands in place of a page that failed to draw: one line and one button. */
-export interface FallbackTexts {
-  message: string;
-  action: string;
-}
-
-const texts: Record<LanguageCode, FallbackTexts> = {
-  fr: { message: "Cette page n'a pas pu être affichée.", action: "Retour à la page d'accueil" },
-  it: {
-    message: 'Non è stato possibile mostrare questa pagina.',
-    action: 'Torna alla pagina iniziale',
-  },
-  de: { message: 'Diese Seite konnte nicht angezeigt werden.', action: 'Zur Startseite' },
-};
-
-const english: FallbackTexts = {
-  message: 'This page could not be shown.',
-  action: 'Back to the home page',
-};
+import { defaultLanguage, textsIn, type FallbackTexts } from '../navigation/languages';
+import type {
+  ExitDialogParams,
+  RootStackParamList,
+  WebViewScreenParams,
+} from '../navigation/routes';
 
 /** The fallback's texts, picked by language code as the exit dialog's are. */
 export function fallbackTexts(code: string): FallbackTexts {
-  return textsInLanguage(texts, code, english);
+  return textsIn(code).fallback;
 }
 
 /**
  * The language a fallback speaks: the one kept in its screen's route, else that of the nearest
- * screen below that kept one (a screen that failed before it drew), else German.
+ * screen below that kept one (a screen that failed before it drew), else the default language.
  */
 export function fallbackLanguage(
   routes: readonly { key: string; params?: object }[],
@@ -41,7 +23,7 @@ export function fallbackLanguage(
     const locale = (routes[i]!.params as WebViewScreenParams | undefined)?.locale;
     if (typeof locale === 'string') return locale;
   }
-  return 'de';
+  return defaultLanguage;
 }
 
 /** What a failed screen's fallback may do with its own route. */

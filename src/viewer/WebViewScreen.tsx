@@ -5,15 +5,19 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ViewContext } from '../navigation/dialogManager';
+import type { NavigationHandler } from '../navigation/navigationHandler';
+import type { RootStackParamList } from '../navigation/routes';
+import { usePlatform } from '../platform/PlatformContext';
 import type { WebViewController } from '../platform/ports';
 import { SiteWebView } from '../platform/webView';
-import type { RootStackParamList } from '../shell/navigatorKey';
-import { usePlatform } from '../shell/PlatformContext';
 import { WebViewScreenModel } from './webViewScreenModel';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Home' | 'WebView'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'Home' | 'WebView'> & {
+  /** The app's one navigation policy. */
+  navigationHandler: NavigationHandler;
+};
 
-export function WebViewScreen({ navigation, route }: Props) {
+export function WebViewScreen({ navigation, route, navigationHandler }: Props) {
   const { token, url } = route.params;
   const platform = usePlatform();
   const [model] = useState(() => {
@@ -30,7 +34,7 @@ export function WebViewScreen({ navigation, route }: Props) {
           target: navigation.getState().key,
         }),
     };
-    return new WebViewScreenModel(token, url, platform, context);
+    return new WebViewScreenModel(token, url, platform, context, navigationHandler);
   });
   useSyncExternalStore(
     (listener) => model.subscribe(listener),

@@ -3,6 +3,7 @@ import {
   captureUncaught,
   FakeSecureStorage,
   FakeToast,
+  FakeUrlLauncher,
   FakeViewContext,
   FakeWebView,
   settle,
@@ -26,6 +27,7 @@ const webViews = {
 let storage: FakeSecureStorage;
 let toast: FakeToast;
 let context: FakeViewContext;
+let launcher: FakeUrlLauncher;
 let hides: (() => void)[];
 
 beforeEach(() => {
@@ -34,6 +36,7 @@ beforeEach(() => {
   storage = new FakeSecureStorage();
   toast = new FakeToast();
   context = new FakeViewContext();
+  launcher = new FakeUrlLauncher();
   intentLinks = [];
 });
 
@@ -50,6 +53,7 @@ function screen(token = 'tok', url?: string) {
     url,
     { secureStorage: storage, toast, openIntentLink },
     context,
+    new NavigationHandler(launcher),
   );
 }
 

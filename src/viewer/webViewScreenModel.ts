@@ -1,7 +1,8 @@
 import { BackButtonManager } from '../navigation/backButtonManager';
 import type { ViewContext } from '../navigation/dialogManager';
-import { LocaleManager, type LanguageCode } from '../navigation/localeManager';
-import { NavigationHandler } from '../navigation/navigationHandler';
+import { defaultLanguage, type LanguageCode } from '../navigation/languages';
+import { LocaleManager } from '../navigation/localeManager';
+import type { NavigationHandler } from '../navigation/navigationHandler';
 import type {
   AppPlatform,
   NavigationDecision,
@@ -37,8 +38,6 @@ const reloadDelayMs = 3000;
 // nothing more (a page or a phone that takes every renderer down would loop).
 const maxRendererRestarts = 2;
 
-const policy = () => NavigationHandler.instance;
-
 /** The state and behaviour of one web view screen; the component only draws it. */
 export class WebViewScreenModel {
   /** The blank web view until the configured one is drawn and attached. */
@@ -48,7 +47,7 @@ export class WebViewScreenModel {
   isLoading = true;
   hasBackHistory = false;
   currentUrl: string;
-  appLocale: LanguageCode = 'de';
+  appLocale: LanguageCode = defaultLanguage;
   lastSessionId: string | undefined;
   reloadAttempts = 0;
   /** Which web view is drawn: a new one after the renderer of the last went. */
@@ -89,9 +88,11 @@ export class WebViewScreenModel {
     readonly url: string | undefined,
     private readonly platform: Pick<AppPlatform, 'secureStorage' | 'toast' | 'openIntentLink'>,
     private readonly context: ViewContext,
+    /** The app's one navigation policy. */
+    private readonly policy: NavigationHandler,
   ) {
     this.currentUrl = url ?? homeUrl;
-    this.currentIsHome = policy().isKestruneDomain(this.currentUrl);
+    this.currentIsHome = this.policy.isKestruneDomain(this.currentUrl);
   }
 
   /**
@@ -135,7 +136,7 @@ export class WebViewScreenModel {
     const first = firstAddress(this.currentUrl);
     // A web page opens as it is: it comes from the site's own message or from a link to the home
     // site. Any other scheme goes through the policy for its launch, and the home page shows.
-    const opens = isWebAddress(first) || policy().handleNavigationRequest(first) === 'allow';
+    const opens = isWebAddress(first) || this.policy.handleNavigationRequest(first) === 'allow';
     const source = opens ? first : homeUrl;
     this.admitted.add(sameAddress(source));
     // The configured web view is drawn with the first address and loads it when it is made.
@@ -164,21 +165,21 @@ export class WebViewScreenModel {
    */
   _decideNavigationRequest(url: string, source: RequestSource): NavigationDecision {
     if (source.isForMainFrame === false && source.hasGesture === false) {
-      return policy().decideWithoutLaunch(url);
+      return this.policy.decideWithoutLaunch(url);
     }
     if (url.startsWith('intent:')) {
       log(`Navigation request: ${url}`);
       runDetached(() => this._openIntentLink(url));
       return 'prevent';
     }
-    return policy().handleNavigationRequest(url);
+    return this.policy.handleNavigationRequest(url);
   }
 
   /** Nothing took the intent: its web fallback loads here if the policy lets it in. */
   async _openIntentLink(url: string): Promise<void> {
     const { opened, fallbackUrl } = await this.platform.openIntentLink(url);
     if (opened || fallbackUrl === null || !this.shown) return;
-    if (policy().handleNavigationRequest(fallbackUrl) === 'allow') {
+    if (this.policy.handleNavigationRequest(fallbackUrl) === 'allow') {
       this.controller.loadUrl(fallbackUrl);
     }
   }
@@ -186,9 +187,9 @@ export class WebViewScreenModel {
   onPageStarted(url: string): void {
     // Android asks nothing for some loads (a form that posts): the policy decides here instead.
     // A page it prevents stops, the last allowed page comes back and the rule's launch runs.
-    if (!this.isAdmitted(url) && policy().decideWithoutLaunch(url) === 'prevent') {
+    if (!this.isAdmitted(url) && this.policy.decideWithoutLaunch(url) === 'prevent') {
       this.controller.stopLoading();
-      policy().handleNavigationRequest(url);
+      this.policy.handleNavigationRequest(url);
       const back = this.lastAllowedUrl ?? this.source ?? homeUrl;
       if (sameAddress(back) !== sameAddress(url)) runDetached(() => this.controller.loadUrl(back));
       return;
@@ -218,14 +219,14 @@ export class WebViewScreenModel {
       this.isLoading = false;
       this.setCurrentUrl(url);
     });
-    if (this.isAdmitted(url) || policy().decideWithoutLaunch(url) === 'allow') {
+    if (this.isAdmitted(url) || this.policy.decideWithoutLaunch(url) === 'allow') {
       this.lastAllowedUrl = url;
     }
     await this._getCookiesFromWebsite();
     // The token goes only to the page that finished: not to one that started since, nor to a
     // screen closed meanwhile. The script checks the page's host again when it runs.
     if (!this.shown || page !== this.pageVersion) return;
-    if (policy().isKestruneDomain(url)) {
+    if (this.policy.isKestruneDomain(url)) {
       await this.controller.runJavaScript(onHomeSiteOnly(tokenHandOffScript(this.token)));
     }
   }
@@ -239,7 +240,7 @@ export class WebViewScreenModel {
       log(`Ignored a pop-up that no tap opened: ${url.slice(0, 200)}`);
       return;
     }
-    if (policy().handleNavigationRequest(url) === 'allow') {
+    if (this.policy.handleNavigationRequest(url) === 'allow') {
       runDetached(() => this.controller.loadUrl(url));
     }
   }
@@ -334,7 +335,7 @@ export class WebViewScreenModel {
   private setCurrentUrl(url: string): void {
     if (url === this.currentUrl) return;
     this.currentUrl = url;
-    this.currentIsHome = policy().isKestruneDomain(url);
+    this.currentIsHome = this.policy.isKestruneDomain(url);
   }
 
   private setState(change: () => void): void {

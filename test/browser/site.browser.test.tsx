@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { MyApp } from '../../src/shell/MyApp';
-import { navigatorKey, rootNavigator } from '../../src/shell/navigatorKey';
+import { navigatorKey, rootNavigator } from '../../src/shell/rootNavigator';
 import { installTestPlatform, pressBack, type TestPlatform } from '../appPlatform';
 import { renderApp } from '../appScreens';
 import { captureLog } from '../fakes';
@@ -64,7 +64,13 @@ function live() {
 
 /** The app with its first screen on the given page, loaded. */
 async function openApp(url?: string, token = 'tok-1') {
-  renderApp(<MyApp initialMessage={url ? { data: { url } } : undefined} token={token} />);
+  renderApp(
+    <MyApp
+      navigationHandler={fakes.navigationHandler}
+      initialMessage={url ? { data: { url } } : undefined}
+      token={token}
+    />,
+  );
   await waitFor('the first web view', () => views.length > 0);
   await waitFor(`the page ${url ?? home}`, () =>
     live()

@@ -4,7 +4,7 @@ import { launchedFromHistory } from '../../modules/app-lifecycle';
 import { isOwnLaunch } from './ownLaunches';
 import type { SiteLinks } from './ports';
 
-export const siteLinks: SiteLinks = {
+export const incomingLinks: SiteLinks = {
   // An activity reopened from the recent apps gets the intent that first started its task, and
   // getInitialURL (which waits for the activity) answers its link again: that link was opened.
   openingLink: async () => {

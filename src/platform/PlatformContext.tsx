@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppPlatform } from '../platform/ports';
+import type { AppPlatform } from './ports';
 
 const PlatformContext = createContext<AppPlatform | undefined>(undefined);
 

@@ -1,6 +1,6 @@
 import { captureLog, captureUncaught, FakeCookieManager, settle } from '../../test/fakes';
 import type { AppLifecycleState } from '../platform/ports';
-import { LifecycleCookieClearing } from './lifecycleObserver';
+import { LifecycleCookieClearing } from './cookieClearing';
 
 const log = captureLog();
 const uncaught = captureUncaught();

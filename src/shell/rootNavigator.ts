@@ -1,16 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { ExitDialogParams } from '../navigation/dialogManager';
-import type { RootNavigator, WebViewScreenParams } from '../navigation/rootNavigator';
-
-export type RootStackParamList = {
-  Splash: WebViewScreenParams;
-  /** The first web view screen: slides up over the splash. */
-  Home: WebViewScreenParams;
-  /** Every later web view screen, with the standard page transition. */
-  WebView: WebViewScreenParams;
-  ExitDialog: ExitDialogParams;
-};
+import type { RootNavigator, RootStackParamList } from '../navigation/routes';
 
 /** The app-wide key of the root navigator; leads to nothing until the navigator exists. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();

@@ -1,22 +1,22 @@
 import { UserPreferences } from '../notifications/userPreferences';
 import type { PreferenceStore } from '../platform/ports';
 import { log } from '../processHooks';
-import { NavigationHandler } from './navigationHandler';
-import type { RootNavigator } from './rootNavigator';
+import type { NavigationHandler } from './navigationHandler';
+import type { RootNavigator } from './routes';
 
 /**
  * Whether a link that another app handed over may open in the app: an https page whose host is
  * the home domain or one of its subdomains. Any app can send the app's activity a link, and a
  * page shown full-screen here looks like the app itself.
  */
-export function isSiteLink(url: string): boolean {
+export function isSiteLink(url: string, policy: NavigationHandler): boolean {
   let protocol: string;
   try {
     protocol = new URL(url).protocol;
   } catch {
     return false;
   }
-  return protocol === 'https:' && NavigationHandler.instance.isKestruneDomain(url);
+  return protocol === 'https:' && policy.isKestruneDomain(url);
 }
 
 /** A link from another app that is not a home-site page: it opens nothing, with one line. */
@@ -34,8 +34,9 @@ export async function openSiteLink(
   url: string,
   navigator: RootNavigator,
   preferences: PreferenceStore,
+  policy: NavigationHandler,
 ): Promise<void> {
-  if (!isSiteLink(url)) {
+  if (!isSiteLink(url, policy)) {
     ignoreLink(url);
     return;
   }
