@@ -84,3 +84,25 @@ export function captureDrawingErrors(): unknown[] {
   });
   return reports;
 }
+
+const answered = new WeakMap<object, number>();
+
+/**
+ * The page at the live view answers the value scripts injected since the last call (the cookie
+ * capture's), with cookie as its cookie text, as a page with the bridge does.
+ */
+export async function pageAnswersScripts(cookie = ''): Promise<void> {
+  const view = liveNativeView();
+  const from = answered.get(view) ?? 0;
+  answered.set(view, view.commands.length);
+  await act(async () => {
+    for (const command of view.commands.slice(from)) {
+      if (!command.includes('__siteViewerScriptResult')) continue;
+      new Function('window', 'document', command.replace(/^inject /, ''))(
+        { ReactNativeWebView: { postMessage: (data: string) => view.postFromPage(data) } },
+        { cookie },
+      );
+    }
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}

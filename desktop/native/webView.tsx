@@ -4,7 +4,10 @@
 //   android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt (loadSource,
 //   receiveCommand), RNCWebViewClient.java (shouldOverrideUrlLoading, onReceivedError,
 //   onRenderProcessGone, createWebViewEvent), RNCWebChromeClient.java (onCreateWindow), RNCWebView.java (onMessage).
-// With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files.
+// With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files. When
+// Chromium calls that client follows Chromium's android_webview: AwWebContentsObserver.java
+// (didFinishNavigationInPrimaryMainFrame, processFailedLoad, didStopLoading) and
+// AwContentsClientBridge.java (onReceivedError), whose callbacks reach the UI thread as posted tasks.
 // A test drives it as a page would; an engine (the browser suite's Chromium) can serve the pages.
 import { Component, createElement } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
@@ -127,6 +130,74 @@ function syntheticEvent(nativeEvent: object) {
   };
 }
 
+/** Whether going from one address to the next is a fragment navigation of the same document. */
+function isFragmentNavigation(from: string | null, to: string): boolean {
+  const at = to.indexOf('#');
+  if (from === null || at < 0) return false;
+  const hash = from.indexOf('#');
+  return (hash < 0 ? from : from.slice(0, hash)) === to.slice(0, at);
+}
+
+type Emit = (prop: string, nativeEvent: object) => void;
+
+/**
+ * The patched RNCWebViewClient.java: what it keeps between Chromium's callbacks and which events
+ * each one sends to JavaScript.
+ */
+class WebViewClientDouble {
+  /** mLastLoadFailed: set by onReceivedError, cleared by onPageStarted. */
+  private lastLoadFailed = false;
+  /** mPageStartedUrl: the last onPageStarted that no doUpdateVisitedHistory has taken yet. */
+  private pageStartedUrl: string | null = null;
+  /** mOverriddenUrls: main-frame URLs it stopped, whose aborted finish it hides (at most 8). */
+  private readonly overridden: string[] = [];
+
+  constructor(private readonly emit: Emit) {}
+
+  /** shouldOverrideUrlLoading answered true for a main-frame URL. */
+  overrode(url: string): void {
+    this.forget(url);
+    this.overridden.push(url);
+    if (this.overridden.length > 8) this.overridden.shift();
+  }
+
+  onPageStarted(url: string): void {
+    this.lastLoadFailed = false;
+    this.forget(url);
+    this.pageStartedUrl = url;
+  }
+
+  doUpdateVisitedHistory(url: string, state: PageState): void {
+    const loading = this.pageStartedUrl === url;
+    this.pageStartedUrl = null;
+    this.emit('onLoadingStart', { ...webViewEvent(state), loading });
+  }
+
+  onPageFinished(url: string, state: PageState): void {
+    if (this.forget(url)) return;
+    if (!this.lastLoadFailed) this.emit('onLoadingFinish', webViewEvent({ ...state, url }));
+  }
+
+  /** A finish first, then the error: the order the library's JavaScript expects. */
+  onReceivedError(url: string, description: string, state: PageState): void {
+    this.lastLoadFailed = true;
+    const event = webViewEvent({ ...state, url });
+    this.emit('onLoadingFinish', event);
+    this.emit('onLoadingError', { ...event, code: -2, description });
+  }
+
+  private forget(url: string): boolean {
+    const at = this.overridden.indexOf(url);
+    if (at >= 0) this.overridden.splice(at, 1);
+    return at >= 0;
+  }
+}
+
+/** RNCWebViewClient.createWebViewEvent, for a page whose load is not in progress. */
+function webViewEvent({ url, canGoBack }: PageState) {
+  return { target: 1, url, loading: false, title: '', canGoBack, canGoForward: false };
+}
+
 export class NativeWebViewDouble extends Component<Props> {
   /** Addresses the view was asked to load, in order. */
   readonly loads: string[] = [];
@@ -144,8 +215,10 @@ export class NativeWebViewDouble extends Component<Props> {
   private index = -1;
   private engine: WebViewEngine | undefined;
   private drawingFailure: Error | undefined;
-  // RNCWebViewClient.mOverriddenUrls: main-frame URLs it stopped, whose aborted finish it hides.
-  private readonly overridden: string[] = [];
+  /** The committed page whose load has not finished yet, if any. */
+  private loading: string | undefined;
+  /** The view's RNCWebViewClient. */
+  private readonly client = new WebViewClientDouble((prop, event) => this.emit(prop, event));
 
   /** This view throws failure when it is drawn now and at every later drawing. */
   failDrawing(failure: Error): void {
@@ -222,9 +295,24 @@ export class NativeWebViewDouble extends Component<Props> {
     this.commands.push('reload');
     this.engine?.reload();
   }
+  /**
+   * WebView.stopLoading: a committed page still loading finishes at once, and onPageFinished is
+   * posted for it (Chromium's ClientOnPageFinishedTest.testCalledOnCancelingCommittedLoad); a
+   * navigation not yet committed ends with ERR_ABORTED, which the test plays (abortNavigation).
+   */
   stopLoading(): void {
     this.commands.push('stopLoading');
-    this.engine?.stopLoading?.();
+    if (this.engine) {
+      this.engine.stopLoading?.();
+      return;
+    }
+    const stopped = this.loading;
+    if (stopped === undefined) return;
+    this.loading = undefined;
+    const state = this.state_(stopped);
+    setTimeout(() => {
+      if (this.mounted) this.client.onPageFinished(stopped, state);
+    }, 0);
   }
   loadUrl(url: string): void {
     this.load(url);
@@ -265,28 +353,18 @@ export class NativeWebViewDouble extends Component<Props> {
     locks.delete(lockIdentifier);
     if (answer === 'undecided' && isForMainFrame) rememberTimedOut(lockIdentifier, this, url);
     const loads = answer === 'doNotOverride';
-    if (!loads && isForMainFrame) {
-      this.forgetOverridden(url);
-      this.overridden.push(url);
-      if (this.overridden.length > 8) this.overridden.shift();
-    }
+    if (!loads && isForMainFrame) this.client.overrode(url);
     return loads;
-  }
-
-  private forgetOverridden(url: string): void {
-    const at = this.overridden.indexOf(url);
-    if (at >= 0) this.overridden.splice(at, 1);
   }
 
   /**
    * A navigation Chromium ends with ERR_ABORTED before it commits (one that shouldOverrideUrlLoading
-   * stopped, window.stop(), a newer navigation): AwWebContentsObserver.processFailedLoad calls
-   * onPageFinished(url). The patched RNCWebViewClient.onPageFinished reports nothing for a URL it
-   * stopped (once), and a finish for any other.
+   * stopped, window.stop(), stopLoading, a newer navigation): AwWebContentsObserver.processFailedLoad
+   * calls onPageFinished(url). The patched RNCWebViewClient.onPageFinished reports nothing for a URL
+   * it stopped (once), and a finish for any other.
    */
   abortNavigation(url: string): void {
-    if (this.overridden.includes(url)) this.forgetOverridden(url);
-    else this.pageFinished(url);
+    this.client.onPageFinished(url, this.state_(url));
   }
 
   /**
@@ -299,19 +377,31 @@ export class NativeWebViewDouble extends Component<Props> {
   }
 
   /**
-   * A main-frame load that fails and shows Android's error page, in the patched order: Chromium
-   * posts onPageStarted, onReceivedError (the library reports a finish, then the error) and
-   * onPageFinished (not reported after an error); the error page then commits, and
-   * doUpdateVisitedHistory reports the start with "loading" true, as the page start that came
-   * before it says.
+   * A main-frame load fails and Android shows its error page. AwContentsClientBridge.onReceivedError
+   * posts onPageStarted, onReceivedError and onPageFinished for the URL, in that order (of which
+   * the library reports only the error, as a finish and then the error); the error page commits
+   * later, in a task of its own, and AwWebContentsObserver then posts doUpdateVisitedHistory alone
+   * (no onPageStarted for an error page), which the patched client reports as a start with
+   * "loading" true, since the page start it saw was for this URL. The error page's own load is not
+   * reported: Chromium gives it the unreachable-data URL, which AwWebContentsObserver skips.
    */
-  loadFailsWithErrorPage(url: string, description: string): void {
-    this.pushHistory(url);
-    const state = this.state_(url);
-    const event = this.event(state);
-    this.emit('onLoadingFinish', event);
-    this.emit('onLoadingError', { ...event, code: -2, description });
-    this.emit('onLoadingStart', { ...event, loading: true });
+  pageFailed(url: string, description: string, state?: PageState): void {
+    if (!state) this.pushHistory(url);
+    this.receivedError(url, description, state);
+    const committing = state ?? this.state_(url);
+    setTimeout(() => this.errorPageCommitted(url, committing), 0);
+  }
+
+  /** AwContentsClientBridge.onReceivedError's three callbacks for a failed main-frame load. */
+  receivedError(url: string, description: string, state = this.state_(url)): void {
+    this.client.onPageStarted(url);
+    this.client.onReceivedError(url, description, state);
+    this.client.onPageFinished(url, state);
+  }
+
+  /** The error page of a failed load commits: doUpdateVisitedHistory, without onPageStarted. */
+  errorPageCommitted(url: string, state = this.state_(url)): void {
+    if (this.mounted) this.client.doUpdateVisitedHistory(url, state);
   }
 
   /** A link tapped in the page: asked first, then (without an engine) recorded as a load. */
@@ -335,20 +425,31 @@ export class NativeWebViewDouble extends Component<Props> {
 
   /**
    * A new document committed (a page, a reload, a page back from the back-forward cache):
-   * Chromium posts onPageStarted, then doUpdateVisitedHistory, which reports the load start with
-   * "loading" true because that page start came for its URL (the patched RNCWebViewClient, which
-   * no longer reads the page's progress when the callback runs).
+   * AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame posts onPageStarted, then
+   * doUpdateVisitedHistory, which the patched RNCWebViewClient reports as the load start with
+   * "loading" true because that page start came for its URL.
    */
   pageStarted(url: string, state?: PageState): void {
-    this.forgetOverridden(url);
     if (!state) this.pushHistory(url);
-    this.emit('onLoadingStart', { ...this.event(state ?? this.state_(url)), loading: true });
+    this.loading = url;
+    this.client.onPageStarted(url);
+    this.client.doUpdateVisitedHistory(url, state ?? this.state_(url));
   }
 
-  /** history.pushState or a fragment: no onPageStarted, so the start event says not loading. */
+  /**
+   * A same-document navigation (history.pushState, a fragment): doUpdateVisitedHistory alone, so
+   * the start event says not loading. A fragment navigation (only the part after "#" changed, as
+   * a link to "#section" or a pushState of one does) is followed by onPageFinished for it
+   * (AwWebContentsObserver: "fragment navigations do not have a matching onPageStarted"; Chromium's
+   * ClientOnPageFinishedTest.testCalledForHrefNavigations and
+   * testCalledForHistoryApiFragmentNavigation).
+   */
   historyChanged(url: string): void {
+    const fragment = isFragmentNavigation(this.url, url);
     this.pushHistory(url);
-    this.emit('onLoadingStart', this.event(this.state_(url)));
+    const state = this.state_(url);
+    this.client.doUpdateVisitedHistory(url, state);
+    if (fragment) this.client.onPageFinished(url, state);
   }
 
   private pushHistory(url: string): void {
@@ -356,15 +457,10 @@ export class NativeWebViewDouble extends Component<Props> {
     this.index = this.history.length - 1;
   }
 
+  /** The page's load ends: didFinishLoad, then didStopLoading posts onPageFinished. */
   pageFinished(url: string, state?: PageState): void {
-    this.emit('onLoadingFinish', this.event(state ?? this.state_(url)));
-  }
-
-  /** onReceivedError: a finish is reported first, then the error. */
-  pageFailed(url: string, description: string, state?: PageState): void {
-    const event = this.event(state ?? this.state_(url));
-    this.emit('onLoadingFinish', event);
-    this.emit('onLoadingError', { ...event, code: -2, description });
+    if (this.loading === url) this.loading = undefined;
+    this.client.onPageFinished(url, state ?? this.state_(url));
   }
 
   /**
@@ -395,8 +491,8 @@ export class NativeWebViewDouble extends Component<Props> {
     return { url, canGoBack: this.canGoBack };
   }
 
-  private event({ url, canGoBack }: PageState) {
-    return { target: 1, url, loading: false, title: '', canGoBack, canGoForward: false };
+  private event(state: PageState) {
+    return webViewEvent(state);
   }
 
   private emit(prop: string, nativeEvent: object): void {

@@ -19,7 +19,7 @@ import { ScriptResults } from './scriptResults';
 type NativeView = ComponentRef<typeof RNCWebView>;
 type NativeProps = ComponentProps<typeof RNCWebView> & { ref?: Ref<NativeView> };
 type NavigationEvent = { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } };
-type ErrorEvent = { nativeEvent: { description?: string }; preventDefault(): void };
+type ErrorEvent = { nativeEvent: { url: string; description?: string }; preventDefault(): void };
 
 interface SiteWebViewProps {
   /**
@@ -45,6 +45,8 @@ class DrawnWebView {
   view: WebView | null = null;
   native: NativeView | null = null;
   page = { url: '', canGoBack: false };
+  /** The address whose load failed last, until its error page starts or another page does. */
+  failedUrl: string | undefined;
   readonly scripts = new ScriptResults(
     { inject: (script) => this.view?.injectJavaScript(script) },
     randomId,
@@ -138,12 +140,18 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       }
       // The library reports every history update as a load start; one that comes while the page
       // is not loading (history.pushState in a loaded page) starts no page, as on Android's web view.
+      // A failed load's error page starts after the failure's finish (RNCWebViewClient reports the
+      // finish with the error, and the error page's start when it commits, later): in Android's
+      // order its finish follows, so the page is reported finished again once it has started.
       onLoadStart={({ nativeEvent }: NavigationEvent) => {
         drawn.page.canGoBack = nativeEvent.canGoBack;
         if (!nativeEvent.loading) return;
+        const errorPage = nativeEvent.url === drawn.failedUrl;
+        drawn.failedUrl = undefined;
         scripts.failAll('The page changed before the script answered');
         drawn.page.url = nativeEvent.url;
         events.onPageStarted(nativeEvent.url);
+        if (errorPage) events.onPageFinished(nativeEvent.url);
       }}
       // The wrapper reports a load error as a finish (onLoad) followed by onError; onLoadEnd fires
       // for both, so it is not used.
@@ -157,6 +165,7 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       // Prevented, so that the wrapper draws no "Error loading page" panel over Android's error page.
       onError={(event: ErrorEvent) => {
         event.preventDefault();
+        drawn.failedUrl = event.nativeEvent.url;
         events.onWebResourceError(event.nativeEvent);
       }}
       // Without this handler Android gives a new window to a bare web view that hands it elsewhere.
