@@ -280,7 +280,22 @@ export class NativeWebViewDouble extends Component<Props> {
   private load(url: string): void {
     if (this.rendererGone) return;
     this.loads.push(url);
-    this.engine?.load(url);
+    if (this.engine) this.engine.load(url);
+    else this.refuseCleartext(url);
+  }
+
+  /**
+   * A release build permits no cleartext traffic (the default from targetSdk 28 on; only Expo's
+   * debug manifest sets usesCleartextTraffic): Chromium refuses a plain-http page before any
+   * request, and the load fails with ERR_CLEARTEXT_NOT_PERMITTED and its error page.
+   */
+  private refuseCleartext(url: string): void {
+    if (!/^http:/i.test(url)) return;
+    setTimeout(() => {
+      if (this.mounted && !this.rendererGone) {
+        this.pageFailed(url, 'net::ERR_CLEARTEXT_NOT_PERMITTED');
+      }
+    }, 0);
   }
 
   // receiveCommand: the commands the library's Commands object dispatches.
@@ -404,10 +419,16 @@ export class NativeWebViewDouble extends Component<Props> {
     if (this.mounted) this.client.doUpdateVisitedHistory(url, state);
   }
 
-  /** A link tapped in the page: asked first, then (without an engine) recorded as a load. */
+  /**
+   * A link tapped in the page: asked first, then (without an engine) recorded as a load; a plain
+   * page is refused (see refuseCleartext).
+   */
   tapLink(url: string): boolean {
     const loads = this.requestNavigation(url);
-    if (loads) this.loads.push(url);
+    if (loads) {
+      this.loads.push(url);
+      this.refuseCleartext(url);
+    }
     return loads;
   }
 

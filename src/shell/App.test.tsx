@@ -470,6 +470,27 @@ describe('what Android reports, and when', () => {
     expect(fakes.toast.shown).toEqual([]);
   });
 
+  it('spends no reload on plain home links: four of them, then four good pages, and no toast', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/`);
+    for (const n of [1, 2, 3, 4]) {
+      view.tapLink(`http://www.example.org/plain-${n}`);
+      await advance(0);
+      // Whatever the web view loads next is a page that loads.
+      await finishPage(view.loads.at(-1)!);
+    }
+    for (const n of [1, 2, 3, 4]) {
+      expect(view.tapLink(`${home}/page-${n}`)).toBe(true);
+      await finishPage(`${home}/page-${n}`);
+    }
+    await advance(3000);
+    expect(fakes.toast.shown).toEqual([]);
+    expect(view.commands).not.toContain('reload');
+    expect(view.loads.filter((url) => url.includes('plain'))).toEqual(
+      [1, 2, 3, 4].map((n) => `https://www.example.org/plain-${n}`),
+    );
+  });
+
   it.each([
     ['a home page that cannot be reached', `${home}/down`, 'net::ERR_NAME_NOT_RESOLVED'],
     ['a refused plain home page', 'http://www.example.org/old', 'net::ERR_CLEARTEXT_NOT_PERMITTED'],
