@@ -5,7 +5,6 @@ import '../desktop/native/firebase';
 import '../desktop/native/notifee';
 
 import type { ReactNode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
 import { phone } from '../desktop/native/android';
 import { NavigationHandler } from '../src/navigation/navigationHandler';
@@ -63,7 +62,7 @@ export function TestPlatformProvider({ children }: { children: ReactNode }) {
   return <PlatformProvider platform={testPlatform().platform}>{children}</PlatformProvider>;
 }
 
-/** The system back gesture, as Android delivers it to React Native. */
+/** The system back gesture, as Android delivers it. */
 export function pressBack(): void {
-  DeviceEventEmitter.emit('hardwareBackPress');
+  phone.pressBack();
 }

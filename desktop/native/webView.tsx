@@ -2,7 +2,7 @@
 // RNCWebViewModule TurboModule. The library's JavaScript (WebView.android, WebViewShared) runs on
 // top unchanged. What the view does follows the library's Android sources:
 //   android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt (loadSource,
-//   receiveCommand), RNCWebViewClient.java (shouldOverrideUrlLoading, onReceivedError,
+//   receiveCommand, setupWebChromeClient's full-screen video, onDropViewInstance), RNCWebViewClient.java (shouldOverrideUrlLoading, onReceivedError,
 //   onRenderProcessGone, createWebViewEvent), RNCWebChromeClient.java (onCreateWindow), RNCWebView.java (onMessage).
 // With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files. When
 // Chromium calls that client follows Chromium's android_webview: AwWebContentsObserver.java
@@ -210,6 +210,8 @@ export class NativeWebViewDouble extends Component<Props> {
   engineWasWarm = false;
   /** The view's renderer process is gone: the view shows nothing and does nothing any more. */
   rendererGone = false;
+  /** A video of the page is shown full screen, above React's root. */
+  fullScreenVideo = false;
   /** The page's history as the test plays it (without an engine). */
   private history: string[] = [];
   private index = -1;
@@ -248,10 +250,14 @@ export class NativeWebViewDouble extends Component<Props> {
     }
   }
 
+  // RNCWebViewManagerImpl.onDropViewInstance: cleanupCallbacksAndDestroy, whose destroy() hides a
+  // full-screen video first (RNCWebView.destroy calls onHideCustomView).
   override componentWillUnmount(): void {
     this.mounted = false;
     queueMicrotask(() => {
-      if (!this.mounted) this.engine?.dispose();
+      if (this.mounted) return;
+      this.hideFullScreenVideo();
+      this.engine?.dispose();
     });
   }
 
@@ -493,6 +499,28 @@ export class NativeWebViewDouble extends Component<Props> {
     this.rendererGone = true;
     this.emit('onRenderProcessGone', { ...this.event(this.state_()), didCrash });
   }
+
+  /**
+   * A video of the page goes full screen: Chromium calls onShowCustomView. With
+   * allowsFullscreenVideo, RNCWebViewManagerImpl's chrome client adds the video to the activity's
+   * content view, above React's root, and hides the web view; the app's patch adds a back callback
+   * that leaves full screen, after React Native's own. A second video while one is shown is
+   * refused. Without the prop the base WebChromeClient does nothing: the video stays in the page.
+   */
+  showFullScreenVideo(): void {
+    if (this.props.allowsFullscreenVideo !== true || this.fullScreenVideo) return;
+    this.fullScreenVideo = true;
+    phone.backCallbacks.push(this.leaveFullScreenOnBack);
+  }
+
+  /** onHideCustomView: the page left full screen, back did, or the view was destroyed. */
+  hideFullScreenVideo(): void {
+    if (!this.fullScreenVideo) return;
+    this.fullScreenVideo = false;
+    phone.backCallbacks = phone.backCallbacks.filter((back) => back !== this.leaveFullScreenOnBack);
+  }
+
+  private readonly leaveFullScreenOnBack = () => this.hideFullScreenVideo();
 
   /** A page that starts and finishes loading. */
   showPage(url: string): void {

@@ -552,6 +552,41 @@ describe('what Android reports, and when', () => {
     const view = await appOnHomePage();
     expect(view.props).toMatchObject({ allowsFullscreenVideo: true });
   });
+
+  it.each([
+    ['walks back a page', [`${home}/`, `${home}/news`], ['goBack'], ['Home']],
+    ['asks to leave', [`${home}/`], [], ['Home', 'ExitDialog']],
+  ])(
+    'leaves a full-screen video first on back, and then %s',
+    async (_case, pages, goBacks, routes) => {
+      const view = await appOnHomePage();
+      for (const page of pages) await finishPage(page);
+      act(() => view.showFullScreenVideo());
+      await act(async () => pressBack());
+      await advance(1000);
+      expect(view.fullScreenVideo).toBe(false);
+      expect(view.commands.filter((c) => c === 'goBack')).toEqual([]);
+      expect(routeNames()).toEqual(['Home']);
+      await act(async () => pressBack());
+      await advance(1000);
+      expect(view.commands.filter((c) => c === 'goBack')).toEqual(goBacks);
+      expect(routeNames()).toEqual(routes);
+      expect(phone.activity).toBe('resumed');
+    },
+  );
+
+  it('takes the full-screen video down with a web view whose renderer went', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/`);
+    act(() => view.showFullScreenVideo());
+    await act(async () => view.renderProcessGone());
+    await advance(0);
+    expect(view.fullScreenVideo).toBe(false);
+    await finishPage(`${home}/`);
+    await act(async () => pressBack());
+    await advance(1000);
+    expect(screen.getByText('App beenden')).toBeTruthy();
+  });
 });
 
 describe('back gesture and exit dialog', () => {
