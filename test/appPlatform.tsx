@@ -7,6 +7,7 @@ import '../desktop/native/notifee';
 import type { ReactNode } from 'react';
 
 import { phone } from '../desktop/native/android';
+import { phoneWindow } from '../desktop/native/window';
 import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { phonePlatform } from '../src/platform/phone';
 import { PlatformProvider } from '../src/platform/PlatformContext';
@@ -28,6 +29,7 @@ let current: TestPlatform | undefined;
 /** A fresh phone and platform for the next test; preferences hold "fcmToken" = "stored-tok". */
 export function installTestPlatform(): TestPlatform {
   phone.reset();
+  phoneWindow.reset();
   const secureStorage = new FakeSecureStorage();
   const toast = new FakeToast();
   const preferences = new FakePreferenceStore();

@@ -7,11 +7,14 @@ import { navigatorKey } from '../src/shell/rootNavigator';
 import { installProcessHooks } from '../src/processHooks';
 import { phone } from '../desktop/native/android';
 import { liveNativeView, nativeViews } from '../desktop/native/webView';
+import { phoneWindow } from '../desktop/native/window';
 import { installTestPlatform, testPlatform, TestPlatformProvider } from './appPlatform';
 
 /** Draws ui under the platform installed last. */
 export function renderApp(ui: ReactElement) {
-  return render(ui, { wrapper: TestPlatformProvider });
+  const drawn = render(ui, { wrapper: TestPlatformProvider });
+  phoneWindow.root = () => drawn.UNSAFE_root;
+  return drawn;
 }
 
 /**
