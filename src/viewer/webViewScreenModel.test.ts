@@ -243,6 +243,52 @@ describe('page events', () => {
   });
 });
 
+describe('plain links', () => {
+  const launchOutside = [
+    'canLaunch http://unlisted.test/',
+    'launch http://unlisted.test/ externalApplication',
+  ];
+  it.each<[string, string, { isForMainFrame?: boolean }, string, string[], string[]]>([
+    ['a home page', 'http://www.example.org/a', {}, 'prevent', ['https://www.example.org/a'], []],
+    [
+      'a subdomain page',
+      'http://shop.example.org/',
+      {},
+      'prevent',
+      ['https://shop.example.org/'],
+      [],
+    ],
+    [
+      'a home page in a frame',
+      'http://www.example.org/f',
+      { isForMainFrame: false },
+      'allow',
+      [],
+      [],
+    ],
+    ['an outside page', 'http://unlisted.test/', {}, 'prevent', [], launchOutside],
+  ])(
+    '%s, %s %j: answered %s, loads %j, launches %j',
+    async (_case, url, source, decision, loads, launches) => {
+      await started();
+      expect(webViews.last.events.onNavigationRequest(url, source)).toBe(decision);
+      await settle();
+      const loaded = webViews.last.calls.filter((call) => call.startsWith('loadUrl'));
+      expect(loaded).toEqual(loads.map((twin) => `loadUrl ${twin}`));
+      expect(launcher.calls).toEqual(launches);
+    },
+  );
+
+  it('lets the secure twin start as a page let in already', async () => {
+    const model = await started();
+    webViews.last.events.onNavigationRequest('http://www.example.org/a');
+    webViews.last.events.onPageStarted('https://www.example.org/a');
+    expect(webViews.last.calls).not.toContain('stopLoading');
+    expect(model.currentUrl).toBe('https://www.example.org/a');
+    expect(model.showsLoadingIndicator).toBe(true);
+  });
+});
+
 describe('pages that start unasked', () => {
   it('stop when the policy prevents them, back to the last allowed page, with the launch', async () => {
     await started();
