@@ -2,8 +2,10 @@
 // RNCWebViewModule TurboModule. The library's JavaScript (WebView.android, WebViewShared) runs on
 // top unchanged. What the view does follows the library's Android sources:
 //   android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt (loadSource,
-//   receiveCommand, setupWebChromeClient's full-screen video, onDropViewInstance), RNCWebViewClient.java (shouldOverrideUrlLoading, onReceivedError,
-//   onRenderProcessGone, createWebViewEvent), RNCWebChromeClient.java (onCreateWindow), RNCWebView.java (onMessage).
+//   receiveCommand, setupWebChromeClient's full-screen video, onDropViewInstance),
+//   RNCWebViewClient.java (shouldOverrideUrlLoading, onPageStarted, doUpdateVisitedHistory,
+//   onPageFinished, onReceivedError, onRenderProcessGone, createWebViewEvent),
+//   RNCWebChromeClient.java (onCreateWindow), RNCWebView.java (onMessage, destroy).
 // With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files. When
 // Chromium calls that client follows Chromium's android_webview: AwWebContentsObserver.java
 // (didFinishNavigationInPrimaryMainFrame, processFailedLoad, didStopLoading) and
@@ -367,7 +369,7 @@ export class NativeWebViewDouble extends Component<Props> {
     locks.set(lockIdentifier, 'undecided');
     if (isForMainFrame) forgetTimedOut(this);
     messagingModule().onShouldStartLoadWithRequest!({
-      nativeEvent: { ...this.event(state), url, isForMainFrame, hasGesture, lockIdentifier },
+      nativeEvent: { ...webViewEvent(state), url, isForMainFrame, hasGesture, lockIdentifier },
       messagingModuleName: this.props.messagingModuleName,
     });
     const answer = locks.get(lockIdentifier);
@@ -497,7 +499,7 @@ export class NativeWebViewDouble extends Component<Props> {
    */
   renderProcessGone(didCrash = true): void {
     this.rendererGone = true;
-    this.emit('onRenderProcessGone', { ...this.event(this.state_()), didCrash });
+    this.emit('onRenderProcessGone', { ...webViewEvent(this.state_()), didCrash });
   }
 
   /**
@@ -531,17 +533,13 @@ export class NativeWebViewDouble extends Component<Props> {
   /** window.ReactNativeWebView.postMessage(data) in the page at url. */
   postFromPage(data: string, url = this.url ?? ''): void {
     messagingModule().onMessage!({
-      nativeEvent: { ...this.event(this.state_(url)), data },
+      nativeEvent: { ...webViewEvent(this.state_(url)), data },
       messagingModuleName: this.props.messagingModuleName,
     });
   }
 
   private state_(url = this.url ?? ''): PageState {
     return { url, canGoBack: this.canGoBack };
-  }
-
-  private event(state: PageState) {
-    return webViewEvent(state);
   }
 
   private emit(prop: string, nativeEvent: object): void {

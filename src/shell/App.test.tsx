@@ -491,6 +491,17 @@ describe('what Android reports, and when', () => {
     );
   });
 
+  it('opens the secure twin of a plain home page that a message names', async () => {
+    const view = await appOnHomePage({
+      initialMessage: { data: { url: 'http://www.example.org/promo' } },
+    });
+    await advance(0);
+    expect(view.loads).toEqual([`${home}/promo`]);
+    await finishPage(`${home}/promo`);
+    expect(fakes.toast.shown).toEqual([]);
+    expect(view.commands).not.toContain('clearCache true');
+  });
+
   it.each([
     ['a home page that cannot be reached', `${home}/down`, 'net::ERR_NAME_NOT_RESOLVED'],
     ['a refused plain home page', 'http://www.example.org/old', 'net::ERR_CLEARTEXT_NOT_PERMITTED'],

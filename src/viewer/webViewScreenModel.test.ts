@@ -108,7 +108,9 @@ describe('set-up', () => {
     ['https://www.example.org/news/1', 'https://www.example.org/news/1'],
     // The site's own message may name any web page: it opens as it is.
     ['https://maps.test/place', 'https://maps.test/place'],
-    ['http://m.example.org/x', 'http://m.example.org/x'],
+    // A plain home-site page would be refused: its secure twin opens.
+    ['http://m.example.org/x', 'https://m.example.org/x'],
+    ['http://outside.test/x', 'http://outside.test/x'],
     // Another scheme gets its rule's launch, and the home page loads.
     ['mailto:team@example.org', home],
     ['https://www.google.com/maps/place', 'https://www.google.com/maps/place'],

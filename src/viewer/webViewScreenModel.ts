@@ -138,7 +138,12 @@ export class WebViewScreenModel {
     // A web page opens as it is: it comes from the site's own message or from a link to the home
     // site. Any other scheme goes through the policy for its launch, and the home page shows.
     const opens = isWebAddress(first) || this.policy.handleNavigationRequest(first) === 'allow';
-    const source = opens ? first : homeUrl;
+    // A plain home-site page would be refused and spend a reload: its secure twin opens.
+    const source = !opens
+      ? homeUrl
+      : isPlainHomePage(first, this.policy)
+        ? secureTwin(first)
+        : first;
     this.admitted.add(sameAddress(source));
     // The configured web view is drawn with the first address and loads it when it is made.
     this.setState(() => {
