@@ -35,8 +35,8 @@ class ChromiumEngine implements WebViewEngine {
   private canGoBack = false;
   /** Work waiting for the page to exist, then events in the order they happened. */
   private queue: Promise<unknown>;
-  // RNCWebViewClient.onPageFinished reports nothing after a failed load: the error did. Its error
-  // page's start comes after the error and keeps this.
+  // Chromium reports no finish for an error page's own load (its URL is the unreachable-data URL,
+  // which AwWebContentsObserver skips): the error's own finish was the one.
   private failed = false;
   private errorPageStarting = false;
 
@@ -52,11 +52,17 @@ class ChromiumEngine implements WebViewEngine {
       chromium.setPageEvents({
         onNavigationRequest: (url) =>
           host.requestNavigation(url, { url, canGoBack: this.canGoBack }) ? 'allow' : 'prevent',
+        // Chromium's error page commits after the error, and only its history update reaches
+        // the client (AwWebContentsObserver posts no onPageStarted for an error page).
         onPageStarted: (url) =>
           this.deliver(url, (state) => {
-            if (this.errorPageStarting) this.errorPageStarting = false;
-            else this.failed = false;
             watch.started?.(url);
+            if (this.errorPageStarting) {
+              this.errorPageStarting = false;
+              host.errorPageCommitted(url, state);
+              return;
+            }
+            this.failed = false;
             host.pageStarted(url, state);
           }),
         onPageFinished: (url) =>
@@ -71,7 +77,7 @@ class ChromiumEngine implements WebViewEngine {
             this.errorPageStarting = true;
             const description = error instanceof Error ? error.message : String(error);
             watch.failed?.(state.url, description);
-            host.pageFailed(state.url, description, state);
+            host.receivedError(state.url, description, state);
           }),
         onOpenWindow: (url) => host.openWindow(url),
         onRenderProcessGone: () => {

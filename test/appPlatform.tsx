@@ -5,9 +5,9 @@ import '../desktop/native/firebase';
 import '../desktop/native/notifee';
 
 import type { ReactNode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
 import { phone } from '../desktop/native/android';
+import { phoneWindow } from '../desktop/native/window';
 import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { phonePlatform } from '../src/platform/phone';
 import { PlatformProvider } from '../src/platform/PlatformContext';
@@ -29,6 +29,7 @@ let current: TestPlatform | undefined;
 /** A fresh phone and platform for the next test; preferences hold "fcmToken" = "stored-tok". */
 export function installTestPlatform(): TestPlatform {
   phone.reset();
+  phoneWindow.reset();
   const secureStorage = new FakeSecureStorage();
   const toast = new FakeToast();
   const preferences = new FakePreferenceStore();
@@ -63,7 +64,7 @@ export function TestPlatformProvider({ children }: { children: ReactNode }) {
   return <PlatformProvider platform={testPlatform().platform}>{children}</PlatformProvider>;
 }
 
-/** The system back gesture, as Android delivers it to React Native. */
+/** The system back gesture, as Android delivers it. */
 export function pressBack(): void {
-  DeviceEventEmitter.emit('hardwareBackPress');
+  phone.pressBack();
 }

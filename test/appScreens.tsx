@@ -7,11 +7,14 @@ import { navigatorKey } from '../src/shell/rootNavigator';
 import { installProcessHooks } from '../src/processHooks';
 import { phone } from '../desktop/native/android';
 import { liveNativeView, nativeViews } from '../desktop/native/webView';
+import { phoneWindow } from '../desktop/native/window';
 import { installTestPlatform, testPlatform, TestPlatformProvider } from './appPlatform';
 
 /** Draws ui under the platform installed last. */
 export function renderApp(ui: ReactElement) {
-  return render(ui, { wrapper: TestPlatformProvider });
+  const drawn = render(ui, { wrapper: TestPlatformProvider });
+  phoneWindow.root = () => drawn.UNSAFE_root;
+  return drawn;
 }
 
 /**
@@ -83,4 +86,26 @@ export function captureDrawingErrors(): unknown[] {
     jest.useRealTimers();
   });
   return reports;
+}
+
+const answered = new WeakMap<object, number>();
+
+/**
+ * The page at the live view answers the value scripts injected since the last call (the cookie
+ * capture's), with cookie as its cookie text, as a page with the bridge does.
+ */
+export async function pageAnswersScripts(cookie = ''): Promise<void> {
+  const view = liveNativeView();
+  const from = answered.get(view) ?? 0;
+  answered.set(view, view.commands.length);
+  await act(async () => {
+    for (const command of view.commands.slice(from)) {
+      if (!command.includes('__siteViewerScriptResult')) continue;
+      new Function('window', 'document', command.replace(/^inject /, ''))(
+        { ReactNativeWebView: { postMessage: (data: string) => view.postFromPage(data) } },
+        { cookie },
+      );
+    }
+    await jest.advanceTimersByTimeAsync(0);
+  });
 }

@@ -11,6 +11,7 @@ const javaFolder = 'android/src/main/java/com/reactnativecommunity/webview';
 const webViewClient = read(`${javaFolder}/RNCWebViewClient.java`);
 const chromeClient = read(`${javaFolder}/RNCWebChromeClient.java`);
 const moduleImpl = read(`${javaFolder}/RNCWebViewModuleImpl.java`);
+const managerImpl = read(`${javaFolder}/RNCWebViewManagerImpl.kt`);
 
 /** The body of the one method whose declaration starts with signature, braces balanced. */
 function body(source: string, signature: string): string {
@@ -220,6 +221,29 @@ describe('the file chooser (RNCWebViewModuleImpl)', () => {
   it("keeps an open chooser waiting through another request's result", () => {
     expect(flat(body(moduleImpl, 'public void onActivityResult('))).toMatch(
       /^ \/\/[^]*if \(requestCode != PICKER && requestCode != PICKER_LEGACY\) \{ return; \}/,
+    );
+  });
+});
+
+describe('back during full-screen video (RNCWebViewManagerImpl.setupWebChromeClient)', () => {
+  const shown = () => flat(body(managerImpl, 'override fun onShowCustomView('));
+  const hidden = () => flat(body(managerImpl, 'override fun onHideCustomView('));
+
+  it('takes back while the video is shown, ahead of React Native, after a restart too', () => {
+    expect(shown()).toContain(
+      '(activity as? ComponentActivity)?.let { it.onBackPressedDispatcher.addCallback(it, leaveFullScreenOnBack) }',
+    );
+    // Added once the video is in place; an ignored second video adds nothing.
+    expect(shown().indexOf('addCallback')).toBeGreaterThan(shown().indexOf('rootView.addView'));
+    expect(shown().indexOf('addCallback')).toBeGreaterThan(shown().indexOf('return'));
+  });
+
+  it('leaves full screen on back, and lets back go when the video goes', () => {
+    expect(flat(body(managerImpl, 'override fun handleOnBackPressed('))).toBe(
+      ' onHideCustomView() ',
+    );
+    expect(hidden()).toMatch(
+      /^ if \(mVideoView == null\) \{ return \}[^]*leaveFullScreenOnBack\.remove\(\) $/,
     );
   });
 });

@@ -96,6 +96,11 @@ export const phone = {
   webViewEngine: 'cold' as 'cold' | 'warm',
   /** The phone's WebView package is missing or being updated: no web view can be made. */
   webViewMissing: false,
+  /**
+   * Callbacks added to the activity's OnBackPressedDispatcher after ReactActivity's own, newest
+   * last (see pressBack).
+   */
+  backCallbacks: [] as (() => void)[],
 
   reset(): void {
     this.installed = new Set(defaultApps);
@@ -115,6 +120,19 @@ export const phone = {
     this.appLinksVerified = true;
     this.webViewEngine = 'cold';
     this.webViewMissing = false;
+    this.backCallbacks = [];
+  },
+
+  /**
+   * The system back gesture. With targetSdk 36 it reaches the activity's OnBackPressedDispatcher
+   * (androidx.activity), which calls the enabled callback added last; ReactActivity adds its own in
+   * onCreate, and that one hands the gesture to React Native as DeviceEventManagerModule's
+   * "hardwareBackPress" event.
+   */
+  pressBack(): void {
+    const last = this.backCallbacks[this.backCallbacks.length - 1];
+    if (last) last();
+    else DeviceEventEmitter.emit('hardwareBackPress');
   },
 
   /** AppStateModule.kt sends each change through RCTDeviceEventEmitter. */

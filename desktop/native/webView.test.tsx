@@ -182,30 +182,40 @@ describe('page events', () => {
     ]);
   });
 
-  it('says loading for a new document and not for a history change', () => {
+  it('says loading for a new document and not for a history change; a fragment finishes', () => {
     const { view, events } = renderWebView();
     view.pageStarted(`${home}/a`);
     view.historyChanged(`${home}/a#top`);
+    view.historyChanged(`${home}/b`);
     view.pageStarted(`${home}/`);
     expect(events).toEqual([
       `start ${home}/a loading=true`,
       `start ${home}/a#top loading=false`,
+      `finish ${home}/a#top loading=false`,
+      `start ${home}/b loading=false`,
       `start ${home}/ loading=true`,
     ]);
   });
 
-  it("reports a failed load's finish and error, then its error page's start as loading", () => {
+  it("reports a failed load's finish and error at once, and its error page's start later", () => {
     const { view, events } = renderWebView();
-    act(() =>
-      view.loadFailsWithErrorPage(
-        'http://www.example.org/plain',
-        'net::ERR_CLEARTEXT_NOT_PERMITTED',
-      ),
-    );
+    act(() => view.pageFailed(`${home}/down`, 'net::ERR_NAME_NOT_RESOLVED'));
+    expect(events).toEqual([`finish ${home}/down loading=false`, `error ${home}/down`]);
+    act(() => jest.runOnlyPendingTimers());
+    expect(events.slice(2)).toEqual([`start ${home}/down loading=true`]);
+  });
+
+  it('gives a finish for a committed page that is stopped while it loads, and none after it', () => {
+    const { view, events } = renderWebView();
+    view.pageStarted(`${home}/slow`);
+    view.stopLoading();
+    expect(events).toEqual([`start ${home}/slow loading=true`]);
+    act(() => jest.runOnlyPendingTimers());
+    view.stopLoading();
+    act(() => jest.runOnlyPendingTimers());
     expect(events).toEqual([
-      'finish http://www.example.org/plain loading=false',
-      'error http://www.example.org/plain',
-      'start http://www.example.org/plain loading=true',
+      `start ${home}/slow loading=true`,
+      `finish ${home}/slow loading=false`,
     ]);
   });
 

@@ -2,10 +2,15 @@
 // RNCWebViewModule TurboModule. The library's JavaScript (WebView.android, WebViewShared) runs on
 // top unchanged. What the view does follows the library's Android sources:
 //   android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt (loadSource,
-//   receiveCommand), RNCWebViewClient.java (shouldOverrideUrlLoading, onReceivedError,
-//   onRenderProcessGone, createWebViewEvent), RNCWebChromeClient.java (onCreateWindow and the
-//   pop-up's own view), RNCWebView.java (onMessage).
-// With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files.
+//   receiveCommand, setupWebChromeClient's full-screen video, onDropViewInstance),
+//   RNCWebViewClient.java (shouldOverrideUrlLoading, onPageStarted, doUpdateVisitedHistory,
+//   onPageFinished, onReceivedError, onRenderProcessGone, createWebViewEvent),
+//   RNCWebChromeClient.java (onCreateWindow and the
+//   pop-up's own view), RNCWebView.java (onMessage, destroy).
+// With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files. When
+// Chromium calls that client follows Chromium's android_webview: AwWebContentsObserver.java
+// (didFinishNavigationInPrimaryMainFrame, processFailedLoad, didStopLoading) and
+// AwContentsClientBridge.java (onReceivedError), whose callbacks reach the UI thread as posted tasks.
 // A test drives it as a page would; an engine (the browser suite's Chromium) can serve the pages.
 import { Component, createElement } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
@@ -128,6 +133,74 @@ function syntheticEvent(nativeEvent: object) {
   };
 }
 
+/** Whether going from one address to the next is a fragment navigation of the same document. */
+function isFragmentNavigation(from: string | null, to: string): boolean {
+  const at = to.indexOf('#');
+  if (from === null || at < 0) return false;
+  const hash = from.indexOf('#');
+  return (hash < 0 ? from : from.slice(0, hash)) === to.slice(0, at);
+}
+
+type Emit = (prop: string, nativeEvent: object) => void;
+
+/**
+ * The patched RNCWebViewClient.java: what it keeps between Chromium's callbacks and which events
+ * each one sends to JavaScript.
+ */
+class WebViewClientDouble {
+  /** mLastLoadFailed: set by onReceivedError, cleared by onPageStarted. */
+  private lastLoadFailed = false;
+  /** mPageStartedUrl: the last onPageStarted that no doUpdateVisitedHistory has taken yet. */
+  private pageStartedUrl: string | null = null;
+  /** mOverriddenUrls: main-frame URLs it stopped, whose aborted finish it hides (at most 8). */
+  private readonly overridden: string[] = [];
+
+  constructor(private readonly emit: Emit) {}
+
+  /** shouldOverrideUrlLoading answered true for a main-frame URL. */
+  overrode(url: string): void {
+    this.forget(url);
+    this.overridden.push(url);
+    if (this.overridden.length > 8) this.overridden.shift();
+  }
+
+  onPageStarted(url: string): void {
+    this.lastLoadFailed = false;
+    this.forget(url);
+    this.pageStartedUrl = url;
+  }
+
+  doUpdateVisitedHistory(url: string, state: PageState): void {
+    const loading = this.pageStartedUrl === url;
+    this.pageStartedUrl = null;
+    this.emit('onLoadingStart', { ...webViewEvent(state), loading });
+  }
+
+  onPageFinished(url: string, state: PageState): void {
+    if (this.forget(url)) return;
+    if (!this.lastLoadFailed) this.emit('onLoadingFinish', webViewEvent({ ...state, url }));
+  }
+
+  /** A finish first, then the error: the order the library's JavaScript expects. */
+  onReceivedError(url: string, description: string, state: PageState): void {
+    this.lastLoadFailed = true;
+    const event = webViewEvent({ ...state, url });
+    this.emit('onLoadingFinish', event);
+    this.emit('onLoadingError', { ...event, code: -2, description });
+  }
+
+  private forget(url: string): boolean {
+    const at = this.overridden.indexOf(url);
+    if (at >= 0) this.overridden.splice(at, 1);
+    return at >= 0;
+  }
+}
+
+/** RNCWebViewClient.createWebViewEvent, for a page whose load is not in progress. */
+function webViewEvent({ url, canGoBack }: PageState) {
+  return { target: 1, url, loading: false, title: '', canGoBack, canGoForward: false };
+}
+
 export class NativeWebViewDouble extends Component<Props> {
   /** Addresses the view was asked to load, in order. */
   readonly loads: string[] = [];
@@ -142,13 +215,17 @@ export class NativeWebViewDouble extends Component<Props> {
   engineWasWarm = false;
   /** The view's renderer process is gone: the view shows nothing and does nothing any more. */
   rendererGone = false;
+  /** A video of the page is shown full screen, above React's root. */
+  fullScreenVideo = false;
   /** The page's history as the test plays it (without an engine). */
   private history: string[] = [];
   private index = -1;
   private engine: WebViewEngine | undefined;
   private drawingFailure: Error | undefined;
-  // RNCWebViewClient.mOverriddenUrls: main-frame URLs it stopped, whose aborted finish it hides.
-  private readonly overridden: string[] = [];
+  /** The committed page whose load has not finished yet, if any. */
+  private loading: string | undefined;
+  /** The view's RNCWebViewClient. */
+  private readonly client = new WebViewClientDouble((prop, event) => this.emit(prop, event));
 
   /** This view throws failure when it is drawn now and at every later drawing. */
   failDrawing(failure: Error): void {
@@ -178,10 +255,14 @@ export class NativeWebViewDouble extends Component<Props> {
     }
   }
 
+  // RNCWebViewManagerImpl.onDropViewInstance: cleanupCallbacksAndDestroy, whose destroy() hides a
+  // full-screen video first (RNCWebView.destroy calls onHideCustomView).
   override componentWillUnmount(): void {
     this.mounted = false;
     queueMicrotask(() => {
-      if (!this.mounted) this.engine?.dispose();
+      if (this.mounted) return;
+      this.hideFullScreenVideo();
+      this.engine?.dispose();
     });
   }
 
@@ -210,7 +291,22 @@ export class NativeWebViewDouble extends Component<Props> {
   private load(url: string): void {
     if (this.rendererGone) return;
     this.loads.push(url);
-    this.engine?.load(url);
+    if (this.engine) this.engine.load(url);
+    else this.refuseCleartext(url);
+  }
+
+  /**
+   * A release build permits no cleartext traffic (the default from targetSdk 28 on; only Expo's
+   * debug manifest sets usesCleartextTraffic): Chromium refuses a plain-http page before any
+   * request, and the load fails with ERR_CLEARTEXT_NOT_PERMITTED and its error page.
+   */
+  private refuseCleartext(url: string): void {
+    if (!/^http:/i.test(url)) return;
+    setTimeout(() => {
+      if (this.mounted && !this.rendererGone) {
+        this.pageFailed(url, 'net::ERR_CLEARTEXT_NOT_PERMITTED');
+      }
+    }, 0);
   }
 
   // receiveCommand: the commands the library's Commands object dispatches.
@@ -225,9 +321,24 @@ export class NativeWebViewDouble extends Component<Props> {
     this.commands.push('reload');
     this.engine?.reload();
   }
+  /**
+   * WebView.stopLoading: a committed page still loading finishes at once, and onPageFinished is
+   * posted for it (Chromium's ClientOnPageFinishedTest.testCalledOnCancelingCommittedLoad); a
+   * navigation not yet committed ends with ERR_ABORTED, which the test plays (abortNavigation).
+   */
   stopLoading(): void {
     this.commands.push('stopLoading');
-    this.engine?.stopLoading?.();
+    if (this.engine) {
+      this.engine.stopLoading?.();
+      return;
+    }
+    const stopped = this.loading;
+    if (stopped === undefined) return;
+    this.loading = undefined;
+    const state = this.state_(stopped);
+    setTimeout(() => {
+      if (this.mounted) this.client.onPageFinished(stopped, state);
+    }, 0);
   }
   loadUrl(url: string): void {
     this.load(url);
@@ -261,35 +372,25 @@ export class NativeWebViewDouble extends Component<Props> {
     locks.set(lockIdentifier, 'undecided');
     if (isForMainFrame) forgetTimedOut(this);
     messagingModule().onShouldStartLoadWithRequest!({
-      nativeEvent: { ...this.event(state), url, isForMainFrame, hasGesture, lockIdentifier },
+      nativeEvent: { ...webViewEvent(state), url, isForMainFrame, hasGesture, lockIdentifier },
       messagingModuleName: this.props.messagingModuleName,
     });
     const answer = locks.get(lockIdentifier);
     locks.delete(lockIdentifier);
     if (answer === 'undecided' && isForMainFrame) rememberTimedOut(lockIdentifier, this, url);
     const loads = answer === 'doNotOverride';
-    if (!loads && isForMainFrame) {
-      this.forgetOverridden(url);
-      this.overridden.push(url);
-      if (this.overridden.length > 8) this.overridden.shift();
-    }
+    if (!loads && isForMainFrame) this.client.overrode(url);
     return loads;
-  }
-
-  private forgetOverridden(url: string): void {
-    const at = this.overridden.indexOf(url);
-    if (at >= 0) this.overridden.splice(at, 1);
   }
 
   /**
    * A navigation Chromium ends with ERR_ABORTED before it commits (one that shouldOverrideUrlLoading
-   * stopped, window.stop(), a newer navigation): AwWebContentsObserver.processFailedLoad calls
-   * onPageFinished(url). The patched RNCWebViewClient.onPageFinished reports nothing for a URL it
-   * stopped (once), and a finish for any other.
+   * stopped, window.stop(), stopLoading, a newer navigation): AwWebContentsObserver.processFailedLoad
+   * calls onPageFinished(url). The patched RNCWebViewClient.onPageFinished reports nothing for a URL
+   * it stopped (once), and a finish for any other.
    */
   abortNavigation(url: string): void {
-    if (this.overridden.includes(url)) this.forgetOverridden(url);
-    else this.pageFinished(url);
+    this.client.onPageFinished(url, this.state_(url));
   }
 
   /**
@@ -302,25 +403,43 @@ export class NativeWebViewDouble extends Component<Props> {
   }
 
   /**
-   * A main-frame load that fails and shows Android's error page, in the patched order: Chromium
-   * posts onPageStarted, onReceivedError (the library reports a finish, then the error) and
-   * onPageFinished (not reported after an error); the error page then commits, and
-   * doUpdateVisitedHistory reports the start with "loading" true, as the page start that came
-   * before it says.
+   * A main-frame load fails and Android shows its error page. AwContentsClientBridge.onReceivedError
+   * posts onPageStarted, onReceivedError and onPageFinished for the URL, in that order (of which
+   * the library reports only the error, as a finish and then the error); the error page commits
+   * later, in a task of its own, and AwWebContentsObserver then posts doUpdateVisitedHistory alone
+   * (no onPageStarted for an error page), which the patched client reports as a start with
+   * "loading" true, since the page start it saw was for this URL. The error page's own load is not
+   * reported: Chromium gives it the unreachable-data URL, which AwWebContentsObserver skips.
    */
-  loadFailsWithErrorPage(url: string, description: string): void {
-    this.pushHistory(url);
-    const state = this.state_(url);
-    const event = this.event(state);
-    this.emit('onLoadingFinish', event);
-    this.emit('onLoadingError', { ...event, code: -2, description });
-    this.emit('onLoadingStart', { ...event, loading: true });
+  pageFailed(url: string, description: string, state?: PageState): void {
+    if (!state) this.pushHistory(url);
+    this.receivedError(url, description, state);
+    const committing = state ?? this.state_(url);
+    setTimeout(() => this.errorPageCommitted(url, committing), 0);
   }
 
-  /** A link tapped in the page: asked first, then (without an engine) recorded as a load. */
+  /** AwContentsClientBridge.onReceivedError's three callbacks for a failed main-frame load. */
+  receivedError(url: string, description: string, state = this.state_(url)): void {
+    this.client.onPageStarted(url);
+    this.client.onReceivedError(url, description, state);
+    this.client.onPageFinished(url, state);
+  }
+
+  /** The error page of a failed load commits: doUpdateVisitedHistory, without onPageStarted. */
+  errorPageCommitted(url: string, state = this.state_(url)): void {
+    if (this.mounted) this.client.doUpdateVisitedHistory(url, state);
+  }
+
+  /**
+   * A link tapped in the page: asked first, then (without an engine) recorded as a load; a plain
+   * page is refused (see refuseCleartext).
+   */
   tapLink(url: string): boolean {
     const loads = this.requestNavigation(url);
-    if (loads) this.loads.push(url);
+    if (loads) {
+      this.loads.push(url);
+      this.refuseCleartext(url);
+    }
     return loads;
   }
 
@@ -361,20 +480,31 @@ export class NativeWebViewDouble extends Component<Props> {
 
   /**
    * A new document committed (a page, a reload, a page back from the back-forward cache):
-   * Chromium posts onPageStarted, then doUpdateVisitedHistory, which reports the load start with
-   * "loading" true because that page start came for its URL (the patched RNCWebViewClient, which
-   * no longer reads the page's progress when the callback runs).
+   * AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame posts onPageStarted, then
+   * doUpdateVisitedHistory, which the patched RNCWebViewClient reports as the load start with
+   * "loading" true because that page start came for its URL.
    */
   pageStarted(url: string, state?: PageState): void {
-    this.forgetOverridden(url);
     if (!state) this.pushHistory(url);
-    this.emit('onLoadingStart', { ...this.event(state ?? this.state_(url)), loading: true });
+    this.loading = url;
+    this.client.onPageStarted(url);
+    this.client.doUpdateVisitedHistory(url, state ?? this.state_(url));
   }
 
-  /** history.pushState or a fragment: no onPageStarted, so the start event says not loading. */
+  /**
+   * A same-document navigation (history.pushState, a fragment): doUpdateVisitedHistory alone, so
+   * the start event says not loading. A fragment navigation (only the part after "#" changed, as
+   * a link to "#section" or a pushState of one does) is followed by onPageFinished for it
+   * (AwWebContentsObserver: "fragment navigations do not have a matching onPageStarted"; Chromium's
+   * ClientOnPageFinishedTest.testCalledForHrefNavigations and
+   * testCalledForHistoryApiFragmentNavigation).
+   */
   historyChanged(url: string): void {
+    const fragment = isFragmentNavigation(this.url, url);
     this.pushHistory(url);
-    this.emit('onLoadingStart', this.event(this.state_(url)));
+    const state = this.state_(url);
+    this.client.doUpdateVisitedHistory(url, state);
+    if (fragment) this.client.onPageFinished(url, state);
   }
 
   private pushHistory(url: string): void {
@@ -382,15 +512,10 @@ export class NativeWebViewDouble extends Component<Props> {
     this.index = this.history.length - 1;
   }
 
+  /** The page's load ends: didFinishLoad, then didStopLoading posts onPageFinished. */
   pageFinished(url: string, state?: PageState): void {
-    this.emit('onLoadingFinish', this.event(state ?? this.state_(url)));
-  }
-
-  /** onReceivedError: a finish is reported first, then the error. */
-  pageFailed(url: string, description: string, state?: PageState): void {
-    const event = this.event(state ?? this.state_(url));
-    this.emit('onLoadingFinish', event);
-    this.emit('onLoadingError', { ...event, code: -2, description });
+    if (this.loading === url) this.loading = undefined;
+    this.client.onPageFinished(url, state ?? this.state_(url));
   }
 
   /**
@@ -400,10 +525,32 @@ export class NativeWebViewDouble extends Component<Props> {
    */
   renderProcessGone(didCrash = true): boolean {
     this.rendererGone = true;
-    this.emit('onRenderProcessGone', { ...this.event(this.state_()), didCrash });
+    this.emit('onRenderProcessGone', { ...webViewEvent(this.state_()), didCrash });
     // The app's web views share one renderer: each live pop-up view hears of the loss too.
     return this.popups.every((popup) => popup.destroyed || popup.renderProcessGone());
   }
+
+  /**
+   * A video of the page goes full screen: Chromium calls onShowCustomView. With
+   * allowsFullscreenVideo, RNCWebViewManagerImpl's chrome client adds the video to the activity's
+   * content view, above React's root, and hides the web view; the app's patch adds a back callback
+   * that leaves full screen, after React Native's own. A second video while one is shown is
+   * refused. Without the prop the base WebChromeClient does nothing: the video stays in the page.
+   */
+  showFullScreenVideo(): void {
+    if (this.props.allowsFullscreenVideo !== true || this.fullScreenVideo) return;
+    this.fullScreenVideo = true;
+    phone.backCallbacks.push(this.leaveFullScreenOnBack);
+  }
+
+  /** onHideCustomView: the page left full screen, back did, or the view was destroyed. */
+  hideFullScreenVideo(): void {
+    if (!this.fullScreenVideo) return;
+    this.fullScreenVideo = false;
+    phone.backCallbacks = phone.backCallbacks.filter((back) => back !== this.leaveFullScreenOnBack);
+  }
+
+  private readonly leaveFullScreenOnBack = () => this.hideFullScreenVideo();
 
   /** A page that starts and finishes loading. */
   showPage(url: string): void {
@@ -414,17 +561,13 @@ export class NativeWebViewDouble extends Component<Props> {
   /** window.ReactNativeWebView.postMessage(data) in the page at url. */
   postFromPage(data: string, url = this.url ?? ''): void {
     messagingModule().onMessage!({
-      nativeEvent: { ...this.event(this.state_(url)), data },
+      nativeEvent: { ...webViewEvent(this.state_(url)), data },
       messagingModuleName: this.props.messagingModuleName,
     });
   }
 
   private state_(url = this.url ?? ''): PageState {
     return { url, canGoBack: this.canGoBack };
-  }
-
-  private event({ url, canGoBack }: PageState) {
-    return { target: 1, url, loading: false, title: '', canGoBack, canGoForward: false };
   }
 
   private emit(prop: string, nativeEvent: object): void {

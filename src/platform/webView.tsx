@@ -20,7 +20,7 @@ import { ScriptResults } from './scriptResults';
 type NativeView = ComponentRef<typeof RNCWebView>;
 type NativeProps = ComponentProps<typeof RNCWebView> & { ref?: Ref<NativeView> };
 type NavigationEvent = { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } };
-type ErrorEvent = { nativeEvent: { description?: string }; preventDefault(): void };
+type ErrorEvent = { nativeEvent: { url: string; description?: string }; preventDefault(): void };
 
 interface SiteWebViewProps {
   /**
@@ -72,6 +72,8 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
   const page = useRef({ url: '', canGoBack: false });
   // The scripts waiting for their values; made when the view is shown, and failed when it goes.
   const scripts = useRef<ScriptResults>(null);
+  // The address whose load failed last, until its error page starts or another page does.
+  const failedUrl = useRef<string | undefined>(undefined);
 
   useLayoutEffect(() => {
     const results = new ScriptResults(
@@ -155,12 +157,18 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       }
       // The library reports every history update as a load start; one that comes while the page
       // is not loading (history.pushState in a loaded page) starts no page, as on Android's web view.
+      // A failed load's error page starts after the failure's finish (RNCWebViewClient reports the
+      // finish with the error, and the error page's start when it commits, later): in Android's
+      // order its finish follows, so the page is reported finished again once it has started.
       onLoadStart={({ nativeEvent }: NavigationEvent) => {
         page.current.canGoBack = nativeEvent.canGoBack;
         if (!nativeEvent.loading) return;
+        const errorPage = nativeEvent.url === failedUrl.current;
+        failedUrl.current = undefined;
         scripts.current?.failAll('The page changed before the script answered');
         page.current.url = nativeEvent.url;
         events.onPageStarted(nativeEvent.url);
+        if (errorPage) events.onPageFinished(nativeEvent.url);
       }}
       // The wrapper reports a load error as a finish (onLoad) followed by onError; onLoadEnd fires
       // for both, so it is not used.
@@ -174,6 +182,7 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       // Prevented, so that the wrapper draws no "Error loading page" panel over Android's error page.
       onError={(event: ErrorEvent) => {
         event.preventDefault();
+        failedUrl.current = event.nativeEvent.url;
         events.onWebResourceError(event.nativeEvent);
       }}
       // Without this handler Android gives a new window to a bare web view that hands it elsewhere.

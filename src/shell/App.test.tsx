@@ -3,7 +3,14 @@ import { StrictMode } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { installTestPlatform, pressBack } from '../../test/appPlatform';
-import { advance, appOnHomePage, finishPage, renderApp, routeNames } from '../../test/appScreens';
+import {
+  advance,
+  appOnHomePage,
+  finishPage,
+  pageAnswersScripts,
+  renderApp,
+  routeNames,
+} from '../../test/appScreens';
 import { captureLog, deferred, FakeUrlLauncher } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
@@ -356,6 +363,11 @@ describe('what the web view library does on a phone', () => {
       'canLaunch https://unlisted.test/collect',
       'launch https://unlisted.test/collect externalApplication',
     ]);
+    // The stop gave the outside page its finish; the last page then loads again, token and all.
+    await finishPage(`${home}/form`);
+    await pageAnswersScripts();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(view.commands.filter((c) => c.includes("token: 'tok'"))).toHaveLength(2);
     await act(async () => view.submitPost(`${home}/search`));
     expect(view.commands.filter((c) => c === 'stopLoading')).toHaveLength(1);
   });
@@ -449,15 +461,72 @@ describe('what Android reports, and when', () => {
     expect(fakes.launcher.calls).toContain(`launch ${social} externalApplication`);
   });
 
-  it('loads the secure twin of a plain home-site link that Android refuses to load', async () => {
+  it('loads the secure twin of a plain home page that Android refuses, arriving unasked', async () => {
+    // A form posted to a plain address: Android asks nothing for it and refuses the cleartext load.
     const plain = 'http://www.example.org/plain';
     const view = await appOnHomePage();
     await finishPage(`${home}/`);
-    expect(view.tapLink(plain)).toBe(true);
-    await act(async () => view.loadFailsWithErrorPage(plain, 'net::ERR_CLEARTEXT_NOT_PERMITTED'));
+    await act(async () => view.pageFailed(plain, 'net::ERR_CLEARTEXT_NOT_PERMITTED'));
     await advance(0);
     expect(view.loads.at(-1)).toBe('https://www.example.org/plain');
     expect(fakes.toast.shown).toEqual([]);
+  });
+
+  it('spends no reload on plain home links: four of them, then four good pages, and no toast', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/`);
+    for (const n of [1, 2, 3, 4]) {
+      view.tapLink(`http://www.example.org/plain-${n}`);
+      await advance(0);
+      // Whatever the web view loads next is a page that loads.
+      await finishPage(view.loads.at(-1)!);
+    }
+    for (const n of [1, 2, 3, 4]) {
+      expect(view.tapLink(`${home}/page-${n}`)).toBe(true);
+      await finishPage(`${home}/page-${n}`);
+    }
+    await advance(3000);
+    expect(fakes.toast.shown).toEqual([]);
+    expect(view.commands).not.toContain('reload');
+    expect(view.loads.filter((url) => url.includes('plain'))).toEqual(
+      [1, 2, 3, 4].map((n) => `https://www.example.org/plain-${n}`),
+    );
+  });
+
+  it('opens the secure twin of a plain home page that a message names', async () => {
+    const view = await appOnHomePage({
+      initialMessage: { data: { url: 'http://www.example.org/promo' } },
+    });
+    await advance(0);
+    expect(view.loads).toEqual([`${home}/promo`]);
+    await finishPage(`${home}/promo`);
+    expect(fakes.toast.shown).toEqual([]);
+    expect(view.commands).not.toContain('clearCache true');
+  });
+
+  it.each([
+    ['a home page that cannot be reached', `${home}/down`, 'net::ERR_NAME_NOT_RESOLVED'],
+    ['a refused plain home page', 'http://www.example.org/old', 'net::ERR_CLEARTEXT_NOT_PERMITTED'],
+  ])('takes the indicator down over the error page of %s', async (_case, url, error) => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/`);
+    await act(async () => view.pageFailed(url, error));
+    await advance(0);
+    // The error page has committed; nothing else arrives (a refused twin would fail the same way).
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    await advance(3000);
+    expect(view.commands).toContain('reload');
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+
+  it('hands the token again after a link to a part of the same page, as Chromium finishes it', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/`);
+    await pageAnswersScripts();
+    await act(async () => view.historyChanged(`${home}/#contact`));
+    await pageAnswersScripts();
+    expect(view.commands.filter((c) => c.includes("token: 'tok'"))).toHaveLength(2);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 
   it('takes the language of a home page that comes back from the cache at once', async () => {
@@ -495,6 +564,41 @@ describe('what Android reports, and when', () => {
   it('lets embedded videos go full screen', async () => {
     const view = await appOnHomePage();
     expect(view.props).toMatchObject({ allowsFullscreenVideo: true });
+  });
+
+  it.each([
+    ['walks back a page', [`${home}/`, `${home}/news`], ['goBack'], ['Home']],
+    ['asks to leave', [`${home}/`], [], ['Home', 'ExitDialog']],
+  ])(
+    'leaves a full-screen video first on back, and then %s',
+    async (_case, pages, goBacks, routes) => {
+      const view = await appOnHomePage();
+      for (const page of pages) await finishPage(page);
+      act(() => view.showFullScreenVideo());
+      await act(async () => pressBack());
+      await advance(1000);
+      expect(view.fullScreenVideo).toBe(false);
+      expect(view.commands.filter((c) => c === 'goBack')).toEqual([]);
+      expect(routeNames()).toEqual(['Home']);
+      await act(async () => pressBack());
+      await advance(1000);
+      expect(view.commands.filter((c) => c === 'goBack')).toEqual(goBacks);
+      expect(routeNames()).toEqual(routes);
+      expect(phone.activity).toBe('resumed');
+    },
+  );
+
+  it('takes the full-screen video down with a web view whose renderer went', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/`);
+    act(() => view.showFullScreenVideo());
+    await act(async () => view.renderProcessGone());
+    await advance(0);
+    expect(view.fullScreenVideo).toBe(false);
+    await finishPage(`${home}/`);
+    await act(async () => pressBack());
+    await advance(1000);
+    expect(screen.getByText('App beenden')).toBeTruthy();
   });
 });
 

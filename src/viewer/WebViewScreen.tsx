@@ -1,7 +1,13 @@
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ViewContext } from '../navigation/dialogManager';
@@ -75,7 +81,9 @@ export function WebViewScreen({ navigation, route, navigationHandler }: Props) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-      <View style={styles.fill}>
+      {/* Edge to edge, the keyboard resizes no window and lies outside the safe area: the web
+          view ends above it, and Chromium scrolls the focused field into what is left. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         {model.source === undefined ? (
           <View style={styles.fill} />
         ) : (
@@ -94,7 +102,7 @@ export function WebViewScreen({ navigation, route, navigationHandler }: Props) {
             style={[styles.indicator, { left: width / 2 - 20, bottom: height / 4 }]}
           />
         )}
-      </View>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }

@@ -108,7 +108,9 @@ describe('set-up', () => {
     ['https://www.example.org/news/1', 'https://www.example.org/news/1'],
     // The site's own message may name any web page: it opens as it is.
     ['https://maps.test/place', 'https://maps.test/place'],
-    ['http://m.example.org/x', 'http://m.example.org/x'],
+    // A plain home-site page would be refused: its secure twin opens.
+    ['http://m.example.org/x', 'https://m.example.org/x'],
+    ['http://outside.test/x', 'http://outside.test/x'],
     // Another scheme gets its rule's launch, and the home page loads.
     ['mailto:team@example.org', home],
     ['https://www.google.com/maps/place', 'https://www.google.com/maps/place'],
@@ -251,6 +253,52 @@ describe('page events', () => {
     await settle();
     expect(view.calls.slice(before)).toEqual([]);
     expect(log).toContain(`Ignored a pop-up that no tap opened: ${home}/news`);
+  });
+});
+
+describe('plain links', () => {
+  const launchOutside = [
+    'canLaunch http://unlisted.test/',
+    'launch http://unlisted.test/ externalApplication',
+  ];
+  it.each<[string, string, { isForMainFrame?: boolean }, string, string[], string[]]>([
+    ['a home page', 'http://www.example.org/a', {}, 'prevent', ['https://www.example.org/a'], []],
+    [
+      'a subdomain page',
+      'http://shop.example.org/',
+      {},
+      'prevent',
+      ['https://shop.example.org/'],
+      [],
+    ],
+    [
+      'a home page in a frame',
+      'http://www.example.org/f',
+      { isForMainFrame: false },
+      'allow',
+      [],
+      [],
+    ],
+    ['an outside page', 'http://unlisted.test/', {}, 'prevent', [], launchOutside],
+  ])(
+    '%s, %s %j: answered %s, loads %j, launches %j',
+    async (_case, url, source, decision, loads, launches) => {
+      await started();
+      expect(webViews.last.events.onNavigationRequest(url, source)).toBe(decision);
+      await settle();
+      const loaded = webViews.last.calls.filter((call) => call.startsWith('loadUrl'));
+      expect(loaded).toEqual(loads.map((twin) => `loadUrl ${twin}`));
+      expect(launcher.calls).toEqual(launches);
+    },
+  );
+
+  it('lets the secure twin start as a page let in already', async () => {
+    const model = await started();
+    webViews.last.events.onNavigationRequest('http://www.example.org/a');
+    webViews.last.events.onPageStarted('https://www.example.org/a');
+    expect(webViews.last.calls).not.toContain('stopLoading');
+    expect(model.currentUrl).toBe('https://www.example.org/a');
+    expect(model.showsLoadingIndicator).toBe(true);
   });
 });
 

@@ -137,7 +137,12 @@ export class WebViewScreenModel {
     // A web page opens as it is: it comes from the site's own message or from a link to the home
     // site. Any other scheme goes through the policy for its launch, and the home page shows.
     const opens = isWebAddress(first) || this.policy.handleNavigationRequest(first) === 'allow';
-    const source = opens ? first : homeUrl;
+    // A plain home-site page would be refused and spend a reload: its secure twin opens.
+    const source = !opens
+      ? homeUrl
+      : isPlainHomePage(first, this.policy)
+        ? secureTwin(first)
+        : first;
     this.admitted.add(sameAddress(source));
     // The configured web view is drawn with the first address and loads it when it is made.
     this.setState(() => {
@@ -147,9 +152,17 @@ export class WebViewScreenModel {
 
   onNavigationRequest(url: string, source: RequestSource = {}): NavigationDecision {
     const decision = this._decideNavigationRequest(url, source);
+    const ofThePage = source.isForMainFrame !== false;
+    // Android refuses a plain page (no cleartext traffic in a release build), and the refusal
+    // would count as a failed load: a plain home-site page loads as its secure twin instead.
+    if (decision === 'allow' && ofThePage && isPlainHomePage(url, this.policy)) {
+      const twin = secureTwin(url);
+      this.admitted.add(sameAddress(twin));
+      runDetached(() => this.controller.loadUrl(twin));
+      return 'prevent';
+    }
     // A redirect of the first page that the policy stops ends with no page at all (Android
     // reports nothing for a navigation it was told not to load): the home page shows instead.
-    const ofThePage = source.isForMainFrame !== false;
     if (decision === 'prevent' && ofThePage && !this.viewHasPage && this.source !== homeUrl) {
       this.admitted.add(sameAddress(homeUrl));
       this.setState(() => {
@@ -201,7 +214,7 @@ export class WebViewScreenModel {
       this.setCurrentUrl(url);
       // The plain page was allowed already: its secure twin loads without being asked again.
       if (url.startsWith('http://')) {
-        const upgraded = url.replace('http://', 'https://');
+        const upgraded = secureTwin(url);
         this.admitted.add(sameAddress(upgraded));
         runDetached(() => this.controller.loadUrl(upgraded));
       }
@@ -343,6 +356,15 @@ export class WebViewScreenModel {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The address with its first "http://" made "https://". */
+function secureTwin(url: string): string {
+  return url.replace('http://', 'https://');
+}
+
+function isPlainHomePage(url: string, policy: NavigationHandler): boolean {
+  return url.startsWith('http://') && policy.isKestruneDomain(url);
 }
 
 /** An address as the web view reports it ("https://x.test" starts as "https://x.test/"). */
