@@ -3,9 +3,18 @@ import { StrictMode } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { installTestPlatform, pressBack } from '../../test/appPlatform';
-import { advance, appOnHomePage, finishPage, renderApp, routeNames } from '../../test/appScreens';
-import { captureLog, deferred, FakeUrlLauncher } from '../../test/fakes';
+import {
+  advance,
+  appOnHomePage,
+  finishPage,
+  renderApp,
+  routeNames,
+  startUp,
+} from '../../test/appScreens';
+import { captureLog, captureUncaught, deferred, FakeUrlLauncher } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
+import { nativeFirebase } from '../../desktop/native/firebase';
+import { nativeNotifee } from '../../desktop/native/notifee';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
 import { NavigationHandler } from '../navigation/navigationHandler';
 import { phonePlatform } from '../platform/phone';
@@ -20,6 +29,8 @@ jest.mock('../platform/randomId', () => {
 });
 
 const log = captureLog();
+// Start-up points the uncaught-error hook at its crash reporter: back after each test.
+const uncaught = captureUncaught();
 const home = 'https://www.example.org';
 let fakes: ReturnType<typeof installTestPlatform>;
 
@@ -82,24 +93,36 @@ describe('start-up and splash', () => {
     expect(liveNativeView().loads).toEqual([home]);
   });
 
-  it("survives React's StrictMode: the home page loads once", async () => {
+  it("starts up once under React's StrictMode: one prompt, and the launching message's page", async () => {
+    const prompts = () => nativeNotifee.calls.filter((call) => call === 'requestPermission');
+    const promptsBefore = prompts().length;
+    // A notification the push service showed itself, tapped while no activity lived.
+    nativeFirebase.tray.push({
+      messageId: 'strict-1',
+      data: { url: `${home}/news` },
+      notification: { title: 'News' },
+    });
+    nativeFirebase.tapStartingActivity('strict-1');
     render(
       <StrictMode>
         <AppRoot
           platform={fakes.platform}
           navigationHandler={fakes.navigationHandler}
-          start={async () => ({ initialMessage: undefined, token: 'tok' })}
+          start={startUp()}
         />
       </StrictMode>,
     );
     await advance(0);
     await advance(1000);
+    expect(prompts().length - promptsBefore).toBe(1);
     expect(routeNames()).toEqual(['Home']);
-    expect(liveNativeView().loads).toEqual([home]);
-    await finishPage(`${home}/`);
+    expect(liveNativeView().loads).toEqual([`${home}/news`]);
+    await finishPage(`${home}/news`);
     await act(async () => pressBack());
     await advance(1000);
     expect(screen.getByText('App beenden')).toBeTruthy();
+    expect(uncaught).toEqual([]);
+    nativeFirebase.activityMessageId = undefined;
   });
 
   it('shows the splash for one second, then the web view screen at the home page', async () => {
