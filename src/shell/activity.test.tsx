@@ -3,11 +3,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestPlatform, pressBack } from '../../test/appPlatform';
-import { advance, finishPage, renderActivity } from '../../test/appScreens';
+import { advance, finishPage, renderActivity, routeNames, startUp } from '../../test/appScreens';
 import { captureLog, captureUncaught, deferred } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
+import { nativeFirebase } from '../../desktop/native/firebase';
+import { nativeNotifee } from '../../desktop/native/notifee';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
 import { AppRoot } from './AppRoot';
+import { registerBackgroundHandlers } from './backgroundHandlers';
+import { rootNavigator } from './rootNavigator';
 import type { MyAppProps } from './MyApp';
 
 const log = captureLog();
@@ -56,6 +60,54 @@ describe('a later activity of the same process', () => {
     await act(async () => second.resolve(ready));
     expect(screen.getByTestId('splash-image')).toBeTruthy();
     expect(screen.queryByTestId('launch-screen-look')).toBeNull();
+  });
+});
+
+describe('a notification the app showed, tapped after the user left, the process living on', () => {
+  it('opens its page as the first page of the activity the tap starts, once', async () => {
+    // What the bundle does when it loads, then the app's own start-up in each activity.
+    registerBackgroundHandlers(fakes.platform);
+    await onHomePage(startUp());
+    await act(async () =>
+      nativeFirebase.deliver(
+        { messageId: 'left-1', data: { url: 'news/1' }, notification: { title: 'News' } },
+        true,
+      ),
+    );
+    await advance(0);
+    const shown = [...nativeNotifee.tray.keys()].at(-1)!;
+    await act(async () => pressBack());
+    await advance(1000);
+    fireEvent.press(screen.getByText('Oui'));
+    await advance(1000);
+    expect(phone.activity).toBe('destroyed');
+    // No activity is in front: notifee hands the press to the background handler, and its
+    // launch intent starts a new activity.
+    await act(async () => nativeNotifee.press(shown, false));
+    await advance(0);
+    await act(async () => phone.startActivity());
+    await advance(0);
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home']);
+    expect(liveNativeView().loads).toEqual([`${home}/?news/1`]);
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home']);
+    expect(log).not.toContain('Ignored a press of a notification the app did not show');
+    expect(uncaught).toEqual([]);
+  });
+});
+
+describe('the root navigator across activities', () => {
+  it('answers whoever waited while no activity lived once the next one has drawn', async () => {
+    await onHomePage();
+    await act(async () => phone.destroyActivity());
+    const ready = jest.fn();
+    void rootNavigator.whenReady().then(ready);
+    await advance(1000);
+    expect(ready).not.toHaveBeenCalled();
+    await act(async () => phone.startActivity());
+    await advance(0);
+    expect(ready).toHaveBeenCalledTimes(1);
   });
 });
 
