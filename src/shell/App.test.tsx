@@ -513,6 +513,19 @@ describe('what Android reports, and when', () => {
     expect(screen.getByText("Quitter l'application")).toBeTruthy();
   });
 
+  it('stops making new web views for a page that takes its renderer down after every load', async () => {
+    const page = `${home}/fr/heavy`;
+    await appOnHomePage({ initialMessage: { data: { url: page } } });
+    for (let round = 0; round < 6 && !liveNativeView().rendererGone; round++) {
+      const view = liveNativeView();
+      await finishPage(view.loads[0]!);
+      await act(async () => view.renderProcessGone());
+      await advance(0);
+    }
+    expect(nativeViews.map((view) => view.loads[0])).toEqual([page, page, home]);
+    expect(log).toContain('The web view renderer is gone again; no new web view');
+  });
+
   it('lets embedded videos go full screen', async () => {
     const view = await appOnHomePage();
     expect(view.props).toMatchObject({ allowsFullscreenVideo: true });
