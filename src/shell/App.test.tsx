@@ -655,6 +655,8 @@ describe('back gesture and exit dialog', () => {
     await act(async () => pressBack());
     await advance(0);
     expect(phone.activity).toBe('destroyed');
+    // The cookie store answers a moment later.
+    await advance(1000);
     expect(log).toContain('All cookies have been cleared.');
   });
 
@@ -672,6 +674,7 @@ describe('lifecycle', () => {
     await appOnHomePage();
     phone.cookies = 3;
     await act(async () => phone.destroyActivity());
+    await advance(1000);
     expect(log).toContain('All cookies have been cleared.');
     expect(fakes.secureStorage.entries.get('PHPSESSID')).toBe('kept');
   });

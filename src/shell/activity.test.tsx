@@ -97,6 +97,28 @@ describe('a notification the app showed, tapped after the user left, the process
   });
 });
 
+describe("the cookie store's answer, which comes when the store has done the work", () => {
+  it.each<[string, number, string]>([
+    ['with cookies', 2, 'All cookies have been cleared.'],
+    ['with none', 0, 'Failed to clear cookies.'],
+  ])('reaches the app after its tree has gone, %s', async (_case, cookies, line) => {
+    await onHomePage();
+    phone.cookies = cookies;
+    phone.holdCookieStore = true;
+    await act(async () => pressBack());
+    await advance(1000);
+    fireEvent.press(screen.getByText('Oui'));
+    await advance(1000);
+    expect(phone.activity).toBe('destroyed');
+    expect(screen.toJSON()).toBeNull();
+    expect(clearingLines()).toEqual([]);
+    await act(async () => phone.answerCookieStore());
+    expect(clearingLines()).toEqual([line]);
+    expect(phone.cookies).toBe(0);
+    expect(uncaught).toEqual([]);
+  });
+});
+
 describe('the root navigator across activities', () => {
   it('answers whoever waited while no activity lived once the next one has drawn', async () => {
     await onHomePage();
