@@ -41,6 +41,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  // Nothing here fails unseen.
+  expect(uncaught).toEqual([]);
 });
 
 describe('start-up and splash', () => {
@@ -121,7 +123,6 @@ describe('start-up and splash', () => {
     await act(async () => pressBack());
     await advance(1000);
     expect(screen.getByText('App beenden')).toBeTruthy();
-    expect(uncaught).toEqual([]);
     nativeFirebase.activityMessageId = undefined;
   });
 
