@@ -1,5 +1,6 @@
 // The platform for tests that draw real screens: the real adapters over the native doubles, with
-// recording fakes for the URL launcher, the protected storage, the toast and the preference store.
+// recording fakes for the URL launcher, the protected storage, the toast, the preference store and
+// the crash reporter.
 // The libraries look their native modules up when they load: the doubles come first.
 import '../desktop/native/firebase';
 import '../desktop/native/notifee';
@@ -12,7 +13,13 @@ import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { phonePlatform } from '../src/platform/phone';
 import { PlatformProvider } from '../src/platform/PlatformContext';
 import type { AppPlatform } from '../src/platform/ports';
-import { FakePreferenceStore, FakeSecureStorage, FakeToast, FakeUrlLauncher } from './fakes';
+import {
+  FakeCrashReporter,
+  FakePreferenceStore,
+  FakeSecureStorage,
+  FakeToast,
+  FakeUrlLauncher,
+} from './fakes';
 
 export interface TestPlatform {
   platform: AppPlatform;
@@ -22,6 +29,7 @@ export interface TestPlatform {
   secureStorage: FakeSecureStorage;
   toast: FakeToast;
   preferences: FakePreferenceStore;
+  crashReporter: FakeCrashReporter;
 }
 
 let current: TestPlatform | undefined;
@@ -35,12 +43,14 @@ export function installTestPlatform(): TestPlatform {
   const preferences = new FakePreferenceStore();
   preferences.entries.set('fcmToken', 'stored-tok');
   const launcher = new FakeUrlLauncher();
+  const crashReporter = new FakeCrashReporter();
   const platform: AppPlatform = {
     ...phonePlatform,
     urlLauncher: launcher,
     secureStorage,
     toast,
     preferences,
+    crashReporter,
   };
   current = {
     platform,
@@ -49,6 +59,7 @@ export function installTestPlatform(): TestPlatform {
     secureStorage,
     toast,
     preferences,
+    crashReporter,
   };
   return current;
 }

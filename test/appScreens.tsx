@@ -2,8 +2,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Fragment, type ComponentProps, type ReactElement } from 'react';
 
-import { MyApp } from '../src/shell/MyApp';
-import { navigatorKey } from '../src/shell/rootNavigator';
+import { createMain } from '../src/shell/main';
+import { MyApp, type MyAppProps } from '../src/shell/MyApp';
+import { navigatorKey, rootNavigator } from '../src/shell/rootNavigator';
 import { installProcessHooks } from '../src/processHooks';
 import { phone } from '../desktop/native/android';
 import { liveNativeView, nativeViews } from '../desktop/native/webView';
@@ -28,6 +29,12 @@ export function renderActivity(ui: ReactElement): void {
     unload: () => root.rerender(<></>),
     load: () => root.rerender(<Fragment key={++activity}>{ui}</Fragment>),
   };
+}
+
+/** The app's own start-up over the platform installed last, made as the bundle makes it. */
+export function startUp(): () => Promise<MyAppProps> {
+  const { platform, navigationHandler } = testPlatform();
+  return createMain(platform, rootNavigator, navigationHandler);
 }
 
 /** Runs the fake timers on by ms, and what they set off. */

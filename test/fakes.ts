@@ -187,10 +187,24 @@ export class FakeCrashReporter implements CrashReporter {
 
 export class FakeNavigator implements RootNavigator {
   readonly calls: string[] = [];
-  ready = true;
+  private isThere = true;
+  private readonly waiting: (() => void)[] = [];
+
+  /** Whether the navigator exists; making it ready answers whoever waits for it. */
+  get ready(): boolean {
+    return this.isThere;
+  }
+  set ready(ready: boolean) {
+    this.isThere = ready;
+    if (ready) for (const resolve of this.waiting.splice(0)) resolve();
+  }
 
   isReady(): boolean {
-    return this.ready;
+    return this.isThere;
+  }
+  whenReady(): Promise<void> {
+    if (this.isThere) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
   }
   pushWebViewScreen(params: WebViewScreenParams): void {
     this.calls.push(`push ${JSON.stringify(params)}`);

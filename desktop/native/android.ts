@@ -4,7 +4,7 @@
 import { DeviceEventEmitter } from 'react-native';
 
 import settings from '../../app.settings.json';
-import type { DetachedEvent, IntentUrlResult } from '../../modules/app-lifecycle';
+import type { ClearingOutcome, IntentUrlResult } from '../../modules/app-lifecycle';
 
 const { addLaunchQueries } = require('../../plugins/withLaunchQueries') as {
   addLaunchQueries(manifest: object): { queries: { intent: QueryIntent[] }[] };
@@ -55,7 +55,7 @@ function isOwnAppLink(url: string): boolean {
   return match !== null && appLinkHosts.has(match[1]!.toLowerCase());
 }
 
-type Listener = (event: DetachedEvent) => void;
+type ClearedListener = (outcome: ClearingOutcome) => void;
 
 const defaultApps = ['https', 'http', 'mailto', 'tel', 'market', 'whatsapp', 'sms', 'fb'];
 
@@ -89,7 +89,11 @@ export const phone = {
   intentFailure: {} as { canOpenURL?: Error; openURL?: Error },
   /** An answer of the resolver that takes its time. */
   pendingCanOpen: undefined as Promise<boolean> | undefined,
-  detachedListeners: new Set<Listener>(),
+  detachedListeners: new Set<() => void>(),
+  clearedListeners: new Set<ClearedListener>(),
+  /** The cookie store's answers wait for answerCookieStore(), to put them after other events. */
+  holdCookieStore: false,
+  heldCookieAnswers: [] as (() => void)[],
   /** Android has verified the home site's App Links: a VIEW intent for them opens this app. */
   appLinksVerified: true,
   /** Android's web view engine in this process: cold until a web view (or the warm-up) starts it. */
@@ -115,6 +119,8 @@ export const phone = {
     this.launchedFromHistory = false;
     this.cookies = 0;
     this.cookieFailure = undefined;
+    this.holdCookieStore = false;
+    this.heldCookieAnswers.length = 0;
     this.intentFailure = {};
     this.pendingCanOpen = undefined;
     this.appLinksVerified = true;
@@ -220,16 +226,34 @@ export const phone = {
     return true;
   },
 
-  // AppLifecycleModule.clearCookiesOnce: the clearing's outcome is sent as the onDetached event.
+  /**
+   * AppLifecycleModule.clearCookiesOnce: onDetached at once, then the outcome as onCookiesCleared.
+   * A store that fails to come up answers at once (its catch); removeAllCookies answers later:
+   * Chromium's AwCookieManager.CookieCallback.onResult posts the callback to the calling thread's
+   * Handler once the store has done the work
+   * (android_webview/java/src/org/chromium/android_webview/AwCookieManager.java), so it comes
+   * after what that thread has queued meanwhile, the activity's destruction among them.
+   */
   clearCookies(): void {
-    let event: DetachedEvent;
+    for (const listener of [...this.detachedListeners]) listener();
+    const send = (outcome: ClearingOutcome) => {
+      for (const listener of [...this.clearedListeners]) listener(outcome);
+    };
     if (this.cookieFailure) {
-      event = { error: this.cookieFailure.message };
-    } else {
-      event = { removed: this.cookies > 0 };
-      this.cookies = 0;
+      send({ error: this.cookieFailure.message });
+      return;
     }
-    for (const listener of [...this.detachedListeners]) listener(event);
+    const answer = () => {
+      const removed = this.cookies > 0;
+      this.cookies = 0;
+      send({ removed });
+    };
+    if (this.holdCookieStore) this.heldCookieAnswers.push(answer);
+    else setTimeout(answer, 0);
+  },
+
+  answerCookieStore(): void {
+    for (const answer of this.heldCookieAnswers.splice(0)) answer();
   },
 };
 
@@ -327,9 +351,11 @@ function parseIntentUrl(
 
 /** The app's own module (modules/app-lifecycle/android/.../AppLifecycleModule.kt). */
 export const appLifecycleModule = {
-  addListener(_event: 'onDetached', listener: Listener) {
-    phone.detachedListeners.add(listener);
-    return { remove: () => phone.detachedListeners.delete(listener) };
+  addListener(event: 'onDetached' | 'onCookiesCleared', listener: () => void) {
+    const listeners: Set<(outcome: ClearingOutcome) => void> =
+      event === 'onDetached' ? phone.detachedListeners : phone.clearedListeners;
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
   },
   // finishActivity: Activity.finish(), after which Android destroys the activity.
   // Activity.finish() a second time changes nothing.

@@ -91,11 +91,16 @@ export const nativeNotifee = {
   },
 
   /**
-   * The user taps a notification; Android removes one that cancels itself. The core
-   * (n.o.t.i.f.e.e.o) posts a press event and, when the notification has a press action, keeps
-   * the press as the initial notification. NotifeeEventSubscriber.onNotificationEvent sends the
-   * event to JavaScript when the app is in front, and otherwise starts the headless task that runs
-   * onBackgroundEvent's handler.
+   * The user taps a notification; Android removes one that cancels itself. The tap starts the
+   * PendingIntent.getActivities that the core built (n.o.t.i.f.e.e.n): the app's launch activity
+   * under NotificationReceiverActivity, whose onCreate hands the intent to n.o.t.i.f.e.e.o and
+   * finishes. That posts the press event and then, when the notification has a press action,
+   * keeps the press as the initial notification (the sticky n.o.t.i.f.e.e.i).
+   * NotifeeEventSubscriber.onNotificationEvent sends the event to JavaScript when the app is in
+   * front (NotifeeReactUtils.isAppInForeground: the process at least RESUMED), and otherwise
+   * starts the headless task that runs onBackgroundEvent's handler; in a process whose React
+   * instance lives on (the user left, the activity is gone) HeadlessTask.startTask runs it there
+   * at once. The launch activity comes after that (the test starts it: phone.startActivity).
    */
   press(id: string, appInFront: boolean): void {
     const notification = this.tray.get(id);
@@ -103,10 +108,10 @@ export const nativeNotifee = {
     if (notification.android.autoCancel) this.tray.delete(id);
     const { pressAction } = notification.android;
     const detail: Bundle = pressAction ? { notification, pressAction } : { notification };
-    if (pressAction) this.initialNotification = detail;
     const event = { type: pressType, detail, headless: !appInFront };
     if (appInFront) DeviceEventEmitter.emit(notificationEvent, event);
     else AppRegistry.startHeadlessTask(++headlessTaskId, notificationEvent, event);
+    if (pressAction) this.initialNotification = detail;
   },
 };
 

@@ -128,14 +128,18 @@ describe('the activity on configuration changes (MainActivity android:configChan
     ['density', false],
     ['orientation', false],
     ['mcc', true],
-  ])('a %s change re-creates the activity: %s, and clears no cookie', (change, recreated) => {
+  ])('a %s change re-creates the activity: %s, and clears no cookie', async (change, recreated) => {
     const events: unknown[] = [];
-    phone.detachedListeners.add((event) => events.push(event));
+    phone.detachedListeners.add(() => events.push('detached'));
+    phone.clearedListeners.add((outcome) => events.push(outcome));
     phone.cookies = 2;
     expect(phone.changeConfiguration(change)).toBe(recreated);
+    // A clearing's outcome would come on a later task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(phone.cookies).toBe(2);
     expect(events).toEqual([]);
     phone.detachedListeners.clear();
+    phone.clearedListeners.clear();
   });
 });
 

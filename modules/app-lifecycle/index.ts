@@ -8,8 +8,10 @@ export interface EventSubscription {
  * What the native side did with the web views' cookie store when the activity went away: it
  * clears it when the activity finishes, at its pause (React's tree is still mounted then), or at
  * its destruction for an activity that finished while paused. A re-created activity clears nothing.
+ * The outcome comes when the store answers, after the detached report, possibly once React's tree
+ * has gone.
  */
-export type DetachedEvent = { removed: boolean } | { error: string };
+export type ClearingOutcome = { removed: boolean } | { error: string };
 
 /** The outcome of an intent: link: whether an app took it, else its http(s) fallback address. */
 export interface IntentUrlResult {
@@ -17,7 +19,10 @@ export interface IntentUrlResult {
   fallbackUrl: string | null;
 }
 
-type Events = { onDetached: (event: DetachedEvent) => void };
+type Events = {
+  onDetached: () => void;
+  onCookiesCleared: (outcome: ClearingOutcome) => void;
+};
 
 interface AppLifecycleNative {
   addListener<E extends keyof Events>(event: E, listener: Events[E]): EventSubscription;
@@ -31,10 +36,18 @@ interface AppLifecycleNative {
 // Absent where the native side is not built (the desktop preview).
 const native = requireOptionalNativeModule<AppLifecycleNative>('AppLifecycle');
 
-/** Calls listener when the app's activity goes away, after its cookies were cleared. */
-export function addDetachedListener(listener: (event: DetachedEvent) => void): EventSubscription {
+/** Calls listener when the app's activity goes away; its cookie store is being cleared then. */
+export function addDetachedListener(listener: () => void): EventSubscription {
   if (!native) return { remove() {} };
   return native.addListener('onDetached', listener);
+}
+
+/** Calls listener with the outcome of each clearing, when the cookie store answers. */
+export function addCookiesClearedListener(
+  listener: (outcome: ClearingOutcome) => void,
+): EventSubscription {
+  if (!native) return { remove() {} };
+  return native.addListener('onCookiesCleared', listener);
 }
 
 /** Ends the app's activity, which Android then destroys. */

@@ -29,6 +29,8 @@ export type RootStackParamList = {
 export interface RootNavigator {
   /** False while no root navigator exists yet. */
   isReady(): boolean;
+  /** Resolves once a root navigator exists: at once, or when the next one is ready. */
+  whenReady(): Promise<void>;
   /** Pushes a web view screen with the standard page transition. */
   pushWebViewScreen(params: WebViewScreenParams): void;
 }

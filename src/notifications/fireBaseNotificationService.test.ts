@@ -406,6 +406,20 @@ describe('one tap, one page', () => {
     expect(opened()).toBe(0);
   });
 
+  it('opens a press that came while no navigator existed once there is one, unless start-up read it', async () => {
+    navigator.ready = false;
+    local.onTap!(page, n1);
+    local.onTap!(page, n2);
+    await settle();
+    expect(opened()).toBe(0);
+    local.initialTap = { id: n2, payload: page };
+    await expect(service.launchingMessage()).resolves.toEqual({ data: { url: page } });
+    navigator.ready = true;
+    await settle();
+    expect(navigator.calls).toEqual([`push {"token":"token-1","url":"${page}"}`]);
+    expect(log.filter((line) => line.startsWith('Ignored'))).toEqual([]);
+  });
+
   it('opens a page for each of two taps', async () => {
     local.onTap!(page, n1);
     local.onTap!(page, n2);

@@ -192,10 +192,17 @@ export class FireBaseNotificationService {
     return this._getFinalUrl(typeof url === 'string' ? url : '');
   }
 
-  /** A press of one of the app's own notifications opens the page it was shown with. */
+  /**
+   * A press of one of the app's own notifications opens the page it was shown with, once. A press
+   * while no navigator exists (the user left, the process lives on) waits for the activity the
+   * press starts: that activity's start-up reads the press back first and opens it, so that this
+   * one then opens nothing; either way the record is used only by the one that opens it.
+   */
   async _handleLocalTap(id: string): Promise<void> {
+    await this.navigator.whenReady();
+    if (!this._claimTap(localTap(id))) return;
     const url = await this._shownPage(id);
-    if (url !== undefined) await this._handleNotificationTap(url, localTap(id));
+    if (url !== undefined) await this._handleNotificationTap(url);
   }
 
   /** The page of a notification this app showed; any other press is ignored, with one line. */

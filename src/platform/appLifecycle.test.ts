@@ -19,6 +19,22 @@ describe('app lifecycle adapter', () => {
     expect(phone.detachedListeners.size).toBe(0);
   });
 
+  it("answers each clearing's outcome in order, also once its subscriber has gone", async () => {
+    const cookies = lifecycle.createCookieManager();
+    const answers: Promise<boolean>[] = [];
+    const unsubscribe = lifecycle.subscribe((state) => {
+      if (state === 'detached') answers.push(cookies.removeAllCookies());
+    });
+    phone.holdCookieStore = true;
+    phone.cookies = 2;
+    phone.destroyActivity();
+    phone.destroyActivity();
+    unsubscribe();
+    phone.answerCookieStore();
+    await expect(Promise.all(answers)).resolves.toEqual([true, false]);
+    expect(phone.clearedListeners.size).toBe(0);
+  });
+
   it('answers the outcome of the clearing that ran natively on each destroy', async () => {
     const unsubscribe = lifecycle.subscribe(() => {});
     const cookies = lifecycle.createCookieManager();

@@ -10,9 +10,12 @@ import {
   pageAnswersScripts,
   renderApp,
   routeNames,
+  startUp,
 } from '../../test/appScreens';
-import { captureLog, deferred, FakeUrlLauncher } from '../../test/fakes';
+import { captureLog, captureUncaught, deferred, FakeUrlLauncher } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
+import { nativeFirebase } from '../../desktop/native/firebase';
+import { nativeNotifee } from '../../desktop/native/notifee';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
 import { NavigationHandler } from '../navigation/navigationHandler';
 import { phonePlatform } from '../platform/phone';
@@ -27,6 +30,8 @@ jest.mock('../platform/randomId', () => {
 });
 
 const log = captureLog();
+// Start-up points the uncaught-error hook at its crash reporter: back after each test.
+const uncaught = captureUncaught();
 const home = 'https://www.example.org';
 let fakes: ReturnType<typeof installTestPlatform>;
 
@@ -37,6 +42,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  // Nothing here fails unseen.
+  expect(uncaught).toEqual([]);
 });
 
 describe('start-up and splash', () => {
@@ -89,24 +96,35 @@ describe('start-up and splash', () => {
     expect(liveNativeView().loads).toEqual([home]);
   });
 
-  it("survives React's StrictMode: the home page loads once", async () => {
+  it("starts up once under React's StrictMode: one prompt, and the launching message's page", async () => {
+    const prompts = () => nativeNotifee.calls.filter((call) => call === 'requestPermission');
+    const promptsBefore = prompts().length;
+    // A notification the push service showed itself, tapped while no activity lived.
+    nativeFirebase.tray.push({
+      messageId: 'strict-1',
+      data: { url: `${home}/news` },
+      notification: { title: 'News' },
+    });
+    nativeFirebase.tapStartingActivity('strict-1');
     render(
       <StrictMode>
         <AppRoot
           platform={fakes.platform}
           navigationHandler={fakes.navigationHandler}
-          start={async () => ({ initialMessage: undefined, token: 'tok' })}
+          start={startUp()}
         />
       </StrictMode>,
     );
     await advance(0);
     await advance(1000);
+    expect(prompts().length - promptsBefore).toBe(1);
     expect(routeNames()).toEqual(['Home']);
-    expect(liveNativeView().loads).toEqual([home]);
-    await finishPage(`${home}/`);
+    expect(liveNativeView().loads).toEqual([`${home}/news`]);
+    await finishPage(`${home}/news`);
     await act(async () => pressBack());
     await advance(1000);
     expect(screen.getByText('App beenden')).toBeTruthy();
+    nativeFirebase.activityMessageId = undefined;
   });
 
   it('shows the splash for one second, then the web view screen at the home page', async () => {
@@ -561,6 +579,19 @@ describe('what Android reports, and when', () => {
     expect(screen.getByText("Quitter l'application")).toBeTruthy();
   });
 
+  it('stops making new web views for a page that takes its renderer down after every load', async () => {
+    const page = `${home}/fr/heavy`;
+    await appOnHomePage({ initialMessage: { data: { url: page } } });
+    for (let round = 0; round < 6 && !liveNativeView().rendererGone; round++) {
+      const view = liveNativeView();
+      await finishPage(view.loads[0]!);
+      await act(async () => view.renderProcessGone());
+      await advance(0);
+    }
+    expect(nativeViews.map((view) => view.loads[0])).toEqual([page, page, home]);
+    expect(log).toContain('The web view renderer is gone again; no new web view');
+  });
+
   it('lets embedded videos go full screen', async () => {
     const view = await appOnHomePage();
     expect(view.props).toMatchObject({ allowsFullscreenVideo: true });
@@ -725,6 +756,8 @@ describe('back gesture and exit dialog', () => {
     await act(async () => pressBack());
     await advance(0);
     expect(phone.activity).toBe('destroyed');
+    // The cookie store answers a moment later.
+    await advance(1000);
     expect(log).toContain('All cookies have been cleared.');
   });
 
@@ -742,6 +775,7 @@ describe('lifecycle', () => {
     await appOnHomePage();
     phone.cookies = 3;
     await act(async () => phone.destroyActivity());
+    await advance(1000);
     expect(log).toContain('All cookies have been cleared.');
     expect(fakes.secureStorage.entries.get('PHPSESSID')).toBe('kept');
   });

@@ -29,18 +29,22 @@ export function AppRoot({ platform, navigationHandler, start }: Props) {
   // The language of the top page, for the last-resort fallback.
   const language = useRef<string>(defaultLanguage);
 
+  // Once per mount, that is per activity: React replays effects on the same mount (StrictMode,
+  // a hidden tree shown again), and a second run would ask again and find the launching message
+  // used up.
+  const startUp = useRef<Promise<MyAppProps>>(undefined);
   useEffect(() => {
     let mounted = true;
-    void start().then(
-      (ready) => {
-        if (mounted) setProps(ready);
-      },
+    startUp.current ??= start().catch(
       // Start-up guards its own steps; whatever still fails must not keep the app from opening.
-      (error: unknown) => {
+      (error: unknown): MyAppProps => {
         log(`Start-up failed: ${errorText(error)}`);
-        if (mounted) setProps({ initialMessage: undefined, token: '' });
+        return { initialMessage: undefined, token: '' };
       },
     );
+    void startUp.current.then((ready) => {
+      if (mounted) setProps(ready);
+    });
     return () => {
       mounted = false;
     };

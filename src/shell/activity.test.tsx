@@ -3,11 +3,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestPlatform, pressBack } from '../../test/appPlatform';
-import { advance, finishPage, renderActivity } from '../../test/appScreens';
+import { advance, finishPage, renderActivity, routeNames, startUp } from '../../test/appScreens';
 import { captureLog, captureUncaught, deferred } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
+import { nativeFirebase } from '../../desktop/native/firebase';
+import { nativeNotifee } from '../../desktop/native/notifee';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
 import { AppRoot } from './AppRoot';
+import { registerBackgroundHandlers } from './backgroundHandlers';
 import { createMain } from './main';
 import type { MyAppProps } from './MyApp';
 import { rootNavigator } from './rootNavigator';
@@ -80,6 +83,76 @@ describe('an activity reopened from the recent apps', () => {
     await advance(0);
     await advance(1000);
     expect(liveNativeView().loads).toEqual([home]);
+  });
+});
+
+describe('a notification the app showed, tapped after the user left, the process living on', () => {
+  it('opens its page as the first page of the activity the tap starts, once', async () => {
+    // What the bundle does when it loads, then the app's own start-up in each activity.
+    registerBackgroundHandlers(fakes.platform);
+    await onHomePage(startUp());
+    await act(async () =>
+      nativeFirebase.deliver(
+        { messageId: 'left-1', data: { url: 'news/1' }, notification: { title: 'News' } },
+        true,
+      ),
+    );
+    await advance(0);
+    const shown = [...nativeNotifee.tray.keys()].at(-1)!;
+    await act(async () => pressBack());
+    await advance(1000);
+    fireEvent.press(screen.getByText('Oui'));
+    await advance(1000);
+    expect(phone.activity).toBe('destroyed');
+    // No activity is in front: notifee hands the press to the background handler, and its
+    // launch intent starts a new activity.
+    await act(async () => nativeNotifee.press(shown, false));
+    await advance(0);
+    await act(async () => phone.startActivity());
+    await advance(0);
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home']);
+    expect(liveNativeView().loads).toEqual([`${home}/?news/1`]);
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home']);
+    expect(log).not.toContain('Ignored a press of a notification the app did not show');
+    expect(uncaught).toEqual([]);
+  });
+});
+
+describe("the cookie store's answer, which comes when the store has done the work", () => {
+  it.each<[string, number, string]>([
+    ['with cookies', 2, 'All cookies have been cleared.'],
+    ['with none', 0, 'Failed to clear cookies.'],
+  ])('reaches the app after its tree has gone, %s', async (_case, cookies, line) => {
+    await onHomePage();
+    phone.cookies = cookies;
+    phone.holdCookieStore = true;
+    await act(async () => pressBack());
+    await advance(1000);
+    fireEvent.press(screen.getByText('Oui'));
+    await advance(1000);
+    expect(phone.activity).toBe('destroyed');
+    expect(screen.toJSON()).toBeNull();
+    expect(clearingLines()).toEqual([]);
+    await act(async () => phone.answerCookieStore());
+    expect(clearingLines()).toEqual([line]);
+    expect(phone.cookies).toBe(0);
+    expect(uncaught).toEqual([]);
+  });
+});
+
+describe('the root navigator across activities', () => {
+  it('answers whoever waited while no activity lived once the next one has drawn', async () => {
+    await onHomePage();
+    await act(async () => phone.destroyActivity());
+    const ready = jest.fn();
+    void rootNavigator.whenReady().then(ready);
+    await advance(1000);
+    expect(ready).not.toHaveBeenCalled();
+    await act(async () => phone.startActivity());
+    await advance(0);
+    expect(ready).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -192,6 +192,21 @@ describe('main on the libraries, over their native side', () => {
     await expect(app.startActivity()).resolves.toMatchObject({ initialMessage: undefined });
   });
 
+  it('opens a notification shown in front and tapped after leaving, the process living on, as the next first page, once', async () => {
+    const app = startAppProcess();
+    await app.startActivity();
+    app.firebase.deliver(news, true);
+    await settle();
+    // Left with Yes: no navigator until the activity that the press starts has run start-up.
+    app.navigator.ready = false;
+    app.notifee.press(latestShown(app), false);
+    await settle();
+    const props = await app.startActivity();
+    await settle();
+    expect(props.initialMessage).toEqual({ data: { url: `${home}/?news/1` } });
+    expect(app.navigator.calls).toEqual([]);
+  });
+
   it('opens a notification shown in front and tapped after the process died as the first page, once', async () => {
     const first = startAppProcess();
     await first.startActivity();

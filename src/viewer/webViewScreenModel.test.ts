@@ -384,9 +384,15 @@ describe('a web view whose renderer goes', () => {
     ],
     ['draws no third one before a page finished', [start, gone, gone, gone], home, 2],
     [
-      'shows the page again once a page finished in between',
+      'opens the home page when it goes again after a finished page',
       [start, gone, start, finish, gone],
-      page,
+      home,
+      2,
+    ],
+    [
+      'draws no third one within the minute, a finished page or not',
+      [start, gone, start, finish, gone, gone],
+      home,
       2,
     ],
   ])('%s', async (_case, steps, source, key) => {
@@ -394,6 +400,35 @@ describe('a web view whose renderer goes', () => {
     for (const step of steps) await step();
     expect(model).toMatchObject({ source, webViewKey: key, currentUrl: source, isLoading: true });
     expect(model.hasBackHistory).toBe(false);
+  });
+
+  it('counts the new web views of the last minute only', async () => {
+    jest.useFakeTimers();
+    try {
+      const model = await show(screen('tok', page), () => jest.advanceTimersByTimeAsync(0));
+      const goneAfter = async (ms: number) => {
+        await jest.advanceTimersByTimeAsync(ms);
+        start();
+        await finish();
+        gone();
+      };
+      await goneAfter(0);
+      await goneAfter(30_000);
+      await goneAfter(29_999);
+      expect(model).toMatchObject({ source: home, webViewKey: 2 });
+      // The first new web view is a minute old: one more, at the home page, and none after it.
+      await goneAfter(1);
+      expect(model).toMatchObject({ source: home, webViewKey: 3 });
+      await goneAfter(1000);
+      expect(model).toMatchObject({ source: home, webViewKey: 3 });
+      // Two minutes of a page that holds: the next renderer that goes shows it again.
+      await jest.advanceTimersByTimeAsync(120_000);
+      events().onPageStarted(page);
+      gone();
+      expect(model).toMatchObject({ source: page, webViewKey: 4 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('logs each new web view, and the one it does not draw', async () => {

@@ -34,9 +34,9 @@ const maxSessionIdBytes = 4096;
 const maxReloadMessage = 'Max reload attempts reached. Stopping reload.';
 export const maxReloadAttempts = 3;
 const reloadDelayMs = 3000;
-// A renderer that goes again before the new web view finished a page: the home page next, then
-// nothing more (a page or a phone that takes every renderer down would loop).
+// A crash loop turns in seconds, memory reclaims come minutes apart: 2 new web views a minute.
 const maxRendererRestarts = 2;
+const rendererRestartWindowMs = 60_000;
 
 /** The state and behaviour of one web view screen; the component only draws it. */
 export class WebViewScreenModel {
@@ -61,8 +61,12 @@ export class WebViewScreenModel {
   private pageVersion = 0;
   /** Whether the drawn web view has started a page yet. */
   private viewHasPage = false;
-  /** Renderers gone since the last finished page. */
-  private rendererRestarts = 0;
+  /**
+   * When each new web view of the last minute was made for a gone renderer, oldest first. A
+   * finished page counts for nothing: a page that takes its renderer down after loading would
+   * start the count again each time.
+   */
+  private rendererRestarts: number[] = [];
   /** The home-domain test of currentUrl, made once per change of the address. */
   private currentIsHome: boolean;
   /** Grows with every state change with redraw. */
@@ -227,7 +231,6 @@ export class WebViewScreenModel {
   async onPageFinished(url: string): Promise<void> {
     const page = this.pageVersion;
     this.hasBackHistory = await this.controller.canGoBack();
-    this.rendererRestarts = 0;
     this.setState(() => {
       this.isLoading = false;
       this.setCurrentUrl(url);
@@ -258,19 +261,26 @@ export class WebViewScreenModel {
     }
   }
 
-  /** The drawn web view is dead: a new one shows the page again (the home page if it goes again). */
+  /**
+   * The drawn web view is dead: a new one shows the page again, or the home page when a renderer
+   * went already within the minute, or none after two.
+   */
   onRenderProcessGone(): void {
-    if (this.rendererRestarts >= maxRendererRestarts) {
+    const now = Date.now();
+    this.rendererRestarts = this.rendererRestarts.filter(
+      (at) => now - at < rendererRestartWindowMs,
+    );
+    if (this.rendererRestarts.length >= maxRendererRestarts) {
       log('The web view renderer is gone again; no new web view');
       return;
     }
     const next =
-      this.rendererRestarts > 0 || this.source === undefined
+      this.rendererRestarts.length > 0 || this.source === undefined
         ? homeUrl
         : this.viewHasPage
           ? this.currentUrl
           : this.source;
-    this.rendererRestarts += 1;
+    this.rendererRestarts.push(now);
     // The page was let in already (or is the first address): it loads without being asked again.
     this.admitted.add(sameAddress(next));
     log(`The web view renderer is gone; a new web view opens ${next}`);

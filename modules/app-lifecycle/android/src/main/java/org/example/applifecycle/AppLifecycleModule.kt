@@ -27,11 +27,11 @@ class AppLifecycleModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AppLifecycle")
 
-    Events("onDetached")
+    Events("onDetached", "onCookiesCleared")
 
     // The app goes away when its activity finishes (the exit dialog's Yes calls finishActivity).
-    // finish() pauses the activity first, while React still draws it: clearing here lets the
-    // outcome reach the JavaScript listener. At onDestroy it would not: ReactDelegate.onHostDestroy
+    // finish() pauses the activity first, while React still draws it: reporting here lets the
+    // JavaScript listener hear of it. At onDestroy it would not: ReactDelegate.onHostDestroy
     // unloads the React root before the modules hear of the destruction. An activity that Android
     // re-creates (a configuration change it does not handle, memory reclaimed in the background)
     // is not finishing, and its cookies (the site's session) stay.
@@ -113,17 +113,21 @@ class AppLifecycleModule : Module() {
     }.runOnQueue(Queues.MAIN)
   }
 
+  // onDetached goes at once; the outcome follows as onCookiesCleared when the store answers. Its
+  // callback is posted to this thread's looper once the store has done the work, so it can come
+  // after the activity's destruction and the unloading of React's root.
   private fun clearCookiesOnce(activity: Activity) {
     if (clearedFor.get() === activity) return
     clearedFor = WeakReference(activity)
+    sendEvent("onDetached")
     try {
       val cookies = CookieManager.getInstance()
       cookies.removeAllCookies { removed ->
         cookies.flush()
-        sendEvent("onDetached", mapOf("removed" to removed))
+        sendEvent("onCookiesCleared", mapOf("removed" to removed))
       }
     } catch (error: Exception) {
-      sendEvent("onDetached", mapOf("error" to (error.message ?: error.toString())))
+      sendEvent("onCookiesCleared", mapOf("error" to (error.message ?: error.toString())))
     }
   }
 
