@@ -2,7 +2,7 @@
 // same figures to bench/results/.
 import { decode } from '@jridgewell/sourcemap-codec';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -107,59 +107,85 @@ function bundleSize(app: ReturnType<typeof build>, baseline: ReturnType<typeof b
 }
 
 interface StartRun {
-  ms: number;
   registered: string[];
+  registeredMs: number;
+  firstScreenMs?: number;
+  modules: { defined: number; registered: number; firstScreen?: number };
   reports: { message: string; fatal: boolean }[];
-  modules: string[];
+  nativeModules: string[];
 }
 
+/** The native view that each bundle's first screen draws: the splash's image, the web view. */
+const firstScreenViews = { app: 'RCTImageView', baseline: 'RNCWebView' };
+
 /**
- * Module initialisation up to the root's registration: the prelude stands in for the native
- * side and starts the clock, the bundle runs, and the line after it stops the clock.
+ * The start of a bundle: module initialisation up to the root's registration, then the root
+ * started as the host starts it, up to the commit that holds its first screen. The prelude stands
+ * in for the native side and starts the clock before the bundle's first line.
  */
 function bundleStart(engine: Engine, app: string, baseline: string, runs = 25) {
   const prelude = lower(program('bench/hermes/prelude.ts'));
-  const prepare = (bundle: string, label: string) => {
-    const script = `${prelude}\n${lower(readFileSync(bundle, 'utf8'))}\n__benchStop();\n`;
-    return engine.prepare(script, label);
+  const prepare = (bundle: string, name: keyof typeof firstScreenViews) => {
+    const run = `__benchRegistered();\n__benchRun(${JSON.stringify(firstScreenViews[name])});\n`;
+    const script = `${prelude}\n${lower(readFileSync(bundle, 'utf8'))}\n${run}`;
+    return engine.prepare(script, `${name}-start`);
   };
-  const variants = {
-    app: prepare(app, 'app-start'),
-    baseline: prepare(baseline, 'baseline-start'),
+  const variants = { app: prepare(app, 'app'), baseline: prepare(baseline, 'baseline') };
+  const times = {
+    app: { registered: [] as number[], firstScreen: [] as number[] },
+    baseline: { registered: [] as number[], firstScreen: [] as number[] },
   };
-  const times = { app: [] as number[], baseline: [] as number[] };
   const last: Partial<Record<keyof typeof variants, StartRun>> = {};
   for (let i = 0; i < runs; i++) {
     for (const name of ['app', 'baseline'] as const) {
-      const run = JSON.parse(variants[name]()) as StartRun;
-      const fatal = run.reports.filter((report) => report.fatal);
-      if (!run.registered.includes('main') || fatal.length > 0) {
-        throw new Error(
-          `The ${name} bundle did not register its root: ${run.reports.map((r) => r.message).join('; ')}`,
-        );
+      const output = variants[name]();
+      const run = (output.startsWith('{') ? JSON.parse(output) : undefined) as StartRun | undefined;
+      const fatal = run?.reports.filter((report) => report.fatal) ?? [];
+      if (!run?.registered.includes('main') || fatal.length > 0) {
+        const why = run ? run.reports.map((r) => r.message).join('; ') : output;
+        throw new Error(`The ${name} bundle did not register its root: ${why}`);
       }
-      times[name].push(run.ms);
+      if (run.firstScreenMs === undefined) {
+        throw new Error(`The ${name} bundle drew no ${firstScreenViews[name]}`);
+      }
+      times[name].registered.push(run.registeredMs);
+      times[name].firstScreen.push(run.firstScreenMs);
       last[name] = run;
     }
   }
+  const stage = (key: 'registered' | 'firstScreen') => ({
+    appMs: median(times.app[key]),
+    baselineMs: median(times.baseline[key]),
+    ratio: median(times.app[key]) / median(times.baseline[key]),
+    appRuns: times.app[key],
+    baselineRuns: times.baseline[key],
+  });
   const result = {
     engine: engine.name,
     runs,
-    appMs: median(times.app),
-    baselineMs: median(times.baseline),
-    ratio: median(times.app) / median(times.baseline),
-    appRuns: times.app,
-    baselineRuns: times.baseline,
+    registration: stage('registered'),
+    firstScreen: stage('firstScreen'),
+    modules: { app: last.app?.modules, baseline: last.baseline?.modules },
     appReports: last.app?.reports.map((report) => report.message),
-    appNativeModules: last.app?.modules,
+    appNativeModules: last.app?.nativeModules,
   };
   figures.bundleStart = result;
   const reports = result.appReports?.length ?? 0;
+  const modules = (name: keyof typeof variants, key: 'registered' | 'firstScreen') =>
+    `${result.modules[name]?.[key]} of ${result.modules[name]?.defined}`;
+  const conditions = `median of ${runs} runs each on ${engine.name}, bundles lowered with Babel, native modules answering at once`;
+  const { registration, firstScreen } = result;
   rows.push({
-    figure: 'start on the app engine: app / baseline',
-    value: result.ratio.toFixed(2),
-    target: target('≤ 4', result.ratio <= 4),
-    detail: `${ms(result.appMs)} vs ${ms(result.baselineMs)}, module initialisation up to the root's registration, median of ${runs} runs each on ${engine.name}, bundles lowered with Babel, native modules answering at once; the app logs ${reports} non-fatal error report${reports === 1 ? '' : 's'} on the way`,
+    figure: "start to the root's registration: app / baseline",
+    value: registration.ratio.toFixed(2),
+    target: target('≤ 4', registration.ratio <= 4),
+    detail: `${ms(registration.appMs)} vs ${ms(registration.baselineMs)}, module initialisation (app ${modules('app', 'registered')} modules, baseline ${modules('baseline', 'registered')}), ${conditions}; the app logs ${reports} non-fatal error report${reports === 1 ? '' : 's'} on the way`,
+  });
+  rows.push({
+    figure: 'start to the first drawn screen: app / baseline',
+    value: firstScreen.ratio.toFixed(2),
+    target: target('≤ 3', firstScreen.ratio <= 3),
+    detail: `${ms(firstScreen.appMs)} vs ${ms(firstScreen.baselineMs)}, from the bundle's first line to the commit that holds the splash's image (app, ${modules('app', 'firstScreen')} modules run) or the web view (baseline, ${modules('baseline', 'firstScreen')}): start-up, the first drawings and the safe-area insets event, ${conditions}`,
   });
 }
 
@@ -267,6 +293,29 @@ function webViewRequests(engine: Engine, decisionNs: number) {
   }
 }
 
+interface PageEventFigures {
+  lengths: number[];
+  figures: Record<string, { ms: number; startMs: number; runs: number[] }>;
+  error?: string;
+}
+
+/** One page start and finish of a home-site page on a screen's model, by the address's length. */
+function pageEvents(engine: Engine) {
+  const run = engine.prepare(lower(program('bench/hermes/pageEvents.ts')), 'page-events');
+  const result = JSON.parse(run()) as PageEventFigures;
+  if (result.error) throw new Error(`Page events: ${result.error}`);
+  figures.pageEvents = { engine: engine.name, ...result };
+  for (const length of result.lengths) {
+    const figure = result.figures[length]!;
+    rows.push({
+      figure: `page start + finish, ${length.toLocaleString('en')} characters`,
+      value: ms(figure.ms),
+      target: '',
+      detail: `a home-site page on a screen's model, median of ${figure.runs.length} pages on ${engine.name} (the start's handler ${ms(figure.startMs)}): the start's handler, then the finish's with the cookie read through the page's message bridge and the token script handed over`,
+    });
+  }
+}
+
 interface JestFigures {
   criticalPath: Record<
     'firstInstall' | 'laterStart',
@@ -346,17 +395,22 @@ function jestFigures() {
 }
 
 mkdirSync(resultsDir, { recursive: true });
-const engine = appEngine(work);
-const app = build('index.ts', 'app', true);
-const baseline = build('bench/baseline/index.js', 'baseline', true);
-bundleSize(app, baseline);
-bundleStart(
-  engine,
-  build('index.ts', 'app', false).file,
-  build('bench/baseline/index.js', 'baseline', false).file,
-);
-webViewRequests(engine, navigation(engine).decisionNs);
-jestFigures();
+try {
+  const engine = appEngine(work);
+  const app = build('index.ts', 'app', true);
+  const baseline = build('bench/baseline/index.js', 'baseline', true);
+  bundleSize(app, baseline);
+  bundleStart(
+    engine,
+    build('index.ts', 'app', false).file,
+    build('bench/baseline/index.js', 'baseline', false).file,
+  );
+  webViewRequests(engine, navigation(engine).decisionNs);
+  pageEvents(engine);
+  jestFigures();
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
 
 const columns = ['figure', 'value', 'target', 'detail'] as const;
 const widths = columns.map((column) =>
