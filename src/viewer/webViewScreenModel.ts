@@ -11,6 +11,7 @@ import type {
 } from '../platform/ports';
 import { errorText, log, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
+import { urlParts } from '../urlParts';
 import { parseCookies } from './parseCookies';
 import { completeSiteAddress, hasScheme, isWebAddress } from './siteAddress';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
@@ -188,7 +189,7 @@ export class WebViewScreenModel {
   onPageStarted(url: string): void {
     // Android asks nothing for some loads (a form that posts): the policy decides here instead.
     // A page it prevents stops, the last allowed page comes back and the rule's launch runs.
-    if (!this.isAdmitted(url) && policy().decideWithoutLaunch(url) === 'prevent') {
+    if (policy().decideWithoutLaunch(url) === 'prevent' && !this.isAdmitted(url)) {
       this.controller.stopLoading();
       policy().handleNavigationRequest(url);
       const back = this.lastAllowedUrl ?? this.source ?? homeUrl;
@@ -220,7 +221,7 @@ export class WebViewScreenModel {
       this.isLoading = false;
       this.setCurrentUrl(url);
     });
-    if (this.isAdmitted(url) || policy().decideWithoutLaunch(url) === 'allow') {
+    if (policy().decideWithoutLaunch(url) === 'allow' || this.isAdmitted(url)) {
       this.lastAllowedUrl = url;
     }
     await this._getCookiesFromWebsite();
@@ -348,9 +349,5 @@ export class WebViewScreenModel {
 
 /** An address as the web view reports it ("https://x.test" starts as "https://x.test/"). */
 function sameAddress(url: string): string {
-  try {
-    return new URL(url).href;
-  } catch {
-    return url;
-  }
+  return urlParts(url)?.href ?? url;
 }
