@@ -244,6 +244,9 @@ interface WebViewRequestFigures {
   corpus: number;
   throughWebViewNs: number;
   originTestNs: number;
+  defaultListNs: number;
+  originAnswers: number;
+  originLists: number;
   pathless: { bytes: number; ms: number; maxMs: number; originTestMs: number };
   nextAnswer: Record<
     'megabyte' | 'longestLaunched' | 'ordinary',
@@ -266,7 +269,7 @@ function webViewRequests(engine: Engine, decisionNs: number) {
     figure: "navigation: through the web view's handler",
     value: `${(result.throughWebViewNs / 1000).toFixed(1)} µs`,
     target: '',
-    detail: `per URL over ${result.corpus} URLs on ${engine.name}: react-native-webview's createOnShouldStartLoadWithRequest with the app's origin list and callback, into a screen's model and the policy; ${(result.originTestNs / 1000).toFixed(1)} µs of it the library's origin test (it compiles its patterns on every request), ${(decisionNs / 1000).toFixed(1)} µs handleNavigationRequest alone`,
+    detail: `per URL over ${result.corpus} URLs on ${engine.name}: react-native-webview's createOnShouldStartLoadWithRequest with the app's origin list and callback, into a screen's model and the policy; ${(result.originTestNs / 1000).toFixed(1)} µs of it the library's origin test with the app's list (${(result.defaultListNs / 1000).toFixed(1)} µs with the library's default list), ${(decisionNs / 1000).toFixed(1)} µs handleNavigationRequest alone; the origin test answers as the library's own on all ${result.originAnswers.toLocaleString('en')} requests of ${result.originLists} origin lists`,
   });
   rows.push({
     figure: "navigation: 1 MB URL without a path, through the web view's handler",
