@@ -111,6 +111,7 @@ interface StartRun {
   registeredMs: number;
   firstScreenMs?: number;
   modules: { defined: number; registered: number; firstScreen?: number };
+  commits: { ms: number; modules: number; views: string[] }[];
   reports: { message: string; fatal: boolean }[];
   nativeModules: string[];
 }
@@ -166,6 +167,7 @@ function bundleStart(engine: Engine, app: string, baseline: string, runs = 25) {
     registration: stage('registered'),
     firstScreen: stage('firstScreen'),
     modules: { app: last.app?.modules, baseline: last.baseline?.modules },
+    commits: { app: last.app?.commits, baseline: last.baseline?.commits },
     appReports: last.app?.reports.map((report) => report.message),
     appNativeModules: last.app?.nativeModules,
   };
@@ -175,6 +177,9 @@ function bundleStart(engine: Engine, app: string, baseline: string, runs = 25) {
     `${result.modules[name]?.[key]} of ${result.modules[name]?.defined}`;
   const conditions = `median of ${runs} runs each on ${engine.name}, bundles lowered with Babel, native modules answering at once`;
   const { registration, firstScreen } = result;
+  const before = (last.app?.commits ?? []).slice(0, -1);
+  const earlier = before.map((commit) => commit.ms.toFixed(1)).join(', ');
+  const earlierModules = before.map((commit) => commit.modules).join(', ');
   rows.push({
     figure: "start to the root's registration: app / baseline",
     value: registration.ratio.toFixed(2),
@@ -185,7 +190,7 @@ function bundleStart(engine: Engine, app: string, baseline: string, runs = 25) {
     figure: 'start to the first drawn screen: app / baseline',
     value: firstScreen.ratio.toFixed(2),
     target: target('≤ 3', firstScreen.ratio <= 3),
-    detail: `${ms(firstScreen.appMs)} vs ${ms(firstScreen.baselineMs)}, from the bundle's first line to the commit that holds the splash's image (app, ${modules('app', 'firstScreen')} modules run) or the web view (baseline, ${modules('baseline', 'firstScreen')}): start-up, the first drawings and the safe-area insets event, ${conditions}`,
+    detail: `${ms(firstScreen.appMs)} vs ${ms(firstScreen.baselineMs)}, from the bundle's first line to the commit that holds the splash's image (app, ${modules('app', 'firstScreen')} modules run) or the web view (baseline, ${modules('baseline', 'firstScreen')}): start-up, the first drawings and the safe-area insets event, ${conditions}; in the last run the app committed before it at ${earlier} ms (modules run: ${earlierModules})`,
   });
 }
 

@@ -3,7 +3,7 @@
 // then starts the clock. The line after the bundle calls __benchRegistered, then __benchRun, which
 // starts the root as the host does and prints what it saw once the first screen is committed.
 import { pushServiceOptions } from '../../src/settings';
-import { startTimer } from './clock';
+import { startLaps } from './clock';
 
 declare function print(text: string): void;
 declare const HermesInternal: { enqueueJob(job: () => void): void } | undefined;
@@ -215,12 +215,14 @@ Object.defineProperty(g, '__d', {
   },
 });
 
-const stop = startTimer();
+const lap = startLaps();
 let registered: { ms: number; modules: number } | undefined;
 let firstScreen: { ms: number; modules: number } | undefined;
+/** Every commit up to the first screen's: when, after how many modules, with which views. */
+const commits: { ms: number; modules: number; views: string[] }[] = [];
 
 g.__benchRegistered = () => {
-  registered = { ms: stop(), modules: moduleCounts.run };
+  registered = { ms: lap(), modules: moduleCounts.run };
 };
 
 /**
@@ -244,15 +246,17 @@ g.__benchRun = (firstScreenView: string) => {
           registered: registered?.modules,
           firstScreen: firstScreen?.modules,
         },
+        commits,
         reports,
         nativeModules: requested,
       }),
     );
   onCommit = (views) => {
-    if (firstScreen || !views.has(firstScreenView)) return;
-    firstScreen = { ms: stop(), modules: moduleCounts.run };
-    // The start ends here: what the app does next (the splash's timer, the first page) is not run.
-    g.setTimeout = () => 0;
+    if (firstScreen) return;
+    const commit = { ms: lap(), modules: moduleCounts.run, views: [...views] };
+    commits.push(commit);
+    if (!views.has(firstScreenView)) return;
+    firstScreen = { ms: commit.ms, modules: commit.modules };
     report();
   };
   if (!registry.getAppKeys().includes('main')) {
