@@ -303,7 +303,10 @@ function webViewRequests(engine: Engine, decisionNs: number) {
 
 interface PageEventFigures {
   lengths: number[];
-  figures: Record<string, { ms: number; startMs: number; runs: number[] }>;
+  figures: Record<
+    string,
+    { ms: number; startMs: number; runs: number[]; parses: { start: number; finish: number } }
+  >;
   error?: string;
 }
 
@@ -319,7 +322,7 @@ function pageEvents(engine: Engine) {
       figure: `page start + finish, ${length.toLocaleString('en')} characters`,
       value: ms(figure.ms),
       target: '',
-      detail: `a home-site page on a screen's model, median of ${figure.runs.length} pages on ${engine.name} (the start's handler ${ms(figure.startMs)}): the start's handler, then the finish's with the cookie read through the page's message bridge and the token script handed over`,
+      detail: `a home-site page on a screen's model, median of ${figure.runs.length} pages on ${engine.name} (the start's handler ${ms(figure.startMs)}): the start's handler, then the finish's with the cookie read through the page's message bridge and the token script handed over; Expo's URL parser ran ${figure.parses.start} time${figure.parses.start === 1 ? '' : 's'} in the start, ${figure.parses.finish} in the finish`,
     });
   }
 }

@@ -10,8 +10,9 @@ import type { WebViewController } from '../../src/platform/ports';
 import { ScriptResults } from '../../src/platform/scriptResults';
 import { setLogSink, setUncaughtErrorHandler } from '../../src/processHooks';
 import { homeUrl } from '../../src/settings';
-import { WebViewScreenModel } from '../../src/viewer/webViewScreenModel';
+import type { WebViewScreenModel } from '../../src/viewer/webViewScreenModel';
 import { startTimer } from './clock';
+import { benchScreenModel } from './screenModel';
 
 declare function print(text: string): void;
 
@@ -100,22 +101,7 @@ function pageAddress(length: number, round: number): string {
 
 async function main(): Promise<void> {
   const web = new PageStandIn();
-  const model = new WebViewScreenModel(
-    'bench-token',
-    undefined,
-    {
-      secureStorage: { read: () => Promise.resolve(null), write: () => Promise.resolve() },
-      toast: { show: () => {} },
-      openIntentLink: () => Promise.resolve({ opened: false, fallbackUrl: null }),
-    },
-    {
-      routeKey: 'bench',
-      showDialog: () => {},
-      routes: () => [],
-      onRoutesChange: () => () => {},
-      closeRoute: () => {},
-    },
-  );
+  const model = benchScreenModel();
   model.show();
   model.attach(web.controller);
   await new Promise((resolve) => setTimeout(resolve, 0));

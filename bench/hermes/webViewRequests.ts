@@ -18,10 +18,10 @@ import type {
 import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { setLogSink, setUncaughtErrorHandler } from '../../src/processHooks';
 import { homeUrl } from '../../src/settings';
-import { WebViewScreenModel } from '../../src/viewer/webViewScreenModel';
 import { classifyWithRegexList } from '../../test/regexPolicy';
 import { navigationCorpus, pathlessUrl } from '../corpus';
 import { startTimer, timeMs } from './clock';
+import { benchScreenModel } from './screenModel';
 
 declare function print(text: string): void;
 
@@ -39,25 +39,7 @@ setLogSink(() => {});
 setUncaughtErrorHandler(() => {});
 
 // A screen showing the home page; nothing is drawn, so nothing reads its state.
-const model = new WebViewScreenModel(
-  'token',
-  undefined,
-  {
-    secureStorage: {
-      read: () => Promise.resolve(null),
-      write: () => Promise.resolve(),
-    },
-    toast: { show: () => {} },
-    openIntentLink: () => Promise.resolve({ opened: false, fallbackUrl: null }),
-  },
-  {
-    routeKey: 'bench',
-    showDialog: () => {},
-    routes: () => [],
-    onRoutesChange: () => () => {},
-    closeRoute: () => {},
-  },
-);
+const model = benchScreenModel('token');
 model.onPageStarted(homeUrl);
 
 // SiteWebView's origin list and onShouldStartLoadWithRequest (src/platform/webView.tsx), which the
