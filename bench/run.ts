@@ -76,6 +76,7 @@ const total = (sizes: Map<string, number>) => [...sizes.values()].reduce((a, b) 
 
 function bundleSize(app: ReturnType<typeof build>, baseline: ReturnType<typeof build>) {
   const ratio = app.size / baseline.size;
+  const margin = Math.floor(baseline.size * 1.55) - app.size;
   const appSizes = sizesByPackage(app.map);
   const baselineSizes = sizesByPackage(baseline.map);
   const covered = total(appSizes) / app.size;
@@ -94,9 +95,9 @@ function bundleSize(app: ReturnType<typeof build>, baseline: ReturnType<typeof b
   };
   rows.push({
     figure: 'bundle: app / baseline',
-    value: ratio.toFixed(2),
+    value: ratio.toFixed(4),
     target: target('≤ 1.55', ratio <= 1.55),
-    detail: `${app.size.toLocaleString('en')} vs ${baseline.size.toLocaleString('en')} bytes of Hermes bytecode; the baseline only shows react-native-webview`,
+    detail: `${app.size.toLocaleString('en')} vs ${baseline.size.toLocaleString('en')} bytes of Hermes bytecode as it ships (${Math.abs(margin).toLocaleString('en')} bytes ${margin < 0 ? 'over' : 'under'} 1.55 times the baseline); the baseline only shows react-native-webview`,
   });
   rows.push({
     figure: 'bundle: what the app adds',
