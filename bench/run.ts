@@ -2,7 +2,7 @@
 // same figures to bench/results/.
 import { decode } from '@jridgewell/sourcemap-codec';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -76,6 +76,7 @@ const total = (sizes: Map<string, number>) => [...sizes.values()].reduce((a, b) 
 
 function bundleSize(app: ReturnType<typeof build>, baseline: ReturnType<typeof build>) {
   const ratio = app.size / baseline.size;
+  const margin = Math.floor(baseline.size * 1.55) - app.size;
   const appSizes = sizesByPackage(app.map);
   const baselineSizes = sizesByPackage(baseline.map);
   const covered = total(appSizes) / app.size;
@@ -94,9 +95,9 @@ function bundleSize(app: ReturnType<typeof build>, baseline: ReturnType<typeof b
   };
   rows.push({
     figure: 'bundle: app / baseline',
-    value: ratio.toFixed(2),
+    value: ratio.toFixed(4),
     target: target('≤ 1.55', ratio <= 1.55),
-    detail: `${app.size.toLocaleString('en')} vs ${baseline.size.toLocaleString('en')} bytes of Hermes bytecode; the baseline only shows react-native-webview`,
+    detail: `${app.size.toLocaleString('en')} vs ${baseline.size.toLocaleString('en')} bytes of Hermes bytecode as it ships (${Math.abs(margin).toLocaleString('en')} bytes ${margin < 0 ? 'over' : 'under'} 1.55 times the baseline); the baseline only shows react-native-webview`,
   });
   rows.push({
     figure: 'bundle: what the app adds',
@@ -107,59 +108,90 @@ function bundleSize(app: ReturnType<typeof build>, baseline: ReturnType<typeof b
 }
 
 interface StartRun {
-  ms: number;
   registered: string[];
+  registeredMs: number;
+  firstScreenMs?: number;
+  modules: { defined: number; registered: number; firstScreen?: number };
+  commits: { ms: number; modules: number; views: string[] }[];
   reports: { message: string; fatal: boolean }[];
-  modules: string[];
+  nativeModules: string[];
 }
 
+/** The native view that each bundle's first screen draws: the splash's image, the web view. */
+const firstScreenViews = { app: 'RCTImageView', baseline: 'RNCWebView' };
+
 /**
- * Module initialisation up to the root's registration: the prelude stands in for the native
- * side and starts the clock, the bundle runs, and the line after it stops the clock.
+ * The start of a bundle: module initialisation up to the root's registration, then the root
+ * started as the host starts it, up to the commit that holds its first screen. The prelude stands
+ * in for the native side and starts the clock before the bundle's first line.
  */
 function bundleStart(engine: Engine, app: string, baseline: string, runs = 25) {
   const prelude = lower(program('bench/hermes/prelude.ts'));
-  const prepare = (bundle: string, label: string) => {
-    const script = `${prelude}\n${lower(readFileSync(bundle, 'utf8'))}\n__benchStop();\n`;
-    return engine.prepare(script, label);
+  const prepare = (bundle: string, name: keyof typeof firstScreenViews) => {
+    const run = `__benchRegistered();\n__benchRun(${JSON.stringify(firstScreenViews[name])});\n`;
+    const script = `${prelude}\n${lower(readFileSync(bundle, 'utf8'))}\n${run}`;
+    return engine.prepare(script, `${name}-start`);
   };
-  const variants = {
-    app: prepare(app, 'app-start'),
-    baseline: prepare(baseline, 'baseline-start'),
+  const variants = { app: prepare(app, 'app'), baseline: prepare(baseline, 'baseline') };
+  const times = {
+    app: { registered: [] as number[], firstScreen: [] as number[] },
+    baseline: { registered: [] as number[], firstScreen: [] as number[] },
   };
-  const times = { app: [] as number[], baseline: [] as number[] };
   const last: Partial<Record<keyof typeof variants, StartRun>> = {};
   for (let i = 0; i < runs; i++) {
     for (const name of ['app', 'baseline'] as const) {
-      const run = JSON.parse(variants[name]()) as StartRun;
-      const fatal = run.reports.filter((report) => report.fatal);
-      if (!run.registered.includes('main') || fatal.length > 0) {
-        throw new Error(
-          `The ${name} bundle did not register its root: ${run.reports.map((r) => r.message).join('; ')}`,
-        );
+      const output = variants[name]();
+      const run = (output.startsWith('{') ? JSON.parse(output) : undefined) as StartRun | undefined;
+      const fatal = run?.reports.filter((report) => report.fatal) ?? [];
+      if (!run?.registered.includes('main') || fatal.length > 0) {
+        const why = run ? run.reports.map((r) => r.message).join('; ') : output;
+        throw new Error(`The ${name} bundle did not register its root: ${why}`);
       }
-      times[name].push(run.ms);
+      if (run.firstScreenMs === undefined) {
+        throw new Error(`The ${name} bundle drew no ${firstScreenViews[name]}`);
+      }
+      times[name].registered.push(run.registeredMs);
+      times[name].firstScreen.push(run.firstScreenMs);
       last[name] = run;
     }
   }
+  const stage = (key: 'registered' | 'firstScreen') => ({
+    appMs: median(times.app[key]),
+    baselineMs: median(times.baseline[key]),
+    ratio: median(times.app[key]) / median(times.baseline[key]),
+    appRuns: times.app[key],
+    baselineRuns: times.baseline[key],
+  });
   const result = {
     engine: engine.name,
     runs,
-    appMs: median(times.app),
-    baselineMs: median(times.baseline),
-    ratio: median(times.app) / median(times.baseline),
-    appRuns: times.app,
-    baselineRuns: times.baseline,
+    registration: stage('registered'),
+    firstScreen: stage('firstScreen'),
+    modules: { app: last.app?.modules, baseline: last.baseline?.modules },
+    commits: { app: last.app?.commits, baseline: last.baseline?.commits },
     appReports: last.app?.reports.map((report) => report.message),
-    appNativeModules: last.app?.modules,
+    appNativeModules: last.app?.nativeModules,
   };
   figures.bundleStart = result;
   const reports = result.appReports?.length ?? 0;
+  const modules = (name: keyof typeof variants, key: 'registered' | 'firstScreen') =>
+    `${result.modules[name]?.[key]} of ${result.modules[name]?.defined}`;
+  const conditions = `median of ${runs} runs each on ${engine.name}, bundles lowered with Babel, native modules answering at once`;
+  const { registration, firstScreen } = result;
+  const before = (last.app?.commits ?? []).slice(0, -1);
+  const earlier = before.map((commit) => commit.ms.toFixed(1)).join(', ');
+  const earlierModules = before.map((commit) => commit.modules).join(', ');
   rows.push({
-    figure: 'start on the app engine: app / baseline',
-    value: result.ratio.toFixed(2),
-    target: target('≤ 4', result.ratio <= 4),
-    detail: `${ms(result.appMs)} vs ${ms(result.baselineMs)}, module initialisation up to the root's registration, median of ${runs} runs each on ${engine.name}, bundles lowered with Babel, native modules answering at once; the app logs ${reports} non-fatal error report${reports === 1 ? '' : 's'} on the way`,
+    figure: "start to the root's registration: app / baseline",
+    value: registration.ratio.toFixed(2),
+    target: target('≤ 4', registration.ratio <= 4),
+    detail: `${ms(registration.appMs)} vs ${ms(registration.baselineMs)}, module initialisation (app ${modules('app', 'registered')} modules, baseline ${modules('baseline', 'registered')}), ${conditions}; the app logs ${reports} non-fatal error report${reports === 1 ? '' : 's'} on the way`,
+  });
+  rows.push({
+    figure: 'start to the first drawn screen: app / baseline',
+    value: firstScreen.ratio.toFixed(2),
+    target: target('≤ 3', firstScreen.ratio <= 3),
+    detail: `${ms(firstScreen.appMs)} vs ${ms(firstScreen.baselineMs)}, from the bundle's first line to the commit that holds the splash's image (app, ${modules('app', 'firstScreen')} modules run) or the web view (baseline, ${modules('baseline', 'firstScreen')}): start-up, the first drawings and the safe-area insets event, ${conditions}; in the last run the app committed before it at ${earlier} ms (modules run: ${earlierModules})`,
   });
 }
 
@@ -218,6 +250,9 @@ interface WebViewRequestFigures {
   corpus: number;
   throughWebViewNs: number;
   originTestNs: number;
+  defaultListNs: number;
+  originAnswers: number;
+  originLists: number;
   pathless: { bytes: number; ms: number; maxMs: number; originTestMs: number };
   nextAnswer: Record<
     'megabyte' | 'longestLaunched' | 'ordinary',
@@ -240,7 +275,7 @@ function webViewRequests(engine: Engine, decisionNs: number) {
     figure: "navigation: through the web view's handler",
     value: `${(result.throughWebViewNs / 1000).toFixed(1)} µs`,
     target: '',
-    detail: `per URL over ${result.corpus} URLs on ${engine.name}: react-native-webview's createOnShouldStartLoadWithRequest with the app's origin list and callback, into a screen's model and the policy; ${(result.originTestNs / 1000).toFixed(1)} µs of it the library's origin test (it compiles its patterns on every request), ${(decisionNs / 1000).toFixed(1)} µs handleNavigationRequest alone`,
+    detail: `per URL over ${result.corpus} URLs on ${engine.name}: react-native-webview's createOnShouldStartLoadWithRequest with the app's origin list and callback, into a screen's model and the policy; ${(result.originTestNs / 1000).toFixed(1)} µs of it the library's origin test with the app's list (${(result.defaultListNs / 1000).toFixed(1)} µs with the library's default list), ${(decisionNs / 1000).toFixed(1)} µs handleNavigationRequest alone; the origin test answers as the library's own on all ${result.originAnswers.toLocaleString('en')} requests of ${result.originLists} origin lists`,
   });
   rows.push({
     figure: "navigation: 1 MB URL without a path, through the web view's handler",
@@ -263,6 +298,32 @@ function webViewRequests(engine: Engine, decisionNs: number) {
       value: ms(figure.maxMs),
       target: wait(figure.maxMs),
       detail: `a home-site link that reaches JavaScript just after a link of ${figure.bytes.toLocaleString('en')} bytes (${why}): from the start of the link's task to the home-site link's answer, slowest of the runs (median ${ms(figure.ms)}); after an ordinary prevented link ${ms(nextAnswer.ordinary.maxMs)}`,
+    });
+  }
+}
+
+interface PageEventFigures {
+  lengths: number[];
+  figures: Record<
+    string,
+    { ms: number; startMs: number; runs: number[]; parses: { start: number; finish: number } }
+  >;
+  error?: string;
+}
+
+/** One page start and finish of a home-site page on a screen's model, by the address's length. */
+function pageEvents(engine: Engine) {
+  const run = engine.prepare(lower(program('bench/hermes/pageEvents.ts')), 'page-events');
+  const result = JSON.parse(run()) as PageEventFigures;
+  if (result.error) throw new Error(`Page events: ${result.error}`);
+  figures.pageEvents = { engine: engine.name, ...result };
+  for (const length of result.lengths) {
+    const figure = result.figures[length]!;
+    rows.push({
+      figure: `page start + finish, ${length.toLocaleString('en')} characters`,
+      value: ms(figure.ms),
+      target: '',
+      detail: `a home-site page on a screen's model, median of ${figure.runs.length} pages on ${engine.name} (the start's handler ${ms(figure.startMs)}): the start's handler, then the finish's with the cookie read through the page's message bridge and the token script handed over; Expo's URL parser ran ${figure.parses.start} time${figure.parses.start === 1 ? '' : 's'} in the start, ${figure.parses.finish} in the finish`,
     });
   }
 }
@@ -346,17 +407,22 @@ function jestFigures() {
 }
 
 mkdirSync(resultsDir, { recursive: true });
-const engine = appEngine(work);
-const app = build('index.ts', 'app', true);
-const baseline = build('bench/baseline/index.js', 'baseline', true);
-bundleSize(app, baseline);
-bundleStart(
-  engine,
-  build('index.ts', 'app', false).file,
-  build('bench/baseline/index.js', 'baseline', false).file,
-);
-webViewRequests(engine, navigation(engine).decisionNs);
-jestFigures();
+try {
+  const engine = appEngine(work);
+  const app = build('index.ts', 'app', true);
+  const baseline = build('bench/baseline/index.js', 'baseline', true);
+  bundleSize(app, baseline);
+  bundleStart(
+    engine,
+    build('index.ts', 'app', false).file,
+    build('bench/baseline/index.js', 'baseline', false).file,
+  );
+  webViewRequests(engine, navigation(engine).decisionNs);
+  pageEvents(engine);
+  jestFigures();
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
 
 const columns = ['figure', 'value', 'target', 'detail'] as const;
 const widths = columns.map((column) =>

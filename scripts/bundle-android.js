@@ -6,11 +6,13 @@ const path = require('node:path');
 
 const outDir = path.resolve(process.argv[2] ?? 'dist');
 
-// Expo's online checks cannot reach the network here.
-execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-});
+// As Gradle builds it: the debug information goes to a separate source map, not into the bytecode
+// that ships. Expo's online checks cannot reach the network here.
+execFileSync(
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outDir],
+  { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+);
 
 const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'android');
 const bundles = fs.readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'));
@@ -23,5 +25,9 @@ for (const name of bundles) {
   fs.readSync(fd, head, 0, 8, 0);
   fs.closeSync(fd);
   if (!head.equals(HERMES_MAGIC)) throw new Error(`${file} is not Hermes bytecode`);
-  console.log(`Hermes bytecode bundle: ${file} (${fs.statSync(file).size} bytes)`);
+  const map = `${file}.map`;
+  if (!fs.existsSync(map)) throw new Error(`No source map beside ${file}`);
+  console.log(
+    `Hermes bytecode bundle: ${file} (${fs.statSync(file).size} bytes as shipped; source map ${map})`,
+  );
 }

@@ -35,3 +35,21 @@ export function timeMs(work: () => unknown): number {
   work();
   return stop();
 }
+
+/**
+ * Starts timing at the next tick; each call of the returned function answers the milliseconds
+ * since, without the time that the earlier calls spent spinning to read the clock.
+ */
+export function startLaps(): () => number {
+  if (spinsPerMs === 0) calibrate();
+  spinToNextTick();
+  const start = Date.now();
+  let spun = 0;
+  return () => {
+    const end = Date.now();
+    const left = spinToNextTick() / spinsPerMs;
+    const ms = end - start + Math.max(0, 1 - left) - spun;
+    spun += left;
+    return ms;
+  };
+}

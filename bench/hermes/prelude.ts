@@ -1,10 +1,12 @@
 // Runs on Hermes' command-line VM just before a bundle: stands in for what a phone's React Native
 // host installs before the bundle's first line (the native modules, the renderer's entry points),
-// then starts the clock. The line after the bundle calls __benchStop, which prints what it saw.
+// then starts the clock. The line after the bundle calls __benchRegistered, then __benchRun, which
+// starts the root as the host does and prints what it saw once the first screen is committed.
 import { pushServiceOptions } from '../../src/settings';
-import { startTimer } from './clock';
+import { startLaps } from './clock';
 
 declare function print(text: string): void;
+declare const HermesInternal: { enqueueJob(job: () => void): void } | undefined;
 
 type Module = Record<string | symbol, unknown>;
 interface ExceptionData {
@@ -59,9 +61,35 @@ const constants: Record<string, object> = {
 /** Asked for as optional, and not in the app's native build (no updates, no Expo Go, no dev client). */
 const absent = new Set(['ExpoUpdates', 'ExpoGo', 'EXDevLauncher', 'EXDevMenu']);
 
-/** A native module whose every method answers at once with nothing. */
+// The VM's own queues, taken before React Native puts its polyfills over the globals.
+const enqueueJob: (job: () => void) => void =
+  typeof queueMicrotask === 'function' ? queueMicrotask : HermesInternal!.enqueueJob;
+const vmSetTimeout = setTimeout;
+/** A native answer that reaches JavaScript as a task of its own (a callback from another thread). */
+const later = (answer: () => void) => void vmSetTimeout(answer, 0);
+
+type Method = (...args: never[]) => unknown;
+/** The methods whose answers the start waits for, answered as their native side does. */
+const answers: Record<string, Record<string, Method>> = {
+  // ReactCommon/react/nativemodule/microtasks/NativeMicrotasks.cpp: runtime.queueMicrotask.
+  NativeMicrotasksCxx: { queueMicrotask: (job: () => void) => enqueueJob(job) },
+  // @react-native-async-storage/async-storage's AsyncStorageModule.java, on a first install: every
+  // key with null (not stored), and a write that succeeds; the callbacks come from its executor.
+  PlatformLocalStorage: {
+    multiGet: (keys: string[], done: (errors: null, rows: [string, null][]) => void) =>
+      later(() =>
+        done(
+          null,
+          keys.map((key) => [key, null]),
+        ),
+      ),
+    multiSet: (_pairs: unknown, done: (errors: null) => void) => later(() => done(null)),
+  },
+};
+
+/** A native module whose every method answers at once with nothing, but for those above. */
 function stub(name: string): Module {
-  const methods: Module = {};
+  const methods: Module = { ...answers[name] };
   return new Proxy(methods, {
     get(target, key) {
       if (typeof key === 'symbol' || key === 'then') return undefined;
@@ -74,6 +102,60 @@ function stub(name: string): Module {
       return target[key];
     },
   });
+}
+
+interface ShadowNode {
+  viewName: string;
+  handle: unknown;
+  children: ShadowNode[];
+}
+/** Called with the native views of every tree the renderer commits. */
+let onCommit: (views: Set<string>) => void = () => {};
+
+/**
+ * Fabric's UI manager as far as a first drawing needs it: the trees the renderer builds and
+ * commits, and the one native event that the first screen waits for. A SafeAreaProvider draws its
+ * children only once its native view has reported the insets: SafeAreaProvider.kt does so when
+ * it is attached, before it draws (InsetsChangeEvent "topInsetsChange", in dp).
+ */
+function fabricUIManager(): Module {
+  let dispatchEvent: (handle: unknown, type: string, payload: object) => void = () => {};
+  const reportedInsets = new Set<unknown>();
+  const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+  const frame = { x: 0, y: 0, width: window.width, height: window.height };
+  const copy = (node: ShadowNode, children = node.children): ShadowNode => ({
+    ...node,
+    children: [...children],
+  });
+  const methods: Record<string, Method> = {
+    registerEventHandler: (handler: typeof dispatchEvent) => {
+      dispatchEvent = handler;
+    },
+    createNode: (_tag: number, viewName: string, _root: number, _props: unknown, handle: unknown) =>
+      ({ viewName, handle, children: [] }) satisfies ShadowNode,
+    cloneNode: (node: ShadowNode) => copy(node),
+    cloneNodeWithNewProps: (node: ShadowNode) => copy(node),
+    cloneNodeWithNewChildren: (node: ShadowNode) => copy(node, []),
+    cloneNodeWithNewChildrenAndProps: (node: ShadowNode) => copy(node, []),
+    appendChild: (parent: ShadowNode, child: ShadowNode) => void parent.children.push(child),
+    createChildSet: () => [],
+    appendChildToSet: (set: ShadowNode[], child: ShadowNode) => void set.push(child),
+    completeRoot: (_root: number, children: ShadowNode[]) => {
+      const views = new Set<string>();
+      const visit = (node: ShadowNode) => {
+        views.add(node.viewName);
+        if (node.viewName === 'RNCSafeAreaProvider' && !reportedInsets.has(node.handle)) {
+          reportedInsets.add(node.handle);
+          later(() => dispatchEvent(node.handle, 'topInsetsChange', { insets, frame }));
+        }
+        node.children.forEach(visit);
+      };
+      children.forEach(visit);
+      onCommit(views);
+    },
+  };
+  const rest = stub('nativeFabricUIManager');
+  return new Proxy(methods, { get: (target, key) => target[key as string] ?? rest[key] });
 }
 
 const modules = new Map<string, Module>();
@@ -95,7 +177,7 @@ g.nativeModuleProxy = new Proxy(
   {},
   { get: (_target, name) => (typeof name === 'string' ? nativeModule(name) : undefined) },
 );
-g.nativeFabricUIManager = stub('nativeFabricUIManager');
+g.nativeFabricUIManager = fabricUIManager();
 g.nativeLoggingHook = () => {};
 const callable: Record<string, unknown> = {};
 g.RN$registerCallableModule = (name: string, factory: unknown) => {
@@ -111,11 +193,75 @@ g.expo = {
   uuidv4: () => '00000000-0000-4000-8000-000000000000',
 };
 
-const stop = startTimer();
-g.__benchStop = () => {
-  const ms = stop();
-  const registry = g.RN$AppRegistry as { getAppKeys(): string[] } | undefined;
-  print(
-    JSON.stringify({ ms, registered: registry?.getAppKeys() ?? [], reports, modules: requested }),
-  );
+// Metro's require polyfill defines __d unless it is there already; each module's factory runs
+// when the module is first required.
+const moduleCounts = { defined: 0, run: 0 };
+type Factory = (...args: unknown[]) => unknown;
+let define: ((factory: Factory, ...rest: unknown[]) => void) | undefined;
+Object.defineProperty(g, '__d', {
+  configurable: true,
+  get: () => define,
+  set(metroDefine: (factory: Factory, ...rest: unknown[]) => void) {
+    define = (factory, ...rest) => {
+      moduleCounts.defined++;
+      metroDefine(
+        function (this: unknown, ...args: unknown[]) {
+          moduleCounts.run++;
+          return factory.apply(this, args);
+        },
+        ...rest,
+      );
+    };
+  },
+});
+
+const lap = startLaps();
+let registered: { ms: number; modules: number } | undefined;
+let firstScreen: { ms: number; modules: number } | undefined;
+/** Every commit up to the first screen's: when, after how many modules, with which views. */
+const commits: { ms: number; modules: number; views: string[] }[] = [];
+
+g.__benchRegistered = () => {
+  registered = { ms: lap(), modules: moduleCounts.run };
+};
+
+/**
+ * Starts the root as the host's AppRegistryBinding::startSurface does, and prints what it saw
+ * once a commit holds the native view of the app's first screen. Nothing is printed when none
+ * comes.
+ */
+g.__benchRun = (firstScreenView: string) => {
+  const registry = g.RN$AppRegistry as {
+    getAppKeys(): string[];
+    runApplication(key: string, parameters: object, displayMode: number): void;
+  };
+  const report = () =>
+    print(
+      JSON.stringify({
+        registered: registry.getAppKeys(),
+        registeredMs: registered?.ms,
+        firstScreenMs: firstScreen?.ms,
+        modules: {
+          defined: moduleCounts.defined,
+          registered: registered?.modules,
+          firstScreen: firstScreen?.modules,
+        },
+        commits,
+        reports,
+        nativeModules: requested,
+      }),
+    );
+  onCommit = (views) => {
+    if (firstScreen) return;
+    const commit = { ms: lap(), modules: moduleCounts.run, views: [...views] };
+    commits.push(commit);
+    if (!views.has(firstScreenView)) return;
+    firstScreen = { ms: commit.ms, modules: commit.modules };
+    report();
+  };
+  if (!registry.getAppKeys().includes('main')) {
+    report();
+    return;
+  }
+  registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true }, 0);
 };

@@ -4,8 +4,12 @@
 // answered when it comes just after a long prevented link. Prints one line of JSON.
 import './textCoding';
 
+import escapeStringRegexp from 'escape-string-regexp';
 import { URL } from 'expo/src/winter/url';
-import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/WebViewShared';
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/src/WebViewShared';
 import type {
   ShouldStartLoadRequest,
   ShouldStartLoadRequestEvent,
@@ -15,10 +19,10 @@ import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { urlLauncher } from '../../src/platform/launcher';
 import { installProcessHooks } from '../../src/processHooks';
 import { homeUrl } from '../../src/settings';
-import { WebViewScreenModel } from '../../src/viewer/webViewScreenModel';
 import { classifyWithRegexList } from '../../test/regexPolicy';
 import { navigationCorpus, pathlessUrl } from '../corpus';
 import { startTimer, timeMs } from './clock';
+import { benchScreenModel } from './screenModel';
 
 declare function print(text: string): void;
 
@@ -37,26 +41,7 @@ installProcessHooks({ uncaught: () => {} });
 
 const handler = new NavigationHandler(urlLauncher);
 // A screen showing the home page; nothing is drawn, so nothing reads its state.
-const model = new WebViewScreenModel(
-  'token',
-  undefined,
-  {
-    secureStorage: {
-      read: () => Promise.resolve(null),
-      write: () => Promise.resolve(),
-    },
-    toast: { show: () => {} },
-    openIntentLink: () => Promise.resolve({ opened: false, fallbackUrl: null }),
-  },
-  {
-    routeKey: 'bench',
-    showDialog: () => {},
-    routes: () => [],
-    onRoutesChange: () => () => {},
-    closeRoute: () => {},
-  },
-  handler,
-);
+const model = benchScreenModel('token', handler);
 model.onPageStarted(homeUrl);
 
 // SiteWebView's origin list and onShouldStartLoadWithRequest (src/platform/webView.tsx), which the
@@ -75,8 +60,21 @@ const onShouldStartLoadWithRequest = createOnShouldStartLoadWithRequest(
   everyOrigin,
   appCallback,
 );
-// The library's part alone: the origin test, and no callback after it.
+// The library's part alone: the origin test, and no callback after it; with the app's list and
+// with the library's default one.
 const originTestOnly = createOnShouldStartLoadWithRequest(() => {}, everyOrigin);
+const defaultListOnly = createOnShouldStartLoadWithRequest(() => {}, defaultOriginWhitelist);
+
+// The origin test exactly as react-native-webview 13.16.1 ships it (src/WebViewShared.tsx), which
+// compiles every pattern again for each request: the patched one must answer as it does.
+const shippedOriginTest = (originWhitelist: readonly string[], url: string): boolean => {
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+  return ['about:blank', ...originWhitelist]
+    .map((pattern) => `^${escapeStringRegexp(pattern).replace(/\\\*/g, '.*')}`)
+    .some((pattern) => new RegExp(pattern).test(origin));
+};
+// Links that fail the test go to Linking, which warns when no app takes them.
+(globalThis as { console?: unknown }).console ??= { warn: () => {} };
 
 let nextLock = 1;
 /** A tap on a link in the page, as RNCWebViewClient.shouldOverrideUrlLoading reports it. */
@@ -106,6 +104,25 @@ function request(url: string): boolean {
 }
 
 const corpus = navigationCorpus();
+const originLists = [
+  everyOrigin,
+  defaultOriginWhitelist,
+  ['https://www.example.org', 'https://*.example.org', 'mailto:*'],
+  ['about:*', 'intent://*'],
+];
+let originAnswers = 0;
+for (const list of originLists) {
+  let answer: boolean | undefined;
+  const test = createOnShouldStartLoadWithRequest((shouldStart) => (answer = shouldStart), list);
+  for (const url of [...corpus, pathlessUrl(100_000)]) {
+    answer = undefined;
+    test(requestEvent(url));
+    if (answer !== shippedOriginTest(list, url)) {
+      throw new Error(`The origin test answers otherwise for ${JSON.stringify(list)} on ${url}`);
+    }
+    originAnswers++;
+  }
+}
 // The screen hands intent: links to the app's own module; every other answer is the policy's.
 const expected = (url: string) =>
   !url.startsWith('intent:') && handler.decideWithoutLaunch(url) === 'allow';
@@ -122,6 +139,9 @@ const perUrlNs = (fn: (url: string) => unknown) => {
 const corpusRuns = Array.from({ length: rounds }, () => perUrlNs(request));
 const originRuns = Array.from({ length: rounds }, () =>
   perUrlNs((url) => originTestOnly(requestEvent(url))),
+);
+const defaultListRuns = Array.from({ length: rounds }, () =>
+  perUrlNs((url) => defaultListOnly(requestEvent(url))),
 );
 
 const pathless = pathlessUrl();
@@ -186,6 +206,9 @@ function report(): void {
       corpus: corpus.length,
       throughWebViewNs: median(corpusRuns),
       originTestNs: median(originRuns),
+      defaultListNs: median(defaultListRuns),
+      originAnswers,
+      originLists: originLists.length,
       pathless: {
         bytes: pathless.length,
         ms: median(pathlessRuns),

@@ -12,6 +12,7 @@ import {
   whatsappDomain,
   youtubeDomain,
 } from '../settings';
+import { urlParts } from '../urlParts';
 
 export type { NavigationDecision } from '../platform/ports';
 
@@ -107,14 +108,10 @@ export class NavigationHandler {
 
   /** True when the URL's host is the home domain or one of its subdomains. */
   isKestruneDomain(url: string): boolean {
-    let host: string;
-    try {
-      host = new URL(url).hostname;
-    } catch {
-      // Not a URL at all, so not a page of the home site.
-      return false;
-    }
-    return isHomeDomainHost(host);
+    const parts = urlParts(url);
+    // Not a URL at all, so not a page of the home site.
+    if (parts === undefined) return false;
+    return isHomeDomainHost(parts.hostname);
   }
 
   _isSocialMediaUrl(url: string): boolean {

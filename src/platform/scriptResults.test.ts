@@ -46,6 +46,19 @@ describe('ScriptResults', () => {
     await expect(answer).resolves.toBe('PHPSESSID=real');
   });
 
+  it('ignores messages while nothing is awaited, and answers a request made after them', async () => {
+    const { results, runInPage } = setUp();
+    const early = JSON.stringify({ __siteViewerScriptResult: 'id-1', value: 'PHPSESSID=early' });
+    for (const data of ['PHPSESSID=x; a=1', '{not json', 'null', '"text"', early]) {
+      expect(() => results.receive(data, 'https://www.example.org/')).not.toThrow();
+    }
+    expect(() => results.receive('{"a":1}', 'not a url')).not.toThrow();
+    const answer = results.run('document.cookie', 'https://www.example.org/');
+    runInPage('https://www.example.org/', 'PHPSESSID=real');
+    await expect(answer).resolves.toBe('PHPSESSID=real');
+    expect(results.pendingCount).toBe(0);
+  });
+
   it('answers each request once', async () => {
     const { results, runInPage } = setUp();
     const answer = results.run('document.cookie', 'https://www.example.org/');

@@ -1,3 +1,5 @@
+import { urlParts } from '../urlParts';
+
 /**
  * Runs scripts in a page for their value. The web view can only inject a script, so the script
  * posts its value back over the message bridge. Every page can post on that bridge, so an answer
@@ -43,6 +45,8 @@ export class ScriptResults {
 
   /** A message from the bridge; anything that is not a valid answer is ignored. */
   receive(data: string, fromUrl: string): void {
+    // The page's own messages come this way too, and may be long: none is read unless one is due.
+    if (this.pending.size === 0) return;
     const answer = parseAnswer(data);
     if (!answer) return;
     const request = this.pending.get(answer.id);
@@ -97,9 +101,5 @@ function parseAnswer(data: string): Answer | undefined {
 }
 
 function hostOf(url: string): string | undefined {
-  try {
-    return new URL(url).host;
-  } catch {
-    return undefined;
-  }
+  return urlParts(url)?.host;
 }

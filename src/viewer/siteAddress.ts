@@ -1,4 +1,5 @@
 import { homeUrl } from '../settings';
+import { urlParts } from '../urlParts';
 
 /**
  * Completes a page address handed to the app from outside: empty gives the home page, an
@@ -13,12 +14,7 @@ export function completeSiteAddress(value: string): string {
 
 /** True when the text parses as an absolute URL, which the web view can load as it is. */
 export function hasScheme(value: string): boolean {
-  try {
-    new URL(value);
-    return true;
-  } catch {
-    return false;
-  }
+  return urlParts(value) !== undefined;
 }
 
 /**
@@ -31,10 +27,6 @@ export function firstAddress(value: string): string {
 
 /** True for an http or https address that parses. */
 export function isWebAddress(value: string): boolean {
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  const protocol = urlParts(value)?.protocol;
+  return protocol === 'https:' || protocol === 'http:';
 }

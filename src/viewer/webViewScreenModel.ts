@@ -12,6 +12,7 @@ import type {
 } from '../platform/ports';
 import { errorText, log, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
+import { urlParts } from '../urlParts';
 import { parseCookies } from './parseCookies';
 import { firstAddress, isWebAddress } from './siteAddress';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
@@ -204,7 +205,7 @@ export class WebViewScreenModel {
   onPageStarted(url: string): void {
     // Android asks nothing for some loads (a form that posts): the policy decides here instead.
     // A page it prevents stops, the last allowed page comes back and the rule's launch runs.
-    if (!this.isAdmitted(url) && this.policy.decideWithoutLaunch(url) === 'prevent') {
+    if (this.policy.decideWithoutLaunch(url) === 'prevent' && !this.isAdmitted(url)) {
       this.controller.stopLoading();
       this.policy.handleNavigationRequest(url);
       const back = this.lastAllowedUrl ?? this.source ?? homeUrl;
@@ -235,7 +236,7 @@ export class WebViewScreenModel {
       this.isLoading = false;
       this.setCurrentUrl(url);
     });
-    if (this.isAdmitted(url) || this.policy.decideWithoutLaunch(url) === 'allow') {
+    if (this.policy.decideWithoutLaunch(url) === 'allow' || this.isAdmitted(url)) {
       this.lastAllowedUrl = url;
     }
     await this._getCookiesFromWebsite();
@@ -379,9 +380,5 @@ function isPlainHomePage(url: string, policy: NavigationHandler): boolean {
 
 /** An address as the web view reports it ("https://x.test" starts as "https://x.test/"). */
 function sameAddress(url: string): string {
-  try {
-    return new URL(url).href;
-  } catch {
-    return url;
-  }
+  return urlParts(url)?.href ?? url;
 }
