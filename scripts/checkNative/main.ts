@@ -1,0 +1,45 @@
+// npm run check:native [-- --modules DIR] [-- --webview DIR] [-- --patch FILE]
+// Compiles the local modules' Kotlin and react-native-webview's patched Java against the stubs.
+// Exits 1, with the compilers' messages, when any of it does not compile.
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { type CheckOptions, checkNative, defaultOptions } from './checkNative';
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      modules: { type: 'string' },
+      webview: { type: 'string' },
+      patch: { type: 'string' },
+    },
+  });
+  const options: CheckOptions = {
+    modules: values.modules ? path.resolve(values.modules) : defaultOptions.modules,
+    webview: values.webview ? path.resolve(values.webview) : defaultOptions.webview,
+    patch: values.patch ? path.resolve(values.patch) : defaultOptions.patch,
+  };
+  const started = Date.now();
+  const result = await checkNative(options);
+  for (const step of result.steps) {
+    if (step.output.trim() !== '') {
+      const write = step.ok ? console.log : console.error;
+      write(`${step.name}:\n${step.output.trimEnd()}`);
+    }
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (!result.ok) {
+    const failed = result.steps.filter((step) => !step.ok).map((step) => step.name);
+    console.error(`Native code does not compile (${failed.join(', ')}).`);
+    process.exitCode = 1;
+    return;
+  }
+  console.log(
+    `Native code compiles: ${result.checked.join(', ')} against ${result.stubCount} stubs (${seconds} s).`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});

@@ -1,0 +1,12 @@
+// Stub for the native-code check, written from the Android API reference:
+// https://developer.android.com/reference/android/webkit/WebSettings
+// Declares only what the checked code uses.
+package android.webkit;
+
+public abstract class WebSettings {
+  public WebSettings() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public abstract boolean getJavaScriptEnabled();
+}
