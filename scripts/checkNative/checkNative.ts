@@ -20,6 +20,8 @@ export const root = path.resolve(__dirname, '../..');
 const stubsFolder = path.join(__dirname, 'stubs');
 const load = createRequire(__filename);
 
+export type Part = 'modules' | 'webview';
+
 export interface CheckOptions {
   /** The folder of the local native modules (every Kotlin file in it is compiled). */
   modules: string;
@@ -27,12 +29,15 @@ export interface CheckOptions {
   webview: string;
   /** The patch whose Java and Kotlin files of react-native-webview are compiled. */
   patch: string;
+  /** Both parts, or one of them. */
+  parts: Part[];
 }
 
 export const defaultOptions: CheckOptions = {
   modules: path.join(root, 'modules'),
   webview: path.join(root, 'node_modules/react-native-webview'),
   patch: webviewPatch(path.join(root, 'patches')),
+  parts: ['modules', 'webview'],
 };
 
 // The library's Kotlin that its Java uses (the events, the wrapper, the messaging interface). Its
@@ -172,26 +177,41 @@ function javac(tools: Tools, name: string, args: string[]): Promise<Step> {
   );
 }
 
-const skipped = (name: string, after: string): Step => ({
-  name,
-  ok: false,
-  output: `not run: ${after} failed\n`,
-});
-
 export async function checkNative(options: CheckOptions): Promise<CheckResult> {
   const scratch = mkdtempSync(path.join(tmpdir(), 'check-native-'));
   try {
-    return await compile(options, scratch);
+    const tools = toolsIn(scratch);
+    const stubs = stubSources();
+    const checked: string[] = [];
+    // The stubs' Kotlin is compiled once; the parts then compile against it side by side.
+    const stubKotlin = await compileKotlinStubs(tools, stubs, path.join(scratch, 'stubs'));
+    const steps = [stubKotlin];
+    if (stubKotlin.ok) {
+      const parts = await Promise.all(
+        options.parts.map((part) =>
+          part === 'modules'
+            ? checkModules(tools, stubs, options, scratch, checked)
+            : checkWebview(tools, stubs, options, scratch, checked),
+        ),
+      );
+      steps.push(...parts.flat());
+    }
+    return {
+      ok: steps.every((step) => step.ok),
+      steps,
+      checked: checked.map((file) => path.relative(root, file)).sort(),
+      stubCount: stubs.java.length + stubs.kotlin.length,
+    };
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-async function compile(options: CheckOptions, scratch: string): Promise<CheckResult> {
-  const out = (name: string) => path.join(scratch, name);
-  mkdirSync(out('home'));
+function toolsIn(scratch: string): Tools {
   const kotlinHome = path.dirname(load.resolve('kotlin-compiler/package.json'));
-  const tools: Tools = {
+  const home = path.join(scratch, 'home');
+  mkdirSync(home);
+  return {
     kotlinc: path.join(kotlinHome, 'bin/kotlinc-jvm'),
     stdlib: path.join(kotlinHome, 'lib/kotlin-stdlib.jar'),
     javac: process.env.JAVA_HOME ? path.join(process.env.JAVA_HOME, 'bin/javac') : 'javac',
@@ -205,19 +225,81 @@ async function compile(options: CheckOptions, scratch: string): Promise<CheckRes
         '-XX:TieredStopAtLevel=1',
         '-XX:-UsePerfData',
         `-Djava.io.tmpdir=${scratch}`,
-        `-Duser.home=${out('home')}`,
+        `-Duser.home=${home}`,
       ].join(' '),
     },
   };
+}
 
-  const stubRoots = readdirSync(stubsFolder).map((name) => path.join(stubsFolder, name));
-  const javaStubs = stubRoots.flatMap((folder) => filesUnder(folder, '.java'));
-  const kotlinStubs = stubRoots.flatMap((folder) => filesUnder(folder, '.kt'));
-  const moduleKotlin = filesUnder(options.modules, '.kt');
+interface StubSources {
+  /** One source folder per origin (android, androidx, react-native, ...). */
+  roots: string[];
+  java: string[];
+  kotlin: string[];
+  /** For kotlinc: it reads the Java stubs from their sources. */
+  javaRootsOption: string;
+}
+
+function stubSources(): StubSources {
+  const roots = readdirSync(stubsFolder).map((name) => path.join(stubsFolder, name));
+  return {
+    roots,
+    java: roots.flatMap((folder) => filesUnder(folder, '.java')),
+    kotlin: roots.flatMap((folder) => filesUnder(folder, '.kt')),
+    javaRootsOption: `-Xjava-source-roots=${roots.join(',')}`,
+  };
+}
+
+// React Native and its libraries build their Kotlin with JVM default methods, so that Java classes
+// need not implement an interface's members that have bodies.
+function compileKotlinStubs(tools: Tools, stubs: StubSources, into: string): Promise<Step> {
+  return kotlinc(tools, 'Kotlin stubs', [
+    '-nowarn',
+    '-Xjvm-default=all',
+    '-module-name',
+    'check-native-stubs',
+    '-d',
+    into,
+    ...stubs.roots,
+  ]);
+}
+
+async function checkModules(
+  tools: Tools,
+  stubs: StubSources,
+  options: CheckOptions,
+  scratch: string,
+  checked: string[],
+): Promise<Step[]> {
+  const files = filesUnder(options.modules, '.kt');
+  checked.push(...files);
+  if (files.length === 0) return [];
+  return [
+    await kotlinc(tools, 'modules Kotlin', [
+      '-module-name',
+      'app-modules',
+      '-cp',
+      path.join(scratch, 'stubs'),
+      stubs.javaRootsOption,
+      '-d',
+      path.join(scratch, 'modules'),
+      ...files,
+    ]),
+  ];
+}
+
+async function checkWebview(
+  tools: Tools,
+  stubs: StubSources,
+  options: CheckOptions,
+  scratch: string,
+  checked: string[],
+): Promise<Step[]> {
   const patched = patchedNativeFiles(options.patch ? readFileSync(options.patch, 'utf8') : '');
   const patchedJava = patched.filter((file) => file.endsWith('.java'));
   const patchedKotlin = patched.filter((file) => file.endsWith('.kt'));
-  const webviewKotlinFiles = [
+  checked.push(...patched.map((file) => path.join(options.webview, file)));
+  const kotlinFiles = [
     ...new Set([
       ...webviewKotlin.flatMap((name) => {
         const file = path.join(options.webview, webviewPackage, name);
@@ -226,107 +308,55 @@ async function compile(options: CheckOptions, scratch: string): Promise<CheckRes
       ...patchedKotlin.map((file) => path.join(options.webview, file)),
     ]),
   ];
-  generateWebviewSpec(options.webview, out('codegen'));
-  const webviewJavaSources = [
+  const codegen = path.join(scratch, 'codegen');
+  generateWebviewSpec(options.webview, codegen);
+  const javaSources = [
     ...webviewJavaRoots.map((folder) => path.join(options.webview, folder)),
-    out('codegen'),
+    codegen,
   ];
+  const stubClasses = path.join(scratch, 'stubs');
+  const stubJavaClasses = path.join(scratch, 'stub-java');
+  const classes = path.join(scratch, 'webview');
+  const classpath = (...folders: string[]) => [...folders, tools.stdlib].join(path.delimiter);
 
-  const stubClasses = out('stubs');
-  const stubJavaClasses = out('stub-java');
-  // React Native and its libraries build their Kotlin with JVM default methods, so that Java classes
-  // need not implement an interface's members that have bodies.
-  const stubKotlin = await kotlinc(tools, 'Kotlin stubs', [
-    '-nowarn',
-    '-Xjvm-default=all',
-    '-module-name',
-    'check-native-stubs',
-    '-d',
-    stubClasses,
-    ...stubRoots,
-  ]);
-  if (!stubKotlin.ok)
-    return result(options, [stubKotlin], patched, moduleKotlin, javaStubs, kotlinStubs);
-
-  // Kotlin reads the Java stubs from their sources; javac compiles them for the library's Java
-  // meanwhile.
-  const javaStubRoots = `-Xjava-source-roots=${stubRoots.join(',')}`;
-  const javaClasspath = (...folders: string[]) => [...folders, tools.stdlib].join(path.delimiter);
-  const stubJava = javac(tools, 'Java stubs', [
-    '-nowarn',
-    '-Xlint:none',
-    '-XDsuppressNotes',
-    '-cp',
-    javaClasspath(stubClasses),
-    '-d',
-    stubJavaClasses,
-    ...javaStubs,
-  ]);
-  const modules: Promise<Step> =
-    moduleKotlin.length === 0
-      ? Promise.resolve({ name: 'modules Kotlin', ok: true, output: '' })
-      : kotlinc(tools, 'modules Kotlin', [
-          '-module-name',
-          'app-modules',
-          '-cp',
-          stubClasses,
-          javaStubRoots,
-          '-d',
-          out('modules'),
-          ...moduleKotlin,
-        ]);
-  const webviewClasses = out('webview');
-  const webviewKotlinStep = kotlinc(tools, 'react-native-webview Kotlin', [
-    // The library's own unpatched files: their warnings are the library's.
-    ...(patchedKotlin.length === 0 ? ['-nowarn'] : []),
-    '-module-name',
-    'react-native-webview',
-    '-cp',
-    stubClasses,
-    `-Xjava-source-roots=${[...stubRoots, ...webviewJavaSources].join(',')}`,
-    '-d',
-    webviewClasses,
-    ...webviewKotlinFiles,
-  ]);
-  const webviewJava = Promise.all([stubJava, webviewKotlinStep]).then(([stubs, kotlin]) => {
-    if (!stubs.ok) return skipped('react-native-webview Java', stubs.name);
-    if (!kotlin.ok) return skipped('react-native-webview Java', kotlin.name);
-    // The patched files, and through the source path every other file of the library they use.
-    return javac(tools, 'react-native-webview Java', [
-      '-implicit:class',
-      '-Xlint:-deprecation,-removal,-unchecked',
+  // The Java stubs compile while Kotlin reads them from their sources.
+  const [stubJava, kotlin] = await Promise.all([
+    javac(tools, 'Java stubs', [
+      '-nowarn',
+      '-Xlint:none',
       '-XDsuppressNotes',
       '-cp',
-      javaClasspath(stubClasses, stubJavaClasses, webviewClasses),
-      '-sourcepath',
-      webviewJavaSources.join(path.delimiter),
+      classpath(stubClasses),
       '-d',
-      webviewClasses,
-      ...patchedJava.map((file) => path.join(options.webview, file)),
-    ]);
-  });
-  const steps = [
-    stubKotlin,
-    ...(await Promise.all([stubJava, modules, webviewKotlinStep, webviewJava])),
-  ];
-  return result(options, steps, patched, moduleKotlin, javaStubs, kotlinStubs);
-}
-
-function result(
-  options: CheckOptions,
-  steps: Step[],
-  patched: string[],
-  moduleKotlin: string[],
-  javaStubs: string[],
-  kotlinStubs: string[],
-): CheckResult {
-  return {
-    ok: steps.every((step) => step.ok),
-    steps,
-    checked: [
-      ...moduleKotlin.map((file) => path.relative(root, file)),
-      ...patched.map((file) => path.relative(root, path.join(options.webview, file))),
-    ],
-    stubCount: javaStubs.length + kotlinStubs.length,
-  };
+      stubJavaClasses,
+      ...stubs.java,
+    ]),
+    kotlinc(tools, 'react-native-webview Kotlin', [
+      // The library's own unpatched files: their warnings are the library's.
+      ...(patchedKotlin.length === 0 ? ['-nowarn'] : []),
+      '-module-name',
+      'react-native-webview',
+      '-cp',
+      stubClasses,
+      `-Xjava-source-roots=${[...stubs.roots, ...javaSources].join(',')}`,
+      '-d',
+      classes,
+      ...kotlinFiles,
+    ]),
+  ]);
+  if (!stubJava.ok || !kotlin.ok || patchedJava.length === 0) return [stubJava, kotlin];
+  // The patched files, and through the source path every other file of the library they use.
+  const java = await javac(tools, 'react-native-webview Java', [
+    '-implicit:class',
+    '-Xlint:-deprecation,-removal,-unchecked',
+    '-XDsuppressNotes',
+    '-cp',
+    classpath(stubClasses, stubJavaClasses, classes),
+    '-sourcepath',
+    javaSources.join(path.delimiter),
+    '-d',
+    classes,
+    ...patchedJava.map((file) => path.join(options.webview, file)),
+  ]);
+  return [stubJava, kotlin, java];
 }

@@ -1,10 +1,11 @@
-// npm run check:native [-- --modules DIR] [-- --webview DIR] [-- --patch FILE]
-// Compiles the local modules' Kotlin and react-native-webview's patched Java against the stubs.
-// Exits 1, with the compilers' messages, when any of it does not compile.
+// npm run check:native [-- [--modules DIR] [--webview DIR] [--patch FILE] [--only modules|webview]]
+// Compiles the local modules' Kotlin and react-native-webview's patched Java against the stubs
+// (a folder given in place of the project's own is compiled instead). Exits 1, with the
+// compilers' messages, when any of it does not compile.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { type CheckOptions, checkNative, defaultOptions } from './checkNative';
+import { type CheckOptions, type Part, checkNative, defaultOptions } from './checkNative';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -12,12 +13,18 @@ async function main(): Promise<void> {
       modules: { type: 'string' },
       webview: { type: 'string' },
       patch: { type: 'string' },
+      only: { type: 'string' },
     },
   });
+  const parts = values.only ? [values.only] : defaultOptions.parts;
+  if (!parts.every((part): part is Part => defaultOptions.parts.includes(part as Part))) {
+    throw new Error(`--only takes ${defaultOptions.parts.join(' or ')}, not ${values.only}`);
+  }
   const options: CheckOptions = {
     modules: values.modules ? path.resolve(values.modules) : defaultOptions.modules,
     webview: values.webview ? path.resolve(values.webview) : defaultOptions.webview,
     patch: values.patch ? path.resolve(values.patch) : defaultOptions.patch,
+    parts,
   };
   const started = Date.now();
   const result = await checkNative(options);

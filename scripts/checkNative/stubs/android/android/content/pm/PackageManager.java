@@ -1,8 +1,8 @@
 // Stub for the native-code check, written from the Android API reference:
 // https://developer.android.com/reference/android/content/pm/PackageManager
 // Declares only what the checked code uses.
-// The overloads taking ResolveInfoFlags or PackageInfoFlags (API 33) are left out: no call here
-// passes one.
+// The overloads taking ResolveInfoFlags or PackageInfoFlags (API 33, which deprecates the int
+// ones) are left out: no call here passes one.
 package android.content.pm;
 
 import android.content.Intent;
@@ -21,11 +21,14 @@ public abstract class PackageManager {
     throw new RuntimeException("Stub!");
   }
 
+  @Deprecated
   public abstract PackageInfo getPackageInfo(@NonNull String packageName, int flags)
       throws NameNotFoundException;
 
+  @Deprecated
   public abstract @NonNull List<ResolveInfo> queryIntentActivities(@NonNull Intent intent, int flags);
 
+  @Deprecated
   public abstract @Nullable ResolveInfo resolveActivity(@NonNull Intent intent, int flags);
 
   public static class NameNotFoundException extends AndroidException {
