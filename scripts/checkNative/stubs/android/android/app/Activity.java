@@ -10,9 +10,7 @@ import android.view.View;
 public class Activity extends ContextThemeWrapper {
   public static final int RESULT_OK = -1;
 
-  public Activity() {
-    throw new RuntimeException("Stub!");
-  }
+  private Activity() {}
 
   public <T extends View> T findViewById(int id) {
     throw new RuntimeException("Stub!");

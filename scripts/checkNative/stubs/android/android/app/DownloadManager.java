@@ -3,8 +3,6 @@
 // Declares only what the checked code uses.
 package android.app;
 
-import android.net.Uri;
-
 public class DownloadManager {
   private DownloadManager() {}
 
@@ -13,8 +11,6 @@ public class DownloadManager {
   }
 
   public static class Request {
-    public Request(Uri uri) {
-      throw new RuntimeException("Stub!");
-    }
+    private Request() {}
   }
 }

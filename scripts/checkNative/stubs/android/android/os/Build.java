@@ -4,9 +4,7 @@
 package android.os;
 
 public class Build {
-  public Build() {
-    throw new RuntimeException("Stub!");
-  }
+  private Build() {}
 
   public static class VERSION {
     // Not a compile-time constant on a phone either: it is read at run time.
@@ -16,9 +14,7 @@ public class Build {
       SDK_INT = 0;
     }
 
-    public VERSION() {
-      throw new RuntimeException("Stub!");
-    }
+    private VERSION() {}
   }
 
   public static class VERSION_CODES {
@@ -28,8 +24,6 @@ public class Build {
     public static final int O = 26;
     public static final int P = 28;
 
-    public VERSION_CODES() {
-      throw new RuntimeException("Stub!");
-    }
+    private VERSION_CODES() {}
   }
 }

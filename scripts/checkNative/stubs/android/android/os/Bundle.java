@@ -10,7 +10,5 @@ public final class Bundle implements Parcelable {
     EMPTY = null;
   }
 
-  public Bundle() {
-    throw new RuntimeException("Stub!");
-  }
+  private Bundle() {}
 }

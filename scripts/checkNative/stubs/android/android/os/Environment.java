@@ -9,9 +9,7 @@ public class Environment {
   public static final String DIRECTORY_MOVIES = "Movies";
   public static final String DIRECTORY_PICTURES = "Pictures";
 
-  public Environment() {
-    throw new RuntimeException("Stub!");
-  }
+  private Environment() {}
 
   @Deprecated
   public static File getExternalStoragePublicDirectory(String type) {

@@ -6,9 +6,7 @@ package android.os;
 public final class Message implements Parcelable {
   public Object obj;
 
-  public Message() {
-    throw new RuntimeException("Stub!");
-  }
+  private Message() {}
 
   public void sendToTarget() {
     throw new RuntimeException("Stub!");

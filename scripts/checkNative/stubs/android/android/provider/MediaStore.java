@@ -8,7 +8,5 @@ public final class MediaStore {
   public static final String ACTION_VIDEO_CAPTURE = "android.media.action.VIDEO_CAPTURE";
   public static final String EXTRA_OUTPUT = "output";
 
-  public MediaStore() {
-    throw new RuntimeException("Stub!");
-  }
+  private MediaStore() {}
 }

@@ -6,9 +6,7 @@ package android.view;
 import android.graphics.Rect;
 
 public abstract class ActionMode {
-  public ActionMode() {
-    throw new RuntimeException("Stub!");
-  }
+  private ActionMode() {}
 
   public abstract void finish();
 

@@ -6,7 +6,5 @@ package android.view;
 public class Gravity {
   public static final int CENTER = 17;
 
-  public Gravity() {
-    throw new RuntimeException("Stub!");
-  }
+  private Gravity() {}
 }

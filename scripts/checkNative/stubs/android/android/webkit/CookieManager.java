@@ -6,10 +6,7 @@ package android.webkit;
 import androidx.annotation.Nullable;
 
 public abstract class CookieManager {
-  @Deprecated
-  public CookieManager() {
-    throw new RuntimeException("Stub!");
-  }
+  private CookieManager() {}
 
   public static CookieManager getInstance() {
     throw new RuntimeException("Stub!");

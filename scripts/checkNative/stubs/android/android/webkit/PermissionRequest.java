@@ -8,9 +8,7 @@ public abstract class PermissionRequest {
   public static final String RESOURCE_PROTECTED_MEDIA_ID = "android.webkit.resource.PROTECTED_MEDIA_ID";
   public static final String RESOURCE_VIDEO_CAPTURE = "android.webkit.resource.VIDEO_CAPTURE";
 
-  public PermissionRequest() {
-    throw new RuntimeException("Stub!");
-  }
+  private PermissionRequest() {}
 
   public abstract String[] getResources();
 

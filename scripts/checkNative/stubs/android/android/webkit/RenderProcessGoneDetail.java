@@ -4,9 +4,7 @@
 package android.webkit;
 
 public abstract class RenderProcessGoneDetail {
-  public RenderProcessGoneDetail() {
-    throw new RuntimeException("Stub!");
-  }
+  private RenderProcessGoneDetail() {}
 
   public abstract boolean didCrash();
 }

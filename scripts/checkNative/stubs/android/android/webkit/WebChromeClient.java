@@ -47,9 +47,7 @@ public class WebChromeClient {
   public abstract static class FileChooserParams {
     public static final int MODE_OPEN_MULTIPLE = 1;
 
-    public FileChooserParams() {
-      throw new RuntimeException("Stub!");
-    }
+    private FileChooserParams() {}
 
     public static @Nullable Uri[] parseResult(int resultCode, Intent data) {
       throw new RuntimeException("Stub!");

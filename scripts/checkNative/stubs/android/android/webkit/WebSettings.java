@@ -4,9 +4,7 @@
 package android.webkit;
 
 public abstract class WebSettings {
-  public WebSettings() {
-    throw new RuntimeException("Stub!");
-  }
+  private WebSettings() {}
 
   public abstract boolean getJavaScriptEnabled();
 }

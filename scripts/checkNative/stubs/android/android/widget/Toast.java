@@ -9,9 +9,7 @@ import android.content.Context;
 public class Toast {
   public static final int LENGTH_LONG = 1;
 
-  public Toast(Context context) {
-    throw new RuntimeException("Stub!");
-  }
+  private Toast() {}
 
   public static Toast makeText(Context context, CharSequence text, int duration) {
     throw new RuntimeException("Stub!");

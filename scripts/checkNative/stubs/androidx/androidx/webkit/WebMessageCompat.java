@@ -6,9 +6,7 @@ package androidx.webkit;
 import androidx.annotation.Nullable;
 
 public class WebMessageCompat {
-  public WebMessageCompat(@Nullable String data) {
-    throw new RuntimeException("Stub!");
-  }
+  private WebMessageCompat() {}
 
   public @Nullable String getData() {
     throw new RuntimeException("Stub!");

@@ -6,7 +6,5 @@ package android.content.pm;
 import android.os.Parcelable;
 
 public class ActivityInfo extends ComponentInfo implements Parcelable {
-  public ActivityInfo() {
-    throw new RuntimeException("Stub!");
-  }
+  private ActivityInfo() {}
 }

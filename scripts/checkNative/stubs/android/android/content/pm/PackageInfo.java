@@ -8,7 +8,5 @@ import android.os.Parcelable;
 public class PackageInfo implements Parcelable {
   public String[] requestedPermissions;
 
-  public PackageInfo() {
-    throw new RuntimeException("Stub!");
-  }
+  private PackageInfo() {}
 }

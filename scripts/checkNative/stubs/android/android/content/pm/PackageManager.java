@@ -17,9 +17,7 @@ public abstract class PackageManager {
   public static final int MATCH_DEFAULT_ONLY = 65536;
   public static final int PERMISSION_GRANTED = 0;
 
-  public PackageManager() {
-    throw new RuntimeException("Stub!");
-  }
+  private PackageManager() {}
 
   @Deprecated
   public abstract PackageInfo getPackageInfo(@NonNull String packageName, int flags)
@@ -32,8 +30,6 @@ public abstract class PackageManager {
   public abstract @Nullable ResolveInfo resolveActivity(@NonNull Intent intent, int flags);
 
   public static class NameNotFoundException extends AndroidException {
-    public NameNotFoundException() {
-      throw new RuntimeException("Stub!");
-    }
+    private NameNotFoundException() {}
   }
 }

@@ -8,7 +8,5 @@ import android.os.Parcelable;
 public class ResolveInfo implements Parcelable {
   public ActivityInfo activityInfo;
 
-  public ResolveInfo() {
-    throw new RuntimeException("Stub!");
-  }
+  private ResolveInfo() {}
 }

@@ -10,9 +10,7 @@ import androidx.annotation.NonNull;
 import java.io.File;
 
 public class FileProvider {
-  public FileProvider() {
-    throw new RuntimeException("Stub!");
-  }
+  private FileProvider() {}
 
   public static Uri getUriForFile(@NonNull Context context, @NonNull String authority, @NonNull File file) {
     throw new RuntimeException("Stub!");

@@ -6,10 +6,6 @@ package com.facebook.react.bridge;
 import androidx.annotation.Nullable;
 
 public abstract class BaseJavaModule implements NativeModule {
-  public BaseJavaModule() {
-    this(null);
-  }
-
   public BaseJavaModule(@Nullable ReactApplicationContext reactContext) {
     throw new RuntimeException("Stub!");
   }

@@ -3,6 +3,6 @@
 // Declares only what the checked code uses, with the signatures there.
 package com.facebook.react.bridge
 
-public class JavaScriptContextHolder public constructor(private var context: Long) {
-  public fun get(): Long = context
+public class JavaScriptContextHolder private constructor() {
+  public fun get(): Long = TODO("stub")
 }

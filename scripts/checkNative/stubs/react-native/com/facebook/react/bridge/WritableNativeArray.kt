@@ -4,4 +4,4 @@
 // Only its name is used: an import. Its supertypes are left out.
 package com.facebook.react.bridge
 
-public class WritableNativeArray
+public class WritableNativeArray private constructor()

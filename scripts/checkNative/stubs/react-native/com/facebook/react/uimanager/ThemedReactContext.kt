@@ -11,11 +11,9 @@ import com.facebook.react.bridge.NativeModule
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReactContext
 
-public class ThemedReactContext(
+public class ThemedReactContext private constructor(
     public val reactApplicationContext: ReactApplicationContext,
     base: Context,
-    public val moduleName: String?,
-    public val surfaceId: Int,
 ) : ReactContext(base) {
   override fun getCurrentActivity(): Activity? = TODO("stub")
 

@@ -7,8 +7,8 @@ package com.facebook.react.uimanager.events
 public class ContentSizeChangeEvent(
     surfaceId: Int,
     viewTag: Int,
-    private val width: Int,
-    private val height: Int,
+    width: Int,
+    height: Int,
 ) : Event<ContentSizeChangeEvent>(surfaceId, viewTag) {
   @Deprecated(
       "Please specify surfaceId explicitly in the constructor.",
