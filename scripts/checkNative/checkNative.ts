@@ -152,9 +152,11 @@ function run(name: string, command: string, args: string[], env: NodeJS.ProcessE
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', (error) =>
-      resolve({ name, ok: false, output: `${output}${error.message}\n` }),
-    );
+    child.on('error', (error: NodeJS.ErrnoException) => {
+      const missing =
+        error.code === 'ENOENT' ? ' (the check needs JDK 17: javac on PATH or JAVA_HOME)' : '';
+      resolve({ name, ok: false, output: `${output}${error.message}${missing}\n` });
+    });
     child.on('close', (code) => resolve({ name, ok: code === 0, output }));
   });
 }
@@ -183,17 +185,20 @@ export async function checkNative(options: CheckOptions): Promise<CheckResult> {
     const tools = toolsIn(scratch);
     const stubs = stubSources();
     const checked: string[] = [];
-    // The stubs' Kotlin is compiled once; the parts then compile against it side by side.
-    const stubKotlin = await compileKotlinStubs(tools, stubs, path.join(scratch, 'stubs'));
+    // The stubs are compiled once. Kotlin reads the Java stubs from their sources, so the parts
+    // start as soon as the Kotlin stubs are compiled, while javac compiles the Java stubs.
+    const stubKotlin = await compileKotlinStubs(tools, stubs, scratch);
     const steps = [stubKotlin];
     if (stubKotlin.ok) {
-      const parts = await Promise.all(
-        options.parts.map((part) =>
+      const stubJava = compileJavaStubs(tools, stubs, scratch);
+      const parts = await Promise.all([
+        stubJava,
+        ...options.parts.map((part) =>
           part === 'modules'
             ? checkModules(tools, stubs, options, scratch, checked)
-            : checkWebview(tools, stubs, options, scratch, checked),
+            : checkWebview(tools, stubs, stubJava, options, scratch, checked),
         ),
-      );
+      ]);
       steps.push(...parts.flat());
     }
     return {
@@ -220,7 +225,6 @@ function toolsIn(scratch: string): Tools {
       ...process.env,
       JAVA_OPTS: [
         '-Xmx1g',
-        '-Xss4m',
         '-XX:+UseParallelGC',
         '-XX:TieredStopAtLevel=1',
         '-XX:-UsePerfData',
@@ -250,17 +254,36 @@ function stubSources(): StubSources {
   };
 }
 
+const stubClasses = (scratch: string) => path.join(scratch, 'stubs');
+const stubJavaClasses = (scratch: string) => path.join(scratch, 'stub-java');
+/** A javac class path: the folders and Kotlin's standard library. */
+const classpath = (tools: Tools, ...folders: string[]) =>
+  [...folders, tools.stdlib].join(path.delimiter);
+
 // React Native and its libraries build their Kotlin with JVM default methods, so that Java classes
 // need not implement an interface's members that have bodies.
-function compileKotlinStubs(tools: Tools, stubs: StubSources, into: string): Promise<Step> {
+function compileKotlinStubs(tools: Tools, stubs: StubSources, scratch: string): Promise<Step> {
   return kotlinc(tools, 'Kotlin stubs', [
     '-nowarn',
     '-Xjvm-default=all',
     '-module-name',
     'check-native-stubs',
     '-d',
-    into,
+    stubClasses(scratch),
     ...stubs.roots,
+  ]);
+}
+
+function compileJavaStubs(tools: Tools, stubs: StubSources, scratch: string): Promise<Step> {
+  return javac(tools, 'Java stubs', [
+    '-nowarn',
+    '-Xlint:none',
+    '-XDsuppressNotes',
+    '-cp',
+    classpath(tools, stubClasses(scratch)),
+    '-d',
+    stubJavaClasses(scratch),
+    ...stubs.java,
   ]);
 }
 
@@ -279,7 +302,7 @@ async function checkModules(
       '-module-name',
       'app-modules',
       '-cp',
-      path.join(scratch, 'stubs'),
+      stubClasses(scratch),
       stubs.javaRootsOption,
       '-d',
       path.join(scratch, 'modules'),
@@ -291,6 +314,7 @@ async function checkModules(
 async function checkWebview(
   tools: Tools,
   stubs: StubSources,
+  stubJava: Promise<Step>,
   options: CheckOptions,
   scratch: string,
   checked: string[],
@@ -314,49 +338,33 @@ async function checkWebview(
     ...webviewJavaRoots.map((folder) => path.join(options.webview, folder)),
     codegen,
   ];
-  const stubClasses = path.join(scratch, 'stubs');
-  const stubJavaClasses = path.join(scratch, 'stub-java');
   const classes = path.join(scratch, 'webview');
-  const classpath = (...folders: string[]) => [...folders, tools.stdlib].join(path.delimiter);
-
-  // The Java stubs compile while Kotlin reads them from their sources.
-  const [stubJava, kotlin] = await Promise.all([
-    javac(tools, 'Java stubs', [
-      '-nowarn',
-      '-Xlint:none',
-      '-XDsuppressNotes',
-      '-cp',
-      classpath(stubClasses),
-      '-d',
-      stubJavaClasses,
-      ...stubs.java,
-    ]),
-    kotlinc(tools, 'react-native-webview Kotlin', [
-      // The library's own unpatched files: their warnings are the library's.
-      ...(patchedKotlin.length === 0 ? ['-nowarn'] : []),
-      '-module-name',
-      'react-native-webview',
-      '-cp',
-      stubClasses,
-      `-Xjava-source-roots=${[...stubs.roots, ...javaSources].join(',')}`,
-      '-d',
-      classes,
-      ...kotlinFiles,
-    ]),
+  const kotlin = await kotlinc(tools, 'react-native-webview Kotlin', [
+    // The library's own unpatched files: their warnings are the library's.
+    ...(patchedKotlin.length === 0 ? ['-nowarn'] : []),
+    '-module-name',
+    'react-native-webview',
+    '-cp',
+    stubClasses(scratch),
+    `-Xjava-source-roots=${[...stubs.roots, ...javaSources].join(',')}`,
+    '-d',
+    classes,
+    ...kotlinFiles,
   ]);
-  if (!stubJava.ok || !kotlin.ok || patchedJava.length === 0) return [stubJava, kotlin];
-  // The patched files, and through the source path every other file of the library they use.
+  if (!kotlin.ok || !(await stubJava).ok || patchedJava.length === 0) return [kotlin];
+  // The patched files, and through the source path every other file of the library they use. The
+  // library's notes on its deprecated and unchecked calls are its own.
   const java = await javac(tools, 'react-native-webview Java', [
     '-implicit:class',
     '-Xlint:-deprecation,-removal,-unchecked',
     '-XDsuppressNotes',
     '-cp',
-    classpath(stubClasses, stubJavaClasses, classes),
+    classpath(tools, stubClasses(scratch), stubJavaClasses(scratch), classes),
     '-sourcepath',
     javaSources.join(path.delimiter),
     '-d',
     classes,
     ...patchedJava.map((file) => path.join(options.webview, file)),
   ]);
-  return [stubJava, kotlin, java];
+  return [kotlin, java];
 }
