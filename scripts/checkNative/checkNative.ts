@@ -72,15 +72,13 @@ function webviewPatch(patches: string): string {
   return name ? path.join(patches, name) : '';
 }
 
-function filesUnder(folder: string, extension: string): string[] {
+function filesUnder(folder: string, extension: string, skipped: string[] = []): string[] {
   if (!existsSync(folder)) return [];
   return readdirSync(folder, { withFileTypes: true })
     .flatMap((entry) => {
       const file = path.join(folder, entry.name);
       if (entry.isDirectory()) {
-        return entry.name === 'node_modules' || entry.name === 'build'
-          ? []
-          : filesUnder(file, extension);
+        return skipped.includes(entry.name) ? [] : filesUnder(file, extension, skipped);
       }
       return entry.name.endsWith(extension) ? [file] : [];
     })
@@ -294,7 +292,8 @@ async function checkModules(
   scratch: string,
   checked: string[],
 ): Promise<Step[]> {
-  const files = filesUnder(options.modules, '.kt');
+  // A module's own packages and Gradle's output are not its sources.
+  const files = filesUnder(options.modules, '.kt', ['node_modules', 'build']);
   checked.push(...files);
   if (files.length === 0) return [];
   return [
