@@ -16,7 +16,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-export const root = path.resolve(__dirname, '../..');
+const root = path.resolve(__dirname, '../..');
 const stubsFolder = path.join(__dirname, 'stubs');
 const load = createRequire(__filename);
 
@@ -86,7 +86,7 @@ function filesUnder(folder: string, extension: string, skipped: string[] = []): 
 }
 
 /** The library's Java and Kotlin files that the patch changes, relative to the package. */
-export function patchedNativeFiles(patchText: string): string[] {
+function patchedNativeFiles(patchText: string): string[] {
   const files = new Set<string>();
   for (const match of patchText.matchAll(
     /^diff --git a\/node_modules\/react-native-webview\/(android\/\S+\.(?:java|kt)) /gm,
