@@ -15,7 +15,8 @@ const webviewJava = 'android/src/main/java/com/reactnativecommunity/webview';
 
 type Target = 'modules' | 'webview';
 
-// [what is planted, where, file in the copy, text replaced, replacement, the compiler's message]
+// [what is planted, where, file in the copy, text replaced, replacement, the compiler's message
+// about it]
 const cases: [string, Target, string, string, string, string][] = [
   [
     'a misspelt member in the module',
@@ -47,7 +48,7 @@ const cases: [string, Target, string, string, string, string][] = [
     `${webviewJava}/RNCWebViewClient.java`,
     'request.isForMainFrame(), request.hasGesture()',
     'request.isMainFrame(), request.hasGesture()',
-    'error: cannot find symbol\n        return this.shouldOverrideUrlLoading(view, url, request.isMainFrame()',
+    'symbol:   method isMainFrame()',
   ],
   [
     'a wrong argument type in the patched Java',
@@ -61,8 +62,9 @@ const cases: [string, Target, string, string, string, string][] = [
     'an override with the wrong parameters in the patched Java',
     'webview',
     `${webviewJava}/RNCWebViewClient.java`,
-    'public void doUpdateVisitedHistory (WebView webView, String url, boolean isReload)',
-    'public void doUpdateVisitedHistory (WebView webView, String url, int isReload)',
+    // javac reports it at the annotation.
+    '@Override\n    public void doUpdateVisitedHistory (WebView webView, String url, boolean isReload)',
+    '@Override\n    public void doUpdateVisitedHistory (WebView webView, String url, int isReload)',
     'error: method does not override or implement a method from a supertype',
   ],
   [
@@ -71,7 +73,7 @@ const cases: [string, Target, string, string, string, string][] = [
     `${webviewJava}/RNCWebView.java`,
     'requestDisallowInterceptTouchEvent(true)',
     'requestDisallowInterceptTouchEvents(true)',
-    'error: cannot find symbol\n            requestDisallowInterceptTouchEvents(true);',
+    'symbol:   method requestDisallowInterceptTouchEvents(boolean)',
   ],
 ];
 
@@ -92,12 +94,16 @@ function copyOf(target: Target, into: string): string {
   return webview;
 }
 
-function plant(file: string, from: string, to: string): void {
+/** Replaces from with to in file; answers the line it is on. */
+function plant(file: string, from: string, to: string): number {
   const text = readFileSync(file, 'utf8');
   // The planted call must replace exactly one real one, or the case would check nothing.
   expect(text.split(from)).toHaveLength(2);
   writeFileSync(file, text.replace(from, to));
+  return text.slice(0, text.indexOf(from)).split('\n').length;
 }
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function checkNative(args: string[]): Promise<{ code: number; output: string }> {
   return new Promise((resolve) => {
@@ -121,10 +127,13 @@ describe('npm run check:native', () => {
       const scratch = mkdtempSync(path.join(tmpdir(), 'check-native-test-'));
       try {
         const copy = copyOf(target, scratch);
-        plant(path.join(copy, file), from, to);
+        const line = plant(path.join(copy, file), from, to);
         const { code, output } = await checkNative([`--${target}`, copy, '--only', target]);
         expect(code).toBe(1);
-        expect(output).toContain(`${path.join(copy, file)}:`);
+        // An error at the planted line (javac: file:line:, kotlinc: file:line:column:).
+        expect(output).toMatch(
+          new RegExp(`${escaped(path.join(copy, file))}:${line}:(\\d+:)? error: `),
+        );
         expect(output).toContain(message);
       } finally {
         rmSync(scratch, { recursive: true, force: true });
