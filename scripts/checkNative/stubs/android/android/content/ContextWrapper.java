@@ -1,0 +1,43 @@
+// Stub for the native-code check, written from the Android API reference:
+// https://developer.android.com/reference/android/content/ContextWrapper
+// Declares only what the checked code uses.
+package android.content;
+
+import android.content.pm.PackageManager;
+import java.io.File;
+
+public class ContextWrapper extends Context {
+  public ContextWrapper(Context base) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public PackageManager getPackageManager() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public String getPackageName() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public Context getApplicationContext() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public void startActivity(Intent intent) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public Object getSystemService(String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public File getExternalFilesDir(String type) {
+    throw new RuntimeException("Stub!");
+  }
+}

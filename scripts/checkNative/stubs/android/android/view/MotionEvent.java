@@ -1,0 +1,8 @@
+// Stub for the native-code check, written from the Android API reference:
+// https://developer.android.com/reference/android/view/MotionEvent
+// Declares only what the checked code uses.
+package android.view;
+
+public final class MotionEvent {
+  private MotionEvent() {}
+}

@@ -1,0 +1,83 @@
+// Stub for the native-code check, written from the Android API reference:
+// https://developer.android.com/reference/android/view/View
+// Declares only what the checked code uses.
+package android.view;
+
+import android.content.Context;
+import androidx.annotation.Nullable;
+
+public class View {
+  @Deprecated public static final int SYSTEM_UI_FLAG_FULLSCREEN = 4;
+  @Deprecated public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 2;
+  @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE = 2048;
+  @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096;
+  @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
+  @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
+  @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
+
+  public View(Context context) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public final Context getContext() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getId() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public final ViewParent getParent() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public final int getWidth() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public final int getHeight() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean post(Runnable action) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setBackgroundColor(int color) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Deprecated
+  public int getSystemUiVisibility() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Deprecated
+  public void setSystemUiVisibility(int visibility) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean onTouchEvent(MotionEvent event) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable ActionMode startActionMode(ActionMode.Callback callback, int type) {
+    throw new RuntimeException("Stub!");
+  }
+
+  protected void onSizeChanged(int w, int h, int oldw, int oldh) {
+    throw new RuntimeException("Stub!");
+  }
+
+  protected void onScrollChanged(int l, int t, int oldl, int oldt) {
+    throw new RuntimeException("Stub!");
+  }
+
+  protected int computeHorizontalScrollRange() {
+    throw new RuntimeException("Stub!");
+  }
+
+  protected int computeVerticalScrollRange() {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,8 @@
+// Stub for the native-code check, written from the Android API reference:
+// https://developer.android.com/reference/android/webkit/ConsoleMessage
+// Declares only what the checked code uses.
+package android.webkit;
+
+public class ConsoleMessage {
+  private ConsoleMessage() {}
+}

@@ -1,0 +1,78 @@
+// Stub for the native-code check, written from the Android API reference:
+// https://developer.android.com/reference/android/webkit/WebView
+// Declares only what the checked code uses.
+// The View methods it overrides (onTouchEvent, onSizeChanged, onScrollChanged, the scroll ranges)
+// are declared once, in View.
+package android.webkit;
+
+import android.content.Context;
+import android.widget.AbsoluteLayout;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
+public class WebView extends AbsoluteLayout {
+  public WebView(@NonNull Context context) {
+    super(null);
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable String getUrl() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable String getTitle() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getProgress() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean canGoBack() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean canGoForward() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void loadUrl(@NonNull String url) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void addJavascriptInterface(@NonNull Object object, @NonNull String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @NonNull WebSettings getSettings() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setWebViewClient(@NonNull WebViewClient client) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setWebChromeClient(@Nullable WebChromeClient client) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable WebChromeClient getWebChromeClient() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void destroy() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public class WebViewTransport {
+    private WebViewTransport() {}
+
+    public synchronized void setWebView(@Nullable WebView webview) {
+      throw new RuntimeException("Stub!");
+    }
+  }
+}

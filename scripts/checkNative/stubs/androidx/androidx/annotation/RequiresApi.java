@@ -1,0 +1,17 @@
+// Stub for the native-code check, written from the AndroidX API reference:
+// https://developer.android.com/reference/kotlin/androidx/annotation/RequiresApi
+// Declares only what the checked code uses.
+package androidx.annotation;
+
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+@Retention(RetentionPolicy.CLASS)
+@Target({ElementType.TYPE, ElementType.METHOD, ElementType.CONSTRUCTOR, ElementType.FIELD, ElementType.PACKAGE})
+public @interface RequiresApi {
+  int value() default 1;
+
+  int api() default 1;
+}

@@ -1,0 +1,16 @@
+// Stub for the native-code check, written from the AndroidX API reference:
+// https://developer.android.com/reference/androidx/webkit/WebViewFeature
+// Declares only what the checked code uses.
+package androidx.webkit;
+
+import androidx.annotation.NonNull;
+
+public class WebViewFeature {
+  public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+
+  private WebViewFeature() {}
+
+  public static boolean isFeatureSupported(@NonNull String feature) {
+    throw new RuntimeException("Stub!");
+  }
+}

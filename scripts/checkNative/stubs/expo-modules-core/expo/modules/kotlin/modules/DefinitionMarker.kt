@@ -1,0 +1,7 @@
+// Stub for the native-code check, taken from
+// node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/modules/DefinitionMarker.kt
+// Declares only what the checked code uses, with the signatures there.
+package expo.modules.kotlin.modules
+
+@DslMarker
+internal annotation class DefinitionMarker

@@ -1,0 +1,10 @@
+// Stub for the native-code check, taken from
+// node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/providers/AppContextProvider.kt
+// Declares only what the checked code uses, with the signatures there.
+package expo.modules.kotlin.providers
+
+import expo.modules.kotlin.AppContext
+
+interface AppContextProvider {
+  val appContext: AppContext
+}

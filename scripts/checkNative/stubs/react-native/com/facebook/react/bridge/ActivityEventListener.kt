@@ -1,0 +1,15 @@
+// Stub for the native-code check, taken from
+// node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ActivityEventListener.kt
+// Declares only what the checked code uses, with the signatures there.
+package com.facebook.react.bridge
+
+import android.app.Activity
+import android.content.Intent
+
+public interface ActivityEventListener {
+  public fun onActivityResult(activity: Activity, requestCode: Int, resultCode: Int, data: Intent?)
+
+  public fun onNewIntent(intent: Intent)
+
+  public fun onUserLeaveHint(activity: Activity): Unit = Unit
+}

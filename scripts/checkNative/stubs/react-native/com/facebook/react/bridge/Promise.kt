@@ -1,0 +1,8 @@
+// Stub for the native-code check, taken from
+// node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/Promise.kt
+// Declares only what the checked code uses, with the signatures there.
+package com.facebook.react.bridge
+
+public interface Promise {
+  public fun resolve(value: Any?)
+}

@@ -1,0 +1,36 @@
+// Stub for the native-code check, taken from
+// node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReactContext.java
+// Declares only what the checked code uses, with the signatures there.
+package com.facebook.react.bridge;
+
+import android.app.Activity;
+import android.content.Context;
+import android.content.ContextWrapper;
+import androidx.annotation.Nullable;
+
+public abstract class ReactContext extends ContextWrapper {
+  public ReactContext(Context base) {
+    super(base);
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public Object getSystemService(String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public abstract <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface);
+
+  @Nullable
+  public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
+
+  public void addActivityEventListener(ActivityEventListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @Nullable Activity getCurrentActivity() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
+}

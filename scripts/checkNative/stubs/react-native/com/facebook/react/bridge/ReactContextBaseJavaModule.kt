@@ -1,0 +1,8 @@
+// Stub for the native-code check, taken from
+// node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReactContextBaseJavaModule.kt
+// Declares only what the checked code uses, with the signatures there.
+package com.facebook.react.bridge
+
+public abstract class ReactContextBaseJavaModule : BaseJavaModule {
+  public constructor(reactContext: ReactApplicationContext?) : super(reactContext)
+}

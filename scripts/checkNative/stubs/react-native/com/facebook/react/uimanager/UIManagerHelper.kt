@@ -1,0 +1,14 @@
+// Stub for the native-code check, taken from
+// node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/UIManagerHelper.kt
+// Declares only what the checked code uses, with the signatures there.
+package com.facebook.react.uimanager
+
+import com.facebook.react.bridge.ReactContext
+import com.facebook.react.uimanager.events.EventDispatcher
+
+public object UIManagerHelper {
+  @JvmStatic
+  @Deprecated("reactTag is no longer needed", ReplaceWith("getEventDispatcher(context)"))
+  public fun getEventDispatcherForReactTag(context: ReactContext, reactTag: Int): EventDispatcher? =
+      TODO("stub")
+}
