@@ -1,4 +1,6 @@
 // Recording fakes of the app's platform interfaces: each keeps what it was told, in order.
+import { randomInt } from 'node:crypto';
+
 import type { ViewContext } from '../src/navigation/dialogManager';
 import type {
   ExitDialogParams,
@@ -18,6 +20,7 @@ import type {
   PushMessage,
   PushMessaging,
   PushService,
+  SecureRandom,
   SecureStorage,
   UrlLauncher,
   WebViewController,
@@ -386,6 +389,17 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 }
 
+/** The secure random source: the numbers queued in next first, then Node's secure generator. */
+export class FakeSecureRandom implements SecureRandom {
+  readonly next: number[] = [];
+  drawn = 0;
+
+  int31(): number {
+    this.drawn += 1;
+    return this.next.shift() ?? randomInt(2 ** 31);
+  }
+}
+
 export class FakeToast {
   readonly shown: string[] = [];
   show(text: string): void {
@@ -424,6 +438,7 @@ export function fakePlatform(
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
     crashReporter: new FakeCrashReporter(),
     launchScreen: { hold() {}, release() {}, isHeld: () => false },
+    secureRandom: new FakeSecureRandom(),
     warmUpWebView() {},
     ...parts,
   };

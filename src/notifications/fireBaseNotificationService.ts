@@ -56,17 +56,6 @@ export const notificationDetails: NotificationDetails = {
   setAsGroupSummary: false,
 };
 
-const maxNotificationId = 2 ** 31 - 1;
-// Started from the clock, so that a new process does not reuse the id of a notification that an
-// earlier one left on display (the same id would replace it).
-let lastNotificationId = Math.floor(Date.now() / 1000) % maxNotificationId;
-
-/** A new id for every notification of this process, within the signed 32-bit range. */
-function nextNotificationId(): number {
-  lastNotificationId = lastNotificationId >= maxNotificationId ? 1 : lastNotificationId + 1;
-  return lastNotificationId;
-}
-
 /** Names one tap, whichever way it reaches the app; none for a message without an id. */
 function pushTap(message: PushMessage): string | undefined {
   return message.messageId === undefined ? undefined : `push ${message.messageId}`;
@@ -86,10 +75,13 @@ export class FireBaseNotificationService {
 
   constructor(
     readonly messaging: PushMessaging,
-    private readonly platform: Pick<AppPlatform, 'push' | 'localNotifications' | 'preferences'>,
+    private readonly platform: Pick<
+      AppPlatform,
+      'push' | 'localNotifications' | 'preferences' | 'secureRandom'
+    >,
     private readonly navigator: RootNavigator,
   ) {
-    this.shownNotifications = new ShownNotifications(platform.preferences);
+    this.shownNotifications = new ShownNotifications(platform.preferences, platform.secureRandom);
   }
 
   /** A message delivered while no screen is in front: only bring up the push client. */
@@ -221,11 +213,10 @@ export class FireBaseNotificationService {
   _showForegroundNotification(message: PushMessage): void {
     const notification = message.notification;
     if (!notification) return;
-    const id = nextNotificationId();
     const payload = this._pageOf(message);
     runDetached(async () => {
       // Recorded first: a press can come as soon as it shows.
-      await this.shownNotifications.remember(String(id), payload);
+      const id = await this.shownNotifications.remember(payload);
       await this.platform.localNotifications.show(
         id,
         notification.title,

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/ports';
+import type { PreferenceStore, SecureRandom } from '../platform/ports';
 import { errorText, log } from '../processHooks';
 
 const shownKey = 'shownNotifications';
@@ -18,15 +18,27 @@ export class ShownNotifications {
   // One change at a time: each reads what the one before wrote.
   private last: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly store: PreferenceStore) {}
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly random: SecureRandom,
+  ) {}
 
-  /** Never fails: without the record the notification still shows, and its press opens nothing. */
-  async remember(id: string, url: string): Promise<void> {
+  /**
+   * Records a notification about to show with the page it opens; answers its id. The id is drawn
+   * at random, so that a forged press cannot guess it, and again while a shown one has it. Never
+   * fails: without the record the notification still shows, and its press opens nothing.
+   */
+  async remember(url: string): Promise<number> {
+    let id = this.random.int31();
     try {
-      await this.change((shown) => [...shown.filter((entry) => entry.id !== id), { id, url }]);
+      await this.change((shown) => {
+        while (shown.some((entry) => entry.id === String(id))) id = this.random.int31();
+        return [...shown, { id: String(id), url }];
+      });
     } catch (error) {
       log(`Error recording a shown notification: ${errorText(error)}`);
     }
+    return id;
   }
 
   /**
