@@ -23,10 +23,19 @@ export function hasScheme(value: string): boolean {
 
 /** True for an http or https address that parses. */
 export function isWebAddress(value: string): boolean {
+  const protocol = protocolOf(value);
+  return protocol === 'https:' || protocol === 'http:';
+}
+
+/** True for an https address that parses. */
+export function isSecureAddress(value: string): boolean {
+  return protocolOf(value) === 'https:';
+}
+
+function protocolOf(value: string): string | undefined {
   try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
+    return new URL(value).protocol;
   } catch {
-    return false;
+    return undefined;
   }
 }
