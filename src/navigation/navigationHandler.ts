@@ -52,7 +52,8 @@ export class NavigationHandler {
   constructor(private readonly urlLauncher: UrlLauncher) {}
 
   handleNavigationRequest(url: string): NavigationDecision {
-    log(`Navigation request: ${url}`);
+    // A release build cuts the URL: the line tells the rule that decided instead.
+    log(`Navigation request: ${url}`, () => `rule ${this.classify(url)}`);
     const linkClass = this.classify(url);
     switch (linkClass) {
       case 'embeddedVideo':

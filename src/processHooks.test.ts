@@ -1,0 +1,179 @@
+import { FakeCrashReporter } from '../test/fakes';
+import {
+  installCrashHooks,
+  installProcessHooks,
+  log,
+  reportToolkitError,
+  reportUncaught,
+} from './processHooks';
+
+type Build = 'debug' | 'release';
+
+/** What write leaves in the log of the given build. */
+function linesOf(build: Build, write: () => void): string[] {
+  const lines: string[] = [];
+  const undo = installProcessHooks({ debugBuild: build === 'debug', log: (l) => lines.push(l) });
+  try {
+    write();
+  } finally {
+    undo();
+  }
+  return lines;
+}
+
+// [what the line carries, the line, as a release build writes it]
+const lines: [string, string, string][] = [
+  [
+    'a reset token in a query',
+    'Navigation request: https://www.example.org/reset?token=s3cr3t',
+    'Navigation request: https://www.example.org/reset?…',
+  ],
+  [
+    'a magic link in a fragment',
+    'Navigation request: https://www.example.org/login#magic=s3cr3t',
+    'Navigation request: https://www.example.org/login#…',
+  ],
+  [
+    'a user and password',
+    'Navigation request: https://user:s3cr3t@www.example.org/',
+    'Navigation request: https://…@www.example.org/',
+  ],
+  ['a phone link', 'tel:+41791234567', 'tel:…'],
+  [
+    'a phone link with slashes',
+    'Navigation request: tel://+41791234567',
+    'Navigation request: tel:…',
+  ],
+  [
+    'a text message',
+    'Navigation request: sms:+41791234567?body=s3cr3t',
+    'Navigation request: sms:…',
+  ],
+  [
+    'a mail with a body',
+    'Navigation request: mailto:someone@mail.test?body=s3cr3t',
+    'Navigation request: mailto:…',
+  ],
+  [
+    'an intent link with extras',
+    'Navigation request: intent://scan/#Intent;scheme=zxing;S.token=s3cr3t;end',
+    'Navigation request: intent://scan/#…',
+  ],
+  [
+    'a store link with a referrer',
+    'Navigation request: market://details?id=org.example&referrer=s3cr3t',
+    'Navigation request: market://details?…',
+  ],
+  [
+    'a phone number in a path',
+    'Navigation request: https://wa.me/41791234567',
+    'Navigation request: https://wa.me/…',
+  ],
+  ['a phone number in an error text', 'Error: +41 79 123 45 67 is busy', 'Error: … is busy'],
+  [
+    'two URLs',
+    'Ignored https://a.test/?x=s3cr3t and "https://b.test/p#s3cr3t"',
+    'Ignored https://a.test/?… and "https://b.test/p#…',
+  ],
+];
+
+// Lines with no secret are the same in both builds.
+const plainLines = [
+  'Navigation request: https://www.example.org/news/1',
+  'Error in setupNotification: Error: boom',
+  'Device Token: token-…(7 chars)',
+  'The web view renderer is gone; a new web view opens https://www.example.org',
+  'Not launched, the link is too long: https://www.example.org/a…(9000 chars)',
+];
+
+describe('the log', () => {
+  it.each(lines)('keeps %s out of a release build only', (_what, line, release) => {
+    expect(linesOf('debug', () => log(line))).toEqual([line]);
+    expect(linesOf('release', () => log(line))).toEqual([release]);
+  });
+
+  it.each(plainLines)('writes %j the same in both builds', (line) => {
+    expect(linesOf('release', () => log(line))).toEqual([line]);
+  });
+
+  it("adds a line's release note in a release build only", () => {
+    const note = jest.fn(() => 'rule homeSite');
+    const line = 'Navigation request: https://www.example.org/reset?token=s3cr3t';
+    expect(linesOf('debug', () => log(line, note))).toEqual([line]);
+    expect(note).not.toHaveBeenCalled();
+    expect(linesOf('release', () => log(line, note))).toEqual([
+      'Navigation request: https://www.example.org/reset?… (rule homeSite)',
+    ]);
+  });
+});
+
+describe('crash reports', () => {
+  const failedLaunch = () =>
+    new Error('No app other than this one opens https://www.example.org/reset?token=s3cr3t');
+  const cut = 'No app other than this one opens https://www.example.org/reset?…';
+
+  let reporter: FakeCrashReporter;
+  let undo: () => void;
+  beforeEach(() => {
+    reporter = new FakeCrashReporter();
+    // Start-up's hooks for this test only.
+    undo = installProcessHooks({ uncaught: () => {}, toolkit: () => {} });
+    installCrashHooks(reporter);
+  });
+  afterEach(() => undo());
+
+  const hooks: [string, (error: unknown) => void][] = [
+    ['the uncaught-error hook', reportUncaught],
+    ['the toolkit-error hook', reportToolkitError],
+    ["the runtime's own uncaught errors", (error) => reporter.runtimeHandler!(error)],
+  ];
+
+  describe.each(hooks)('through %s', (_hook, report) => {
+    it('hands a debug build the error itself', () => {
+      const error = failedLaunch();
+      linesOf('debug', () => report(error));
+      expect(reporter.reports).toEqual([error]);
+    });
+
+    it('hands a release build the error with its message cut and its frames kept', () => {
+      const error = failedLaunch();
+      linesOf('release', () => report(error));
+      const [sent] = reporter.reports as Error[];
+      expect(sent).toBeInstanceOf(Error);
+      expect(sent!.message).toBe(cut);
+      expect(sent!.stack).toBe(error.stack!.replace(error.message, cut));
+      expect(sent!.stack).toMatch(/\n\s+at /);
+    });
+  });
+
+  it.each([
+    ['a thrown text', 'tel:+41791234567 failed', 'tel:… failed'],
+    [
+      'an error whose message changed after its stack was made',
+      Object.assign(new Error('opens https://x.test/?token=s3cr3t'), { message: 'opens an app' }),
+      'opens an app',
+    ],
+  ])('hands a release build %s without the secret', (_what, thrown, message) => {
+    linesOf('release', () => reportUncaught(thrown));
+    const [sent] = reporter.reports;
+    expect(sent instanceof Error ? sent.message : sent).toBe(message);
+    expect(JSON.stringify([sent, (sent as Error).stack])).not.toContain('s3cr3t');
+  });
+});
+
+describe('before start-up installs the crash hooks', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['debug', 'No app other than this one opens https://www.example.org/reset?token=s3cr3t'],
+    ['release', 'No app other than this one opens https://www.example.org/reset?…'],
+  ] as const)("a %s build throws to the platform's default handling: %s", (build, message) => {
+    linesOf(build, () =>
+      reportUncaught(
+        new Error('No app other than this one opens https://www.example.org/reset?token=s3cr3t'),
+      ),
+    );
+    expect(() => jest.runOnlyPendingTimers()).toThrow(message);
+  });
+});
