@@ -75,6 +75,21 @@ const lines: [string, string, string][] = [
     'Ignored https://a.test/?x=s3cr3t and "https://b.test/p#s3cr3t"',
     'Ignored https://a.test/?… and "https://b.test/p#…',
   ],
+  [
+    'a user and password in a long authority',
+    `Navigation request: https://user:s3cr3t${'a'.repeat(5000)}@evil.test/`,
+    'Navigation request: https://…@evil.test/',
+  ],
+  [
+    'a query after what Android keeps of a line',
+    `Navigation request: https://www.example.org/${'a'.repeat(5000)}?token=s3cr3t`,
+    `Navigation request: https://www.example.org/${'a'.repeat(3956)}…(5057 chars)`,
+  ],
+  [
+    'a phone number where the line is cut',
+    `${'x'.repeat(3995)} +41791234567`,
+    `${'x'.repeat(3995)}…(4008 chars)`,
+  ],
 ];
 
 // Lines with no secret are the same in both builds.

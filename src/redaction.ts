@@ -2,36 +2,85 @@
 // password-reset or magic-link token in a URL's query or fragment, a user name and password in
 // its user info, a phone number. Logcat and the crash service are read by others than the user.
 
-// A URL in text: a scheme and its colon, then everything up to the next white space.
-const urlInText = /(^|[^A-Za-z0-9+.-])([A-Za-z][A-Za-z0-9+.-]*):(\S+)/g;
 // Seven digits or more, with a "+" in front and spaces, hyphens or brackets between them.
 const phoneNumber = /\+?\d(?:[ ()-]{0,2}\d){6,}/g;
 // Schemes whose address is a phone number, also when written with "//".
 const phoneSchemes = new Set(['tel', 'sms', 'smsto', 'mms', 'mmsto', 'callto', 'facetime']);
+// Android's log keeps about 4,000 bytes of a line: a release build writes no more of one.
+const maxLength = 4_000;
 
 /**
- * text with each URL cut to its scheme, host and path, and each phone number masked. What is cut
- * shows as "…": "https://…@www.example.org/reset?…", "tel:…", "mailto:…". A URL without an
- * authority ("tel:", "sms:", "mailto:", "data:") keeps only its scheme.
+ * text with each URL in it (a scheme and its colon, then everything up to the next space or line)
+ * cut to its scheme, host and path, and each phone number masked. What is cut shows as "…":
+ * "https://…@www.example.org/reset?…", "tel:…", "mailto:…". A URL without an authority ("tel:",
+ * "sms:", "mailto:", "data:") keeps only its scheme. A longer text is cut after 4,000
+ * characters, its length noted. It reads the text at most once, with indexOf rather than regular
+ * expressions: a page can hand the app a megabyte of text, and a navigation's answer waits for
+ * its line.
  */
 export function withoutSecrets(text: string): string {
-  return text
-    .replace(urlInText, (_url, before: string, scheme: string, rest: string) => {
-      return before + shortUrl(scheme, rest);
-    })
-    .replace(phoneNumber, '…');
+  const next = (character: string) => finder(text, character);
+  const [space, lineBreak, query, fragment, slash, at] = [' ', '\n', '?', '#', '/', '@'].map(next);
+  let out = '';
+  let from = 0;
+  for (let colon = text.indexOf(':'); colon >= 0; colon = text.indexOf(':', colon + 1)) {
+    // What comes later is not written.
+    if (out.length + colon - from > maxLength) break;
+    let start = colon;
+    while (start > from && isSchemeCharacter(text.charCodeAt(start - 1))) start -= 1;
+    if (start === colon || !isLetter(text.charCodeAt(start))) continue;
+    const end = Math.min(space!(colon + 1), lineBreak!(colon + 1));
+    if (end === colon + 1) continue;
+    const scheme = text.slice(start, colon);
+    out += text.slice(from, start);
+    if (!text.startsWith('//', colon + 1) || phoneSchemes.has(scheme.toLowerCase())) {
+      out += `${scheme}:…`;
+    } else {
+      // Scheme, host and path; a fragment after the query is cut with it.
+      const authority = colon + 3;
+      const cut = Math.min(query!(authority), fragment!(authority), end);
+      const pathStart = Math.min(slash!(authority), cut);
+      // The user info ends at the last "@" before the path.
+      const hasUser = at!(authority) < pathStart;
+      const hostStart = hasUser ? text.lastIndexOf('@', pathStart - 1) + 1 : authority;
+      const user = hasUser ? '…@' : '';
+      const kept = text.slice(hostStart, Math.min(cut, hostStart + maxLength));
+      out += `${scheme}://${user}${kept}${cut < end ? `${text[cut]}…` : ''}`;
+    }
+    from = end;
+    colon = end - 1;
+  }
+  out += text.slice(from, from + maxLength + 1);
+  if (out.length <= maxLength && from + maxLength >= text.length) {
+    return out.replace(phoneNumber, '…');
+  }
+  // A phone number that the cut splits goes whole.
+  const shown = out.slice(0, maxLength).replace(/[\d+ ()-]{1,20}$/, '');
+  return `${shown.replace(phoneNumber, '…')}…(${text.length} chars)`;
 }
 
-function shortUrl(scheme: string, rest: string): string {
-  if (!rest.startsWith('//') || phoneSchemes.has(scheme.toLowerCase())) return `${scheme}:…`;
-  const cut = rest.search(/[?#]/);
-  const kept = cut < 0 ? rest : rest.slice(0, cut);
-  const authorityEnd = kept.indexOf('/', 2);
-  const authority = authorityEnd < 0 ? kept.slice(2) : kept.slice(2, authorityEnd);
-  const path = authorityEnd < 0 ? '' : kept.slice(authorityEnd);
-  const at = authority.lastIndexOf('@');
-  const host = at < 0 ? authority : `…@${authority.slice(at + 1)}`;
-  return `${scheme}://${host}${path}${cut < 0 ? '' : `${rest[cut]}…`}`;
+/**
+ * Where character next stands at or after a position (the text's length if nowhere), for
+ * positions that only grow: each stretch of the text is searched once.
+ */
+function finder(text: string, character: string): (from: number) => number {
+  let next = -1;
+  return (from) => {
+    if (next < from) {
+      const found = text.indexOf(character, from);
+      next = found < 0 ? text.length : found;
+    }
+    return next;
+  };
+}
+
+function isLetter(code: number): boolean {
+  return (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+}
+
+// Letters, digits, "+", "-" and ".".
+function isSchemeCharacter(code: number): boolean {
+  return isLetter(code) || (code >= 48 && code <= 57) || code === 43 || code === 45 || code === 46;
 }
 
 /**

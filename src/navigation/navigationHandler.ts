@@ -52,9 +52,9 @@ export class NavigationHandler {
   constructor(private readonly urlLauncher: UrlLauncher) {}
 
   handleNavigationRequest(url: string): NavigationDecision {
-    // A release build cuts the URL: the line tells the rule that decided instead.
-    log(`Navigation request: ${url}`, () => `rule ${this.classify(url)}`);
     const linkClass = this.classify(url);
+    // A release build cuts the URL: its line tells the rule that decided instead.
+    log(`Navigation request: ${url}`, () => `rule ${linkClass}`);
     switch (linkClass) {
       case 'embeddedVideo':
       case 'homeSite':
