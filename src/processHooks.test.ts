@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { FakeCrashReporter } from '../test/fakes';
 import {
   installCrashHooks,
@@ -119,6 +121,50 @@ describe('the log', () => {
     expect(linesOf('release', () => log(line, note))).toEqual([
       'Navigation request: https://www.example.org/reset?… (rule homeSite)',
     ]);
+  });
+});
+
+describe('any line of links and text', () => {
+  // The secret stands only where a release build cuts: user info, query, fragment, a phone link.
+  const secret = 's3cr3t';
+  const piece = (characters: string, maxLength = 12) =>
+    fc.string({ unit: fc.constantFrom(...characters), maxLength });
+  const link = fc.oneof(
+    fc
+      .record({
+        scheme: fc.constantFrom('https', 'http', 'intent', 'market', 'my-app+x.1'),
+        user: fc.boolean(),
+        host: piece('ab.-1:', 8),
+        path: piece('a/@:.%1-', 8),
+        query: fc.option(piece('a=&:/@#?'), { nil: undefined }),
+        fragment: fc.option(piece('a=;:/#?'), { nil: undefined }),
+      })
+      .map(
+        ({ scheme, user, host, path, query, fragment }) =>
+          `${scheme}://${user ? `${secret}:${secret}@` : ''}${host}/${path}` +
+          (query === undefined ? '' : `?${query}${secret}${query}`) +
+          (fragment === undefined ? '' : `#${fragment}${secret}`),
+      ),
+    piece('+123', 6).map((number) => `tel:${secret}${number}`),
+    piece('a=', 6).map((body) => `mailto:someone@mail.test?body=${secret}${body}`),
+  );
+  const text = fc.oneof(
+    piece('aZ1:.,()-@/?#'),
+    fc.nat(6000).map((n) => 'a'.repeat(n)),
+  );
+  const line = fc
+    .array(fc.tuple(text, link), { maxLength: 5 })
+    .map((parts) => parts.map(([before, url]) => `${before} ${url}`).join('\n'));
+
+  it('keeps no secret in a release build, and at most 4,000 characters and the length', () => {
+    fc.assert(
+      fc.property(line, (written) => {
+        const [release] = linesOf('release', () => log(written));
+        expect(release).not.toContain(secret);
+        expect(release!.replace(/…\(\d+ chars\)$/, '').length).toBeLessThanOrEqual(4000);
+        expect(linesOf('debug', () => log(written))).toEqual([written]);
+      }),
+    );
   });
 });
 

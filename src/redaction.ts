@@ -50,12 +50,12 @@ export function withoutSecrets(text: string): string {
     from = end;
     colon = end - 1;
   }
-  out += text.slice(from, from + maxLength + 1);
-  if (out.length <= maxLength && from + maxLength >= text.length) {
-    return out.replace(phoneNumber, '…');
-  }
+  const room = maxLength - out.length;
+  if (room >= text.length - from) return (out + text.slice(from)).replace(phoneNumber, '…');
   // A phone number that the cut splits goes whole.
-  const shown = out.slice(0, maxLength).replace(/[\d+ ()-]{1,20}$/, '');
+  const shown = (out + text.slice(from, from + Math.max(0, room)))
+    .slice(0, maxLength)
+    .replace(/[\d+ ()-]{1,20}$/, '');
   return `${shown.replace(phoneNumber, '…')}…(${text.length} chars)`;
 }
 
