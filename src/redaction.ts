@@ -36,9 +36,14 @@ export function withoutSecrets(text: string): string {
     if (!text.startsWith('//', colon + 1) || phoneSchemes.has(scheme.toLowerCase())) {
       out += `${scheme}:…`;
     } else {
-      // Scheme, host and path; a fragment after the query is cut with it.
+      // Scheme, host and path; a fragment after the query is cut with it, so "#" is looked for
+      // only before the "?".
       const authority = colon + 3;
-      const cut = Math.min(query!(authority), fragment!(authority), end);
+      const beforeQuery = Math.min(query!(authority), end);
+      const cut =
+        beforeQuery < end
+          ? authority + indexOrEnd(text.slice(authority, beforeQuery), '#')
+          : Math.min(fragment!(authority), end);
       const pathStart = Math.min(slash!(authority), cut);
       // The user info ends at the last "@" before the path.
       const hasUser = at!(authority) < pathStart;
@@ -72,6 +77,11 @@ function finder(text: string, character: string): (from: number) => number {
     }
     return next;
   };
+}
+
+function indexOrEnd(text: string, character: string): number {
+  const found = text.indexOf(character);
+  return found < 0 ? text.length : found;
 }
 
 function isLetter(code: number): boolean {
