@@ -7,6 +7,11 @@ import { AppRoot } from './src/shell/AppRoot';
 import { registerBackgroundHandlers } from './src/shell/backgroundHandlers';
 import { createMain } from './src/shell/main';
 import { rootNavigator } from './src/shell/rootNavigator';
+import { installProcessHooks } from './src/processHooks';
+
+// A debug build writes its log lines and crash reports whole; a release build, the default,
+// keeps secrets out of both.
+installProcessHooks({ debugBuild: __DEV__ });
 
 // Android's launch screen stays until the app's own first screen has drawn.
 phonePlatform.launchScreen.hold();

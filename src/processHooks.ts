@@ -1,7 +1,9 @@
 // The process-wide hooks, in one place: where log lines go, where failures of work that nobody
 // waits for go, and where errors that React catches while drawing go. Start-up points the two
-// error hooks at the crash reporter; tests point them at lists.
+// error hooks at the crash reporter; tests point them at lists. In a release build, what leaves
+// through them carries no secret.
 import type { CrashReporter } from './platform/ports';
+import { errorWithoutSecrets, withoutSecrets } from './redaction';
 
 type ErrorHook = (error: unknown) => void;
 
@@ -12,18 +14,28 @@ export interface ProcessHooks {
   uncaught: ErrorHook;
   /** Errors that React caught while drawing. */
   toolkit: ErrorHook;
+  /**
+   * A debug build writes its lines and reports its errors whole. A release build (the default)
+   * cuts URLs to their scheme, host and path and masks phone numbers, in the log and in crash
+   * reports: React Native writes console.log to the system log in every build.
+   */
+  debugBuild: boolean;
 }
 
 const defaults: ProcessHooks = {
   // console.log reaches the device's system log in release builds too.
   log: (line) => console.log(line),
-  // Before the app's own hook exists, let the platform's default handling see it.
-  uncaught: (error) =>
+  // Before the app's own hook exists, let the platform's default handling see it (it writes the
+  // error to the system log and ends the app with a crash report).
+  uncaught: (error) => {
+    const reported = forReport(error);
     setTimeout(() => {
-      throw error;
-    }),
+      throw reported;
+    });
+  },
   // Nothing happens before start-up installs the hook.
   toolkit: () => {},
+  debugBuild: false,
 };
 
 let hooks: ProcessHooks = defaults;
@@ -39,9 +51,18 @@ export function installProcessHooks(next: Partial<ProcessHooks>): () => void {
   };
 }
 
-/** The app's one debug log. */
-export function log(line: string): void {
-  hooks.log(line);
+/**
+ * The app's one debug log. releaseNote, when given, is added to the line in a release build, to
+ * tell what the cut URLs no longer show.
+ */
+export function log(line: string, releaseNote?: () => string): void {
+  if (hooks.debugBuild) hooks.log(line);
+  else hooks.log(releaseNote ? `${withoutSecrets(line)} (${releaseNote()})` : withoutSecrets(line));
+}
+
+/** An error as this build may hand it to the crash service. */
+function forReport(error: unknown): unknown {
+  return hooks.debugBuild ? error : errorWithoutSecrets(error);
 }
 
 /** Text form of a failure for a log line: the message of an Error, else the value's text. */
@@ -77,7 +98,7 @@ export function reportToolkitError(error: unknown): void {
 /** Start-up's step: both error hooks and the runtime's own uncaught errors record fatal reports. */
 export function installCrashHooks(reporter: CrashReporter): void {
   const recordFatal = (error: unknown): void => {
-    reporter.recordFatal(error).catch((failure) => {
+    reporter.recordFatal(forReport(error)).catch((failure) => {
       log(`Crash report failed: ${errorText(failure)}`);
     });
   };

@@ -1,4 +1,6 @@
 // Recording fakes of the app's platform interfaces: each keeps what it was told, in order.
+import { randomInt } from 'node:crypto';
+
 import type { ViewContext } from '../src/navigation/dialogManager';
 import type {
   ExitDialogParams,
@@ -18,30 +20,34 @@ import type {
   PushMessage,
   PushMessaging,
   PushService,
+  SecureRandom,
   SecureStorage,
   UrlLauncher,
   WebViewController,
 } from '../src/platform/ports';
-import { installProcessHooks } from '../src/processHooks';
+import { installProcessHooks, type ProcessHooks } from '../src/processHooks';
 
 /**
- * Points a process hook at a list for each test; afterwards the hook is as it was before the test,
- * also when the app's start-up pointed it elsewhere meanwhile.
+ * Points a process hook at a list for each test; afterwards the hooks are as they were before the
+ * test, also when the app's start-up pointed them elsewhere meanwhile.
  */
-function captureHook(hook: 'log' | 'uncaught'): unknown[] {
+function captureHook(hook: 'log' | 'uncaught', others: Partial<ProcessHooks> = {}): unknown[] {
   const values: unknown[] = [];
   let undo: (() => void) | undefined;
   beforeEach(() => {
     values.length = 0;
-    undo = installProcessHooks({ [hook]: (value: unknown) => values.push(value) });
+    undo = installProcessHooks({ ...others, [hook]: (value: unknown) => values.push(value) });
   });
   afterEach(() => undo?.());
   return values;
 }
 
-/** Reads the app's log as a list for the rest of the test. */
-export function captureLog(): string[] {
-  return captureHook('log') as string[];
+/**
+ * Reads the app's log as a list for the rest of the test, as the given build writes it: a debug
+ * build's lines are the app's full texts.
+ */
+export function captureLog(build: 'debug' | 'release' = 'debug'): string[] {
+  return captureHook('log', { debugBuild: build === 'debug' }) as string[];
 }
 
 /** Collects what reaches the uncaught-error hook. */
@@ -176,12 +182,16 @@ export class FakeCrashReporter implements CrashReporter {
     this.calls = calls;
   }
 
+  /** Where the runtime's own uncaught errors go, once the crash hooks are installed. */
+  runtimeHandler: ((error: unknown) => void) | undefined;
+
   async recordFatal(error: unknown): Promise<void> {
     this.reports.push(error);
   }
   /** Start-up's crash-hook step ends here: recorded under that step's name. */
-  catchGlobalErrors(): void {
+  catchGlobalErrors(handler: (error: unknown) => void): void {
     this.calls.push('installCrashHooks');
+    this.runtimeHandler = handler;
   }
 }
 
@@ -401,6 +411,17 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 }
 
+/** The secure random source: the numbers queued in next first, then Node's secure generator. */
+export class FakeSecureRandom implements SecureRandom {
+  readonly next: number[] = [];
+  drawn = 0;
+
+  int31(): number {
+    this.drawn += 1;
+    return this.next.shift() ?? randomInt(2 ** 31);
+  }
+}
+
 export class FakeToast {
   readonly shown: string[] = [];
   show(text: string): void {
@@ -439,6 +460,7 @@ export function fakePlatform(
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
     crashReporter: new FakeCrashReporter(),
     launchScreen: { hold() {}, release() {}, isHeld: () => false },
+    secureRandom: new FakeSecureRandom(),
     warmUpWebView() {},
     ...parts,
   };

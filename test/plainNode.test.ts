@@ -12,7 +12,7 @@ const { WebViewScreenModel } = require('./src/viewer/webViewScreenModel');
 const { homeUrl } = require('./src/settings');
 
 const lines = [];
-installProcessHooks({ log: (line) => lines.push(line) });
+installProcessHooks({ log: (line) => lines.push(line), debugBuild: true });
 const launches = [];
 const launcher = {
   canLaunch: async (url) => (launches.push('canLaunch ' + url.href), true),

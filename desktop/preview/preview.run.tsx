@@ -247,7 +247,9 @@ async function run(
 it('runs the preview', async () => {
   // Chromium's events arrive on their own, as on a phone: no act() environment here.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  // The preview shows the lines as a debug build writes them.
   installProcessHooks({
+    debugBuild: true,
     log: say,
     uncaught: (error) => say(`[preview] Uncaught error: ${errorText(error)}`),
   });

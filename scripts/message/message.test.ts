@@ -14,6 +14,7 @@ import {
 } from '../../test/fakes';
 import { FireBaseNotificationService } from '../../src/notifications/fireBaseNotificationService';
 import { pushService } from '../../src/platform/pushService';
+import { secureRandom } from '../../src/platform/randomId';
 import { homeUrl, pushServiceOptions } from '../../src/settings';
 import { sessionCookieName } from '../../src/viewer/webViewScreenModel';
 import { tokenHandOffScript } from '../../src/viewer/tokenScript';
@@ -63,7 +64,12 @@ describe('the push message that the site is told to send', () => {
       navigator = new FakeNavigator();
       const service = new FireBaseNotificationService(
         pushService.messaging(),
-        { push: pushService, localNotifications: local, preferences: new FakePreferenceStore() },
+        {
+          push: pushService,
+          localNotifications: local,
+          preferences: new FakePreferenceStore(),
+          secureRandom,
+        },
         navigator,
       );
       await service.setupNotification();

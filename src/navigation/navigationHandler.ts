@@ -90,8 +90,9 @@ export class NavigationHandler {
   };
 
   handleNavigationRequest(url: string): NavigationDecision {
-    log(`Navigation request: ${url}`);
-    const [, , decision, launch] = this.ruleFor(url);
+    const [linkClass, , decision, launch] = this.ruleFor(url);
+    // A release build cuts the URL: its line tells the rule that decided instead.
+    log(`Navigation request: ${url}`, () => `rule ${linkClass}`);
     if (launch !== 'none') this.startLaunch(url, launch);
     return decision;
   }

@@ -7,6 +7,7 @@ import {
   FakeNavigator,
   FakePreferenceStore,
   FakePushService,
+  FakeSecureRandom,
   settle,
 } from '../../test/fakes';
 import { FireBaseNotificationService } from './fireBaseNotificationService';
@@ -22,6 +23,7 @@ let push: FakePushService;
 let local: FakeLocalNotifications;
 let preferences: FakePreferenceStore;
 let navigator: FakeNavigator;
+let random: FakeSecureRandom;
 let service: FireBaseNotificationService;
 
 beforeEach(() => {
@@ -30,9 +32,10 @@ beforeEach(() => {
   local = new FakeLocalNotifications(calls);
   preferences = new FakePreferenceStore();
   navigator = new FakeNavigator();
+  random = new FakeSecureRandom();
   service = new FireBaseNotificationService(
     push.messaging(),
-    { push, localNotifications: local, preferences },
+    { push, localNotifications: local, preferences, secureRandom: random },
     navigator,
   );
 });
@@ -269,6 +272,25 @@ describe('foreground messages', () => {
     for (const { id } of shown) expect(id).toBe(id | 0);
   });
 
+  it('takes each id from the secure random source, the whole 31-bit range', async () => {
+    random.next.push(0, 2 ** 31 - 1);
+    const message = { data: { url: '' }, notification: { title: 'x' } };
+    const shown = await receive(message, { ...message });
+    expect(shown.map(({ id }) => id)).toEqual([0, 2 ** 31 - 1]);
+  });
+
+  it('draws again while a shown notification has the id, one shown by an earlier process too', async () => {
+    preferences.entries.set('shownNotifications', JSON.stringify([{ id: '7', url: `${home}/a` }]));
+    random.next.push(7, 8, 8, 9);
+    const message = { data: { url: 'b' }, notification: { title: 'x' } };
+    const shown = await receive(message, { ...message });
+    expect(shown.map(({ id }) => id)).toEqual([8, 9]);
+    expect(random.drawn).toBe(4);
+    // The earlier notification still opens its own page.
+    await service._handleLocalTap('7');
+    expect(navigator.calls).toEqual([`push {"token":"token-1","url":"${home}/a"}`]);
+  });
+
   it.each([
     ['without a "url"', {}],
     ['with a "url" that is not text', { url: 7 }],
@@ -429,19 +451,58 @@ describe('one tap, one page', () => {
 });
 
 describe('presses of notifications the app did not show', () => {
-  beforeEach(() => service.setupNotification());
+  // An instant like any other: ids taken from the clock were the seconds after it.
+  const clock = 1_797_816_528_000;
 
-  it('open nothing, warm or at start-up, with one line each', async () => {
-    local.onTap!(`${home}/phish`, 'forged-1');
-    await settle();
-    local.initialTap = { id: 'forged-2', payload: 'https://evil.test/login' };
-    await expect(service.launchingMessage()).resolves.toBeUndefined();
-    expect(navigator.calls).toEqual([]);
-    expect(log.filter((line) => line.startsWith('Ignored'))).toEqual([
-      'Ignored a press of a notification the app did not show',
-      'Ignored a press of a notification the app did not show',
-    ]);
+  /** The service as a process that started at the clock's instant loads it. */
+  function serviceStartedAtClock(): FireBaseNotificationService {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(clock);
+    let fresh!: typeof import('./fireBaseNotificationService');
+    jest.isolateModules(() => {
+      fresh = require('./fireBaseNotificationService');
+      require('../processHooks').installProcessHooks({ log: (line: string) => log.push(line) });
+    });
+    now.mockRestore();
+    return new fresh.FireBaseNotificationService(
+      push.messaging(),
+      { push, localNotifications: local, preferences, secureRandom: random },
+      navigator,
+    );
+  }
+
+  beforeEach(async () => {
+    service = serviceStartedAtClock();
+    await service.setupNotification();
   });
+
+  it.each([
+    ['an id it never showed', () => ['forged-1']],
+    ['the seconds after the clock at start', () => ['1797816529', '1797816530']],
+    [
+      'the ids next to a shown one',
+      (shown: string) => [Number(shown) - 1, Number(shown) + 1].map(String),
+    ],
+  ])(
+    'open nothing, warm or at start-up, with one line each: %s',
+    async (_name, guesses: (shown: string) => string[]) => {
+      // The user's own notifications, waiting in the tray.
+      const shown = await shownFor('news/1');
+      await shownFor('news/2');
+      const forged = guesses(shown).filter((id) => id !== shown);
+      log.length = 0;
+      for (const id of forged) local.onTap!(`${home}/phish`, id);
+      await settle();
+      for (const id of forged) {
+        local.initialTap = { id, payload: 'https://evil.test/login' };
+        await expect(service.launchingMessage()).resolves.toBeUndefined();
+      }
+      expect(navigator.calls).toEqual([]);
+      // Start-up reads back the same presses, already ignored: one line for each.
+      expect(log).toEqual(
+        forged.map(() => 'Ignored a press of a notification the app did not show'),
+      );
+    },
+  );
 
   it('a shown one opens the page it was shown with, not the payload the press carries', async () => {
     const id = await shownFor('news/1');
@@ -455,7 +516,7 @@ describe('presses of notifications the app did not show', () => {
     for (let i = 0; i < 51; i++) ids.push(await shownFor(`news/${i}`));
     const next = new FireBaseNotificationService(
       push.messaging(),
-      { push, localNotifications: local, preferences },
+      { push, localNotifications: local, preferences, secureRandom: random },
       navigator,
     );
     // The next process's service takes the presses.

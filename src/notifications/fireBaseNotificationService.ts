@@ -37,10 +37,13 @@ export class FireBaseNotificationService {
 
   constructor(
     readonly messaging: PushMessaging,
-    private readonly platform: Pick<AppPlatform, 'push' | 'localNotifications' | 'preferences'>,
+    private readonly platform: Pick<
+      AppPlatform,
+      'push' | 'localNotifications' | 'preferences' | 'secureRandom'
+    >,
     private readonly navigator: RootNavigator,
   ) {
-    this.shownNotifications = new ShownNotifications(platform.preferences);
+    this.shownNotifications = new ShownNotifications(platform.preferences, platform.secureRandom);
   }
 
   /** A message delivered while no screen is in front: only bring up the push client. */

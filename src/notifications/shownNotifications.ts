@@ -1,11 +1,9 @@
-import type { PreferenceStore } from '../platform/ports';
+import type { PreferenceStore, SecureRandom } from '../platform/ports';
 import { errorText, log } from '../processHooks';
 
 const shownKey = 'shownNotifications';
 // Enough for every notification a user leaves in the tray; older ones open nothing when pressed.
 const maxShown = 50;
-// The facility takes ids within the signed 32-bit range.
-const maxId = 2 ** 31 - 1;
 
 interface Shown {
   id: string;
@@ -19,25 +17,28 @@ interface Shown {
 export class ShownNotifications {
   // One change at a time: each reads what the one before wrote.
   private last: Promise<unknown> = Promise.resolve();
-  // Started from the clock, so that a new process does not reuse the id of a notification that an
-  // earlier one left on display (the same id would replace it).
-  private lastId = Math.floor(Date.now() / 1000) % maxId;
 
-  constructor(private readonly store: PreferenceStore) {}
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly random: SecureRandom,
+  ) {}
 
   /**
-   * A new id for a notification about to show, recorded with the page it opens. Never fails:
-   * without the record the notification still shows, and its press opens nothing.
+   * Records a notification about to show with the page it opens; answers its id. The id is drawn
+   * at random, so that a forged press cannot guess it, and again while a shown one has it. Never
+   * fails: without the record the notification still shows, and its press opens nothing.
    */
   async remember(url: string): Promise<number> {
-    this.lastId = this.lastId >= maxId ? 1 : this.lastId + 1;
-    const id = String(this.lastId);
+    let id = this.random.int31();
     try {
-      await this.change((shown) => [...shown.filter((entry) => entry.id !== id), { id, url }]);
+      await this.change((shown) => {
+        while (shown.some((entry) => entry.id === String(id))) id = this.random.int31();
+        return [...shown, { id: String(id), url }];
+      });
     } catch (error) {
       log(`Error recording a shown notification: ${errorText(error)}`);
     }
-    return Number(id);
+    return id;
   }
 
   /**

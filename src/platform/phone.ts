@@ -10,6 +10,7 @@ import { localNotifications } from './localNotifications';
 import type { AppPlatform } from './ports';
 import { preferenceStore } from './preferences';
 import { pushService } from './pushService';
+import { secureRandom } from './randomId';
 import { secureStorage } from './secureStorage';
 import { toast } from './toast';
 
@@ -27,5 +28,6 @@ export const phonePlatform: AppPlatform = {
   siteLinks: incomingLinks,
   crashReporter,
   launchScreen,
+  secureRandom,
   warmUpWebView: () => void warmUpWebView(),
 };

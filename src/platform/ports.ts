@@ -79,6 +79,12 @@ export interface SecureStorage {
   write(key: string, value: string): Promise<void>;
 }
 
+/** The phone's secure random source. */
+export interface SecureRandom {
+  /** A whole number from 0 to 2^31 - 1 that nobody can guess. */
+  int31(): number;
+}
+
 /** A persistent per-app store of texts. */
 export interface PreferenceStore {
   getString(key: string): Promise<string | null>;
@@ -134,6 +140,7 @@ export interface AppPlatform {
   siteLinks: SiteLinks;
   crashReporter: CrashReporter;
   launchScreen: LaunchScreen;
+  secureRandom: SecureRandom;
   /**
    * Starts Android's web view engine without loading a page (the first web view of a process pays
    * for that start), so that the first screen's view comes up sooner. Not waited for; never fails.

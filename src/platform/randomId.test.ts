@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { randomId } from './randomId';
+import { randomId, secureRandom } from './randomId';
 
 // The native function expo-modules-core installs on `globalThis.expo` (CoreModule.kt, "uuidv4":
 // java.util.UUID.randomUUID); Node's secure generator stands in for it.
@@ -27,5 +27,17 @@ describe('randomId', () => {
   it('fails rather than fall back to a guessable source when the native side is missing', () => {
     delete expoGlobal.expo.uuidv4;
     expect(() => randomId()).toThrow('Native UUID version 4 generator');
+  });
+});
+
+describe('secureRandom', () => {
+  it.each([
+    ['00000000-0000-4000-8000-000000000000', 0],
+    ['00000001-ffff-4fff-bfff-ffffffffffff', 0],
+    ['80000000-0000-4000-8000-000000000000', 2 ** 30],
+    ['ffffffff-0000-4000-8000-000000000000', 2 ** 31 - 1],
+  ])('takes 31 of the random bits of the native UUID %s: %d', (uuid, number) => {
+    expoGlobal.expo.uuidv4 = () => uuid;
+    expect(secureRandom.int31()).toBe(number);
   });
 });

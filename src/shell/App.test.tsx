@@ -205,6 +205,27 @@ describe('web view screen', () => {
     expect(view.commands[1]).toContain("window.postMessage({ token: 'tok', platform: 'android'");
   });
 
+  it('neither hands the token to a plain http home page nor reads its cookies; its secure twin gets both', async () => {
+    const view = await appOnHomePage();
+    const injected = () => view.commands.filter((command) => command.startsWith('inject'));
+    await finishPage('http://www.example.org/plain');
+    expect(injected()).toEqual([]);
+    await finishPage('https://www.example.org/plain');
+    const [cookieRead] = injected();
+    expect(cookieRead).toContain('document.cookie');
+    new Function('window', 'document', cookieRead!.replace(/^inject /, ''))(
+      { ReactNativeWebView: { postMessage: (data: string) => view.postFromPage(data) } },
+      { cookie: 'PHPSESSID=s-1' },
+    );
+    await advance(0);
+    expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 's-1']]);
+    expect(injected()).toEqual([
+      cookieRead,
+      expect.stringContaining("location.protocol === 'https:'"),
+    ]);
+    expect(injected()[1]).toContain("window.postMessage({ token: 'tok'");
+  });
+
   it('fails the capture when the page changes before it answers', async () => {
     const view = await appOnHomePage();
     await finishPage(`${home}/a`);

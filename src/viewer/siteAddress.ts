@@ -30,3 +30,8 @@ export function isWebAddress(value: string): boolean {
   const protocol = urlParts(value)?.protocol;
   return protocol === 'https:' || protocol === 'http:';
 }
+
+/** True for an https address that parses. */
+export function isSecureAddress(value: string): boolean {
+  return urlParts(value)?.protocol === 'https:';
+}

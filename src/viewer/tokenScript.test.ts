@@ -38,14 +38,19 @@ describe('tokenHandOffScript', () => {
 
 describe('the home-site guard around an injected script', () => {
   it.each([
-    ['www.example.org', true],
-    ['example.org', true],
-    ['evil-example.org', false],
-    ['example.org.evil.test', false],
-    ['unlisted.test', false],
-  ])('on %s runs the script: %s', (hostname, runs) => {
+    ['https:', 'www.example.org', true],
+    ['https:', 'example.org', true],
+    ['http:', 'www.example.org', false],
+    ['http:', 'example.org', false],
+    ['https:', 'evil-example.org', false],
+    ['https:', 'example.org.evil.test', false],
+    ['https:', 'unlisted.test', false],
+  ])('on %s//%s runs the script: %s', (protocol, hostname, runs) => {
     let ran = false;
-    new Function('location', 'run', onHomeSiteOnly('run();'))({ hostname }, () => (ran = true));
+    new Function('location', 'run', onHomeSiteOnly('run();'))(
+      { protocol, hostname },
+      () => (ran = true),
+    );
     expect(ran).toBe(runs);
   });
 
@@ -63,7 +68,7 @@ describe('the home-site guard around an injected script', () => {
     let ran = false;
     try {
       new Function('location', 'run', onHomeSiteOnly('run();'))(
-        { hostname: 'evil.test' },
+        { protocol: 'https:', hostname: 'evil.test' },
         () => (ran = true),
       );
     } finally {
@@ -82,7 +87,10 @@ describe('the home-site guard around an injected script', () => {
   it('runs nothing for a hostname that is not a string primitive', () => {
     let ran = false;
     const hostname = { length: 15, toString: () => 'www.example.org' };
-    new Function('location', 'run', onHomeSiteOnly('run();'))({ hostname }, () => (ran = true));
+    new Function('location', 'run', onHomeSiteOnly('run();'))(
+      { protocol: 'https:', hostname },
+      () => (ran = true),
+    );
     expect(ran).toBe(false);
   });
 });

@@ -1,15 +1,15 @@
 import { homeDomain } from '../settings';
 
 /**
- * Runs script only while the page is on the home site: the page can change between the moment
- * the app decides to inject and the moment the web view runs the script. The test reads only
- * characters of string primitives, which a page cannot redefine (it can replace
+ * Runs script only while the page is on the home site over https: the page can change between
+ * the moment the app decides to inject and the moment the web view runs the script. The test
+ * reads only characters of string primitives, which a page cannot redefine (it can replace
  * String.prototype.slice or endsWith).
  */
 export function onHomeSiteOnly(script: string): string {
   const domain = JSON.stringify(homeDomain);
   const subdomain = JSON.stringify(`.${homeDomain}`);
-  return `if ((function (h, d, s) {
+  return `if (location.protocol === 'https:' && (function (h, d, s) {
   if (typeof h !== 'string') return false;
   if (h === d) return true;
   var o = h.length - s.length;

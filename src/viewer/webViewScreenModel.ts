@@ -14,7 +14,7 @@ import { errorText, log, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
 import { urlParts } from '../urlParts';
 import { parseCookies } from './parseCookies';
-import { firstAddress, isWebAddress } from './siteAddress';
+import { firstAddress, isSecureAddress, isWebAddress } from './siteAddress';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
 
 /** The blank web view a screen shows until its set-up is done: no page, no history. */
@@ -243,7 +243,7 @@ export class WebViewScreenModel {
     // The token goes only to the page that finished: not to one that started since, nor to a
     // screen closed meanwhile. The script checks the page's host again when it runs.
     if (!this.shown || page !== this.pageVersion) return;
-    if (this.policy.isKestruneDomain(url)) {
+    if (this.isSecureHomePage(url)) {
       await this.controller.runJavaScript(onHomeSiteOnly(tokenHandOffScript(this.token)));
     }
   }
@@ -312,7 +312,7 @@ export class WebViewScreenModel {
   /** Reads the page's session cookie and keeps its last value in protected storage. */
   async _getCookiesFromWebsite(): Promise<void> {
     // Only the home site's session is the one to keep: an outside page has a PHPSESSID of its own.
-    if (!this.currentIsHome) return;
+    if (!this.isSecureHomePage(this.currentUrl)) return;
     try {
       const text = await this.controller.runJavaScriptReturningResult('document.cookie');
       const sessionId = parseCookies(text).get(sessionCookieName);
@@ -350,6 +350,14 @@ export class WebViewScreenModel {
       return false;
     }
     return true;
+  }
+
+  /**
+   * A home page over https: only such a page gets the token and gives its session id. A plain
+   * http page (which debug builds load) is open to anyone on the network.
+   */
+  private isSecureHomePage(url: string): boolean {
+    return isSecureAddress(url) && this.policy.isKestruneDomain(url);
   }
 
   private isAdmitted(url: string): boolean {
