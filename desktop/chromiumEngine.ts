@@ -71,6 +71,7 @@ class ChromiumEngine implements WebViewEngine {
           }),
         onOpenWindow: (url) => host.openWindow(url),
         onRenderProcessGone: () => host.renderProcessGone(),
+        onDownload: (url) => host.startDownload(url),
       });
       chromium.onBridgeMessage((data, url) => host.postFromPage(data, url));
     });

@@ -96,6 +96,8 @@ export const phone = {
   webViewEngine: 'cold' as 'cold' | 'warm',
   /** The phone's WebView package is missing or being updated: no web view can be made. */
   webViewMissing: false,
+  /** URLs that DownloadManager saved to the shared Downloads folder, in order. */
+  downloads: [] as string[],
 
   reset(): void {
     this.installed = new Set(defaultApps);
@@ -114,6 +116,7 @@ export const phone = {
     this.appLinksVerified = true;
     this.webViewEngine = 'cold';
     this.webViewMissing = false;
+    this.downloads.length = 0;
   },
 
   /** AppStateModule.kt sends each change through RCTDeviceEventEmitter. */

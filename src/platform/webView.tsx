@@ -146,11 +146,16 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       allowsFullscreenVideo
       // Downloads go to Android's DownloadManager, which takes only http(s): a blob: download is
       // dropped by the library with a system-log warning ("Unsupported URI, aborting download").
+      // Any other download is asked here first (the app's patch of the library's DownloadListener):
+      // true saves it.
       onShouldStartLoadWithRequest={(request) =>
-        events.onNavigationRequest(request.url, {
-          isForMainFrame: request.isForMainFrame,
-          hasGesture: request.hasGesture,
-        }) === 'allow'
+        request.isDownload === true
+          ? events.onDownload(request.url)
+          : events.onNavigationRequest(request.url, {
+              isForMainFrame: request.isForMainFrame,
+              hasGesture: request.hasGesture,
+              isRedirect: request.isRedirect,
+            }) === 'allow'
       }
       // The library reports every history update as a load start; one that comes while the page
       // is not loading (history.pushState in a loaded page) starts no page, as on Android's web view.

@@ -111,6 +111,7 @@ describe('set-up', () => {
     ['http://m.example.org/x', 'http://m.example.org/x'],
     // Another scheme gets its rule's launch, and the home page loads.
     ['mailto:team@example.org', home],
+    ['data:text/html,<h1>Log in to example.org</h1>', home],
     ['https://www.google.com/maps/place', 'https://www.google.com/maps/place'],
     ['', home],
     ['news/1', `${home}/?news/1`],
@@ -244,7 +245,7 @@ describe('page events', () => {
 });
 
 describe('pages that start unasked', () => {
-  it('stop when the policy prevents them, back to the last allowed page, with the launch', async () => {
+  it('stop when the policy prevents them, back to the last allowed page, launching nothing', async () => {
     await started();
     const view = webViews.last;
     view.events.onPageFinished(`${home}/form`);
@@ -253,6 +254,8 @@ describe('pages that start unasked', () => {
     view.events.onPageStarted('https://unlisted.test/collect');
     await settle();
     expect(view.calls).toEqual(['stopLoading', `loadUrl ${home}/form`]);
+    // Android tells nothing of a tap for them (a posted form).
+    expect(launcher.calls).toEqual([]);
     expect(log).toContain('Navigation request: https://unlisted.test/collect');
   });
 
