@@ -307,6 +307,64 @@ describe('a prevented redirect before the first page', () => {
   });
 });
 
+describe('server redirects go with the navigation they redirect', () => {
+  const store = 'market://details?id=x';
+  const events = () => webViews.last.events;
+  const plain = 'http://www.example.org/plain';
+
+  // [case, launched, what comes before a server redirect to the store]
+  it.each<[string, boolean, () => void]>([
+    ['of the first load', true, () => {}],
+    [
+      'of the first load again, in a new web view before any page',
+      true,
+      () => events().onRenderProcessGone(),
+    ],
+    [
+      'of a shown page loaded again in a new web view',
+      false,
+      () => {
+        events().onPageStarted(`${home}/a`);
+        events().onRenderProcessGone();
+      },
+    ],
+    [
+      'of the secure twin of a tapped plain link',
+      true,
+      () => {
+        events().onPageStarted(`${home}/`);
+        events().onNavigationRequest(plain, { hasGesture: true });
+        events().onPageStarted(plain);
+      },
+    ],
+    [
+      'of the secure twin of a plain page the page moved to by itself',
+      false,
+      () => {
+        events().onPageStarted(`${home}/`);
+        events().onNavigationRequest(plain, { hasGesture: false });
+        events().onPageStarted(plain);
+      },
+    ],
+    [
+      'of a pop-up a tap opened',
+      true,
+      () => {
+        events().onPageStarted(`${home}/`);
+        events().onOpenWindow(`${home}/news`, true);
+      },
+    ],
+  ])('%s: launched %s', async (_case, launches, before) => {
+    await started();
+    before();
+    expect(events().onNavigationRequest(store, { isRedirect: true, hasGesture: false })).toBe(
+      'prevent',
+    );
+    await settle();
+    expect(launcher.calls.includes(`launch ${store} externalApplication`)).toBe(launches);
+  });
+});
+
 describe('a web view whose renderer goes', () => {
   const page = `${home}/fr/a`;
   const events = () => webViews.last.events;
