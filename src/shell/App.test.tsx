@@ -547,17 +547,17 @@ describe('launches need a tap', () => {
 
 describe('downloads', () => {
   const file = `${home}/account/export.csv`;
-  const refused = (url = file) => `Refused a download that no tap started: ${url}`;
+  const refused = 'Refused a download that no tap started';
 
-  // [case, the page shown, what leads up to the download of file, saved, launched, line]
-  it.each<[string, string, (view: View) => void, boolean, string[], string | undefined]>([
+  // [case, the page shown, what leads up to the download of file, saved, launched, refused]
+  it.each<[string, string, (view: View) => void, boolean, string[], boolean]>([
     [
       'a tapped link on a home page',
       `${home}/account`,
       (view) => view.tapLink(file),
       true,
       [],
-      undefined,
+      false,
     ],
     [
       'a tapped link on a home page, redirected to the file',
@@ -568,7 +568,7 @@ describe('downloads', () => {
       },
       true,
       [],
-      undefined,
+      false,
     ],
     [
       "a home page's own script",
@@ -576,9 +576,17 @@ describe('downloads', () => {
       (view) => view.requestNavigation(file, undefined, { hasGesture: false }),
       false,
       [],
-      refused(),
+      true,
     ],
-    ['a script clicking an <a download> link', `${home}/account`, () => {}, false, [], refused()],
+    ['a script clicking an <a download> link', `${home}/account`, () => {}, false, [], true],
+    [
+      'a link tapped in a frame (an ad) of a home page',
+      `${home}/account`,
+      (view) => view.requestNavigation(file, undefined, { isForMainFrame: false }),
+      false,
+      [],
+      true,
+    ],
     [
       'a link tapped before, whose page has opened since',
       `${home}/account`,
@@ -588,7 +596,7 @@ describe('downloads', () => {
       },
       false,
       [],
-      refused(),
+      true,
     ],
     [
       'a tapped link for another file',
@@ -596,7 +604,7 @@ describe('downloads', () => {
       (view) => view.tapLink(`${home}/account/other.csv`),
       false,
       [],
-      refused(),
+      true,
     ],
     [
       'a tapped link on a page outside the home site',
@@ -604,9 +612,9 @@ describe('downloads', () => {
       (view) => view.tapLink(file),
       false,
       [`canLaunch ${file}`, `launch ${file} externalApplication`],
-      undefined,
+      false,
     ],
-  ])('%s', async (_case, page, before, saved, launched, line) => {
+  ])('%s', async (_case, page, before, saved, launched, refusedLine) => {
     const view = await appOnHomePage();
     await finishPage(page);
     let answer: boolean | undefined;
@@ -617,8 +625,7 @@ describe('downloads', () => {
     await advance(0);
     expect([answer, phone.downloads]).toEqual([saved, saved ? [file] : []]);
     expect(fakes.launcher.calls).toEqual(launched);
-    if (line) expect(log).toContain(line);
-    else expect(log.filter((l) => l.startsWith('Refused a download'))).toEqual([]);
+    expect(log.filter((line) => line === refused)).toHaveLength(refusedLine ? 1 : 0);
   });
 
   it('saves the first page of a tapped notification that is a file, once', async () => {
@@ -630,7 +637,7 @@ describe('downloads', () => {
     });
     await advance(0);
     expect(phone.downloads).toEqual([report]);
-    expect(log).toContain(refused(report));
+    expect(log).toContain(refused);
   });
 
   it('leaves a blob: download to the library, which drops it', async () => {

@@ -297,7 +297,8 @@ export class WebViewScreenModel {
     const navigation = this.navigation;
     this.navigation = undefined;
     if (!navigation?.tapped || sameAddress(navigation.url) !== sameAddress(url)) {
-      log(`Refused a download that no tap started: ${url.slice(0, 200)}`);
+      // Without the address: its query may hold a secret, and release builds log too.
+      log('Refused a download that no tap started');
       return false;
     }
     if (this.currentIsHome) return true;
