@@ -84,6 +84,7 @@ class ChromiumEngine implements WebViewEngine {
           watch.crashed?.(chromium.pageUrl());
           host.renderProcessGone();
         },
+        onDownload: (url) => host.startDownload(url),
       });
       chromium.onBridgeMessage((data, url) => host.postFromPage(data, url));
     });

@@ -78,6 +78,11 @@ export class ChromiumWebView implements ConfigurableWebView {
     });
     // The page's renderer crashed: Android's onRenderProcessGone.
     page.on('crash', () => this.events?.onRenderProcessGone());
+    // A download goes to the web view's DownloadListener; the web view itself saves nothing.
+    page.on('download', (download) => {
+      void download.cancel().catch(() => {});
+      this.events?.onDownload(download.url());
+    });
     // A new window (target="_blank", window.open) is reported, not shown.
     page.on('popup', (popup) => {
       const url = popup.url();

@@ -53,9 +53,9 @@ describe('outside text never takes the app down', () => {
   it('navigation decisions never throw and always give the same answer', async () => {
     await fc.assert(
       fc.asyncProperty(anyText, async (url) => {
-        const first = handler.handleNavigationRequest(url);
+        const first = handler.handleNavigationRequest(url, 'tap');
         expect(['allow', 'prevent']).toContain(first);
-        expect(handler.handleNavigationRequest(url)).toBe(first);
+        expect(handler.handleNavigationRequest(url, 'tap')).toBe(first);
         await settle();
       }),
     );

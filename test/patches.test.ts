@@ -48,7 +48,7 @@ describe('the navigation wait (RNCWebViewClient.shouldOverrideUrlLoading)', () =
     expect(timeoutBranch()).not.toContain('return false;');
   });
 
-  it('tells JavaScript whether the request is for the main frame and whether a tap started it', () => {
+  it('tells JavaScript whether the request is for the main frame, whether a tap started it and whether it is a redirect', () => {
     expect(
       flat(
         body(
@@ -57,10 +57,16 @@ describe('the navigation wait (RNCWebViewClient.shouldOverrideUrlLoading)', () =
         ),
       ),
     ).toContain(
-      'shouldOverrideUrlLoading(view, url, request.isForMainFrame(), request.hasGesture())',
+      'shouldOverrideUrlLoading(view, url, request.isForMainFrame(), request.hasGesture(), request.isRedirect())',
     );
-    // Both the waiting path and the debugger's event-and-load path carry the two fields.
-    for (const field of ['isForMainFrame', 'hasGesture']) {
+    // The form without a request says a main frame, no gesture, no redirect.
+    expect(
+      flat(
+        body(webViewClient, 'public boolean shouldOverrideUrlLoading(WebView view, String url)'),
+      ),
+    ).toContain('return shouldOverrideUrlLoading(view, url, true, false, false);');
+    // Both the waiting path and the debugger's event-and-load path carry the three fields.
+    for (const field of ['isForMainFrame', 'hasGesture', 'isRedirect']) {
       expect(ask().split(`event.putBoolean("${field}", ${field});`)).toHaveLength(3);
     }
   });
@@ -105,9 +111,14 @@ describe('a late answer (RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier)
       'return timedOut.remove(lockIdentifier);',
     );
     expect(moduleImpl).toContain('this.webView = new WeakReference<>(webView);');
-    expect(flat(body(moduleImpl, 'protected boolean removeEldestEntry('))).toContain(
-      'return size() > MAX_TIMED_OUT;',
-    );
+    expect(
+      flat(
+        body(
+          moduleImpl,
+          'protected boolean removeEldestEntry(Map.Entry<Double, TimedOutRequest> eldest)',
+        ),
+      ),
+    ).toContain('return size() > MAX_TIMED_OUT;');
   });
 });
 
@@ -130,7 +141,7 @@ describe('page events (RNCWebViewClient)', () => {
     const decided = flat(
       body(
         webViewClient,
-        'protected boolean shouldOverrideUrlLoading(WebView view, String url, boolean isForMainFrame, boolean hasGesture)',
+        'protected boolean shouldOverrideUrlLoading(WebView view, String url, boolean isForMainFrame, boolean hasGesture, boolean isRedirect)',
       ),
     );
     expect(decided).toContain(
@@ -140,6 +151,43 @@ describe('page events (RNCWebViewClient)', () => {
     // A real page of that URL (the late allow's load) is reported again.
     expect(flat(body(webViewClient, 'public void onPageStarted('))).toContain(
       'mOverriddenUrls.remove(url);',
+    );
+  });
+});
+
+describe('downloads (the DownloadListener of RNCWebViewManagerImpl.kt)', () => {
+  const listener = () => flat(body(managerImpl, 'webView.setDownloadListener(DownloadListener'));
+
+  it('asks the app instead of handing the download to DownloadManager', () => {
+    expect(listener()).not.toMatch(
+      /downloadFile|setDownloadRequest|grantFileDownloaderPermissions/,
+    );
+    // blob: and other URIs that DownloadManager.Request refuses are still dropped first.
+    expect(listener().indexOf('DownloadManager.Request(Uri.parse(url))')).toBeLessThan(
+      listener().indexOf('askToDownload('),
+    );
+    const asked = flat(body(webViewClient, 'public void askToDownload('));
+    expect(asked).toMatch(
+      /rememberDownload\([^;]*\);[^]*event\.putBoolean\("isDownload", true\);[^]*event\.putDouble\("lockIdentifier", lockIdentifier\);[^]*dispatchDirectShouldStartLoadWithRequest\(event\)/,
+    );
+  });
+
+  it('starts the download only for a yes, on the UI thread, as the listener did', () => {
+    const answer = flat(body(moduleImpl, 'public void shouldStartLoadWithLockIdentifier('));
+    const download = answer.slice(answer.indexOf('takeDownload(lockIdentifier)'));
+    expect(download).toContain(
+      'if (download != null) { if (shouldStart) { UiThreadUtil.runOnUiThread(() -> { setDownloadRequest(download.request); if (grantFileDownloaderPermissions(download.downloadingMessage, download.lackPermissionToDownloadMessage)) { downloadFile(download.downloadingMessage); } }); } return; }',
+    );
+    expect(
+      flat(
+        body(
+          moduleImpl,
+          'protected boolean removeEldestEntry(Map.Entry<Double, PendingDownload> eldest)',
+        ),
+      ),
+    ).toContain('return size() > MAX_PENDING_DOWNLOADS;');
+    expect(flat(body(moduleImpl, 'public synchronized PendingDownload takeDownload('))).toContain(
+      'return pendingDownloads.remove(lockIdentifier);',
     );
   });
 });
@@ -262,6 +310,8 @@ it("hands the native request event, new fields and all, to the app's callback un
     isTopFrame: true,
     isForMainFrame: false,
     hasGesture: true,
+    isRedirect: false,
+    isDownload: false,
   };
   const handler = createOnShouldStartLoadWithRequest(
     (shouldStart, url, lockIdentifier) => answers.push([shouldStart, url, lockIdentifier]),

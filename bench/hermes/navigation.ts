@@ -54,7 +54,7 @@ for (let round = 0; round < rounds; round++) {
   regexList.push(nsPerItem(corpus, classifyWithRegexList));
 }
 for (let round = 0; round < decisionRounds; round++) {
-  decision.push(nsPerItem(corpus, (url) => handler.handleNavigationRequest(url)));
+  decision.push(nsPerItem(corpus, (url) => handler.handleNavigationRequest(url, 'tap')));
 }
 
 const worst = worstCaseUrl();
@@ -69,7 +69,7 @@ for (let round = 0; round < rounds; round++) {
   worstRegexList.push(timeMs(() => classifyWithRegexList(worst)));
 }
 for (let round = 0; round < decisionRounds; round++) {
-  worstDecision.push(timeMs(() => handler.handleNavigationRequest(worst)));
+  worstDecision.push(timeMs(() => handler.handleNavigationRequest(worst, 'tap')));
 }
 
 // What a launch of the 1 MB URL would cost, were it not refused at once: Expo's URL parser, and

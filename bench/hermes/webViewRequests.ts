@@ -17,6 +17,7 @@ import type {
 
 import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { urlLauncher } from '../../src/platform/launcher';
+import { answerShouldStartLoad } from '../../src/platform/shouldStartLoad';
 import { installProcessHooks } from '../../src/processHooks';
 import { homeUrl } from '../../src/settings';
 import { classifyWithRegexList } from '../../test/regexPolicy';
@@ -48,10 +49,7 @@ model.onPageStarted(homeUrl);
 // wrapper hands to createOnShouldStartLoadWithRequest; the component itself cannot be drawn here.
 const everyOrigin = ['*'];
 const appCallback = (request: ShouldStartLoadRequest) =>
-  model.events.onNavigationRequest(request.url, {
-    isForMainFrame: request.isForMainFrame,
-    hasGesture: request.hasGesture,
-  }) === 'allow';
+  answerShouldStartLoad(model.events, request);
 
 // What RNCWebViewModule.shouldStartLoadWithLockIdentifier receives: the answer for each lock.
 const answers = new Map<number, boolean>();

@@ -105,6 +105,8 @@ export const phone = {
    * last (see pressBack).
    */
   backCallbacks: [] as (() => void)[],
+  /** URLs that DownloadManager saved to the shared Downloads folder, in order. */
+  downloads: [] as string[],
 
   reset(): void {
     this.installed = new Set(defaultApps);
@@ -127,6 +129,7 @@ export const phone = {
     this.webViewEngine = 'cold';
     this.webViewMissing = false;
     this.backCallbacks = [];
+    this.downloads.length = 0;
   },
 
   /**

@@ -1,6 +1,6 @@
 // The web view double under react-native-webview's own JavaScript, for what the app's patch of the
 // library's Android side changes: the events' new fields, the late answer, the hidden aborted
-// finish, the start's "loading", and POSTs that Android never asks about.
+// finish, the start's "loading", POSTs that Android never asks about, and downloads asked first.
 import { act, render } from '@testing-library/react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -10,7 +10,8 @@ import type {
   WebViewOpenWindow,
 } from 'react-native-webview/src/WebViewTypes';
 
-import { liveNativeView, nativeViews, turboModule } from './webView';
+import { phone } from './android';
+import { liveNativeView, nativeViews, turboModule, type RequestKind } from './webView';
 
 const home = 'https://www.example.org';
 
@@ -67,15 +68,23 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the navigation request event', () => {
-  it.each<[string, { isForMainFrame?: boolean; hasGesture?: boolean }, boolean, boolean]>([
-    ['a tapped link', {}, true, true],
-    ['a frame that navigates itself', { isForMainFrame: false, hasGesture: false }, false, false],
-    ['a main-frame redirect by script', { hasGesture: false }, true, false],
-  ])('tells the app about %s', (_case, kind, isForMainFrame, hasGesture) => {
+  it.each<[string, RequestKind, boolean, boolean, boolean]>([
+    ['a tapped link', {}, true, true, false],
+    [
+      'a frame that navigates itself',
+      { isForMainFrame: false, hasGesture: false },
+      false,
+      false,
+      false,
+    ],
+    ['a main-frame redirect by script', { hasGesture: false }, true, false, false],
+    // Chromium asks again for a server redirect's target, never with the gesture.
+    ['a server redirect', { isRedirect: true }, true, false, true],
+  ])('tells the app about %s', (_case, kind, isForMainFrame, hasGesture, isRedirect) => {
     const { view, requests } = renderWebView();
     expect(ask(view, `${home}/x`, kind)).toBe(true);
     expect(requests).toEqual([
-      expect.objectContaining({ url: `${home}/x`, isForMainFrame, hasGesture }),
+      expect.objectContaining({ url: `${home}/x`, isForMainFrame, hasGesture, isRedirect }),
     ]);
   });
 });
@@ -123,6 +132,51 @@ describe('a new window', () => {
     view.openWindow(`${home}/news`);
     expect(view.handedToOtherApps).toEqual([`${home}/news`]);
     expect(view.renderProcessGone()).toBe(false);
+  });
+});
+
+describe('a download', () => {
+  beforeEach(() => phone.reset());
+
+  it.each([
+    ['saves it on a later task after a yes', true, [`${home}/export.csv`]],
+    ['saves nothing after a no', false, []],
+  ])('asks the app first, and %s', (_case, yes, saved) => {
+    const { view, requests } = renderWebView(() => yes);
+    expect(view.startDownload(`${home}/export.csv`)).toBe(yes);
+    expect(requests).toEqual([
+      expect.objectContaining({ url: `${home}/export.csv`, isDownload: true }),
+    ]);
+    expect(phone.downloads).toEqual([]);
+    act(() => jest.runOnlyPendingTimers());
+    expect(phone.downloads).toEqual(saved);
+  });
+
+  it('drops a blob: download unasked, as DownloadManager takes only http(s)', () => {
+    const { view, requests } = renderWebView();
+    expect(view.startDownload(`blob:${home}/0f3c`)).toBe(false);
+    act(() => jest.runOnlyPendingTimers());
+    expect([requests, phone.downloads, view.warnings]).toEqual([
+      [],
+      [],
+      ['Unsupported URI, aborting download'],
+    ]);
+  });
+
+  it('takes one answer only', () => {
+    const held: [boolean, number][] = [];
+    const { view } = renderWebView();
+    const spy = jest
+      .spyOn(turboModule, 'shouldStartLoadWithLockIdentifier')
+      .mockImplementation((shouldStart, lockIdentifier) =>
+        held.push([shouldStart, lockIdentifier]),
+      );
+    view.startDownload(`${home}/export.csv`);
+    spy.mockRestore();
+    turboModule.shouldStartLoadWithLockIdentifier(...held[0]!);
+    turboModule.shouldStartLoadWithLockIdentifier(...held[0]!);
+    act(() => jest.runOnlyPendingTimers());
+    expect(phone.downloads).toEqual([`${home}/export.csv`]);
   });
 });
 

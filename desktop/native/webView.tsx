@@ -2,11 +2,11 @@
 // RNCWebViewModule TurboModule. The library's JavaScript (WebView.android, WebViewShared) runs on
 // top unchanged. What the view does follows the library's Android sources:
 //   android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt (loadSource,
-//   receiveCommand, setupWebChromeClient's full-screen video, onDropViewInstance),
-//   RNCWebViewClient.java (shouldOverrideUrlLoading, onPageStarted, doUpdateVisitedHistory,
-//   onPageFinished, onReceivedError, onRenderProcessGone, createWebViewEvent),
-//   RNCWebChromeClient.java (onCreateWindow and the
-//   pop-up's own view), RNCWebView.java (onMessage, destroy).
+//   receiveCommand, setupWebChromeClient's full-screen video, onDropViewInstance, the
+//   DownloadListener), RNCWebViewClient.java (shouldOverrideUrlLoading, askToDownload,
+//   onPageStarted, doUpdateVisitedHistory, onPageFinished, onReceivedError, onRenderProcessGone,
+//   createWebViewEvent), RNCWebChromeClient.java (onCreateWindow and the pop-up's own view),
+//   RNCWebView.java (onMessage, destroy), RNCWebViewModuleImpl.java (the answers, downloadFile).
 // With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files. When
 // Chromium calls that client follows Chromium's android_webview: AwWebContentsObserver.java
 // (didFinishNavigationInPrimaryMainFrame, processFailedLoad, didStopLoading) and
@@ -72,14 +72,42 @@ function forgetTimedOut(view: NativeWebViewDouble): void {
   }
 }
 
+// ShouldOverrideUrlLoadingLock.pendingDownloads: downloads asked of the app (askToDownload), at
+// most 8, the oldest dropped first; each keeps the answer it got, for the test.
+interface PendingDownload {
+  url: string;
+  answer?: boolean;
+}
+const maxPendingDownloads = 8;
+const pendingDownloads = new Map<number, PendingDownload>();
+
+function rememberDownload(download: PendingDownload): number {
+  const lockIdentifier = nextLock++;
+  pendingDownloads.set(lockIdentifier, download);
+  for (const oldest of pendingDownloads.keys()) {
+    if (pendingDownloads.size <= maxPendingDownloads) break;
+    pendingDownloads.delete(oldest);
+  }
+  return lockIdentifier;
+}
+
 export const turboModule = {
   isFileUploadSupported: () => Promise.resolve(true),
-  // shouldStartLoadWithLockIdentifier: an answer for a waiting request wakes it; a late allow of a
-  // timed-out main-frame request posts loadUrl on the UI thread; a late prevent or an unknown id
-  // does nothing. The record goes with the answer.
+  // shouldStartLoadWithLockIdentifier: an answer for a waiting request wakes it; a yes for a
+  // download posts its start on the UI thread (setDownloadRequest, grantFileDownloaderPermissions,
+  // which asks nothing from Android 10 on, and downloadFile's DownloadManager.enqueue); a late
+  // allow of a timed-out main-frame request posts loadUrl on the UI thread; a late prevent, a no
+  // or an unknown id does nothing. The record goes with the answer.
   shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
     if (locks.has(lockIdentifier)) {
       locks.set(lockIdentifier, shouldStart ? 'doNotOverride' : 'shouldOverride');
+      return;
+    }
+    const download = pendingDownloads.get(lockIdentifier);
+    if (download) {
+      pendingDownloads.delete(lockIdentifier);
+      download.answer = shouldStart;
+      if (shouldStart) setTimeout(() => phone.downloads.push(download.url), 0);
       return;
     }
     const request = timedOut.get(lockIdentifier);
@@ -93,6 +121,12 @@ export const turboModule = {
 export interface RequestKind {
   isForMainFrame?: boolean;
   hasGesture?: boolean;
+  /**
+   * A server redirect: Chromium asks again for its target with isRedirect and never with a
+   * gesture (AwContentsClientShouldOverrideUrlLoadingTest.doTestCalledOnRedirect), also for the
+   * redirect of a load the app started, whose own start it does not ask about.
+   */
+  isRedirect?: boolean;
 }
 
 // Not a behaviour of the native side: a stand-in for any error raised while a screen draws.
@@ -210,6 +244,8 @@ export class NativeWebViewDouble extends Component<Props> {
   readonly handedToOtherApps: string[] = [];
   /** The pop-up windows' own web views that onCreateWindow made, in order. */
   readonly popups: PopupWebView[] = [];
+  /** What the library wrote to the system log as warnings, in order. */
+  readonly warnings: string[] = [];
   mounted = true;
   /** Whether Android's web view engine was already running when this view was made. */
   engineWasWarm = false;
@@ -366,13 +402,20 @@ export class NativeWebViewDouble extends Component<Props> {
   requestNavigation(
     url: string,
     state: PageState = this.state_(),
-    { isForMainFrame = true, hasGesture = true }: RequestKind = {},
+    { isForMainFrame = true, isRedirect = false, hasGesture = !isRedirect }: RequestKind = {},
   ): boolean {
     const lockIdentifier = nextLock++;
     locks.set(lockIdentifier, 'undecided');
     if (isForMainFrame) forgetTimedOut(this);
     messagingModule().onShouldStartLoadWithRequest!({
-      nativeEvent: { ...webViewEvent(state), url, isForMainFrame, hasGesture, lockIdentifier },
+      nativeEvent: {
+        ...webViewEvent(state),
+        url,
+        isForMainFrame,
+        hasGesture,
+        isRedirect,
+        lockIdentifier,
+      },
       messagingModuleName: this.props.messagingModuleName,
     });
     const answer = locks.get(lockIdentifier);
@@ -428,6 +471,29 @@ export class NativeWebViewDouble extends Component<Props> {
   /** The error page of a failed load commits: doUpdateVisitedHistory, without onPageStarted. */
   errorPageCommitted(url: string, state = this.state_(url)): void {
     if (this.mounted) this.client.doUpdateVisitedHistory(url, state);
+  }
+
+  /**
+   * The web view's DownloadListener gets a download (a navigation whose answer is a file, an
+   * <a download> link, a script's click on one), as the patched RNCWebViewManagerImpl.kt and
+   * RNCWebViewClient.askToDownload handle it: DownloadManager.Request takes only http(s) URIs, so
+   * any other is dropped with a warning before anything is asked; the request gets the cookies of
+   * the URL's host; it is kept under a new identifier and JavaScript is asked with an event marked
+   * isDownload (Android tells nothing of a gesture here). DownloadManager saves it only after a
+   * yes (see turboModule). Answers whether the app said yes.
+   */
+  startDownload(url: string): boolean {
+    if (!/^https?:\/\//i.test(url)) {
+      this.warnings.push('Unsupported URI, aborting download');
+      return false;
+    }
+    const download: PendingDownload = { url };
+    const lockIdentifier = rememberDownload(download);
+    messagingModule().onShouldStartLoadWithRequest!({
+      nativeEvent: { ...webViewEvent(this.state_()), url, isDownload: true, lockIdentifier },
+      messagingModuleName: this.props.messagingModuleName,
+    });
+    return download.answer === true;
   }
 
   /**

@@ -115,7 +115,7 @@ async function decide(target: PageTarget, pageUrl: string): Promise<LinkRow> {
   // The report's own questions are not the app's: their log lines are left out.
   const restoreLog = installProcessHooks({ log: () => {} });
   try {
-    const decision = policy.handleNavigationRequest(target.url);
+    const decision = policy.handleNavigationRequest(target.url, 'tap');
     // The policy starts its launches after answering; they run to their end here.
     await new Promise((done) => setTimeout(done, 0));
     return {

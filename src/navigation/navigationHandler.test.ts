@@ -160,12 +160,25 @@ describe('handleNavigationRequest', () => {
 
   it.each(cases)('%s', async (_name, url, linkClass, decision, launches) => {
     expect(handler.classify(url)).toBe(linkClass);
-    expect(handler.handleNavigationRequest(url)).toBe(decision);
+    expect(handler.handleNavigationRequest(url, 'tap')).toBe(decision);
     await settle();
     expect(launcher.calls).toEqual(launches);
     expect(log[0]).toBe(`Navigation request: ${url}`);
     expect(uncaught).toEqual([]);
   });
+
+  it.each(cases)(
+    '%s, with no launch when the page moved itself',
+    async (_name, url, _class, decision, launches) => {
+      expect(handler.handleNavigationRequest(url, 'page')).toBe(decision);
+      await settle();
+      expect(launcher.calls).toEqual([]);
+      expect(log).toEqual([
+        `Navigation request: ${url}`,
+        ...(launches.length > 0 ? ['Not launched, no tap started the navigation'] : []),
+      ]);
+    },
+  );
 
   it('answers before any parsing or launch work starts, then launches', async () => {
     launcher.canLaunchAnswer = deferred<boolean>().promise;
@@ -178,7 +191,7 @@ describe('handleNavigationRequest', () => {
       }
     } as typeof URL;
     try {
-      expect(handler.handleNavigationRequest('https://unlisted.test/')).toBe('prevent');
+      expect(handler.handleNavigationRequest('https://unlisted.test/', 'tap')).toBe('prevent');
       expect([parses, launcher.calls]).toEqual([0, []]);
       await settle();
       expect(launcher.calls).toEqual(['canLaunch https://unlisted.test/']);
@@ -189,8 +202,8 @@ describe('handleNavigationRequest', () => {
 
   it('launches nothing and writes nothing more when no app can open the link', async () => {
     launcher.canLaunchAnswer = false;
-    handler.handleNavigationRequest('tel:+41000000');
-    handler.handleNavigationRequest('https://unlisted.test/');
+    handler.handleNavigationRequest('tel:+41000000', 'tap');
+    handler.handleNavigationRequest('https://unlisted.test/', 'tap');
     await settle();
     expect(launcher.calls).toEqual(['canLaunch tel:+41000000', 'canLaunch https://unlisted.test/']);
     expect(log).toEqual([
@@ -200,7 +213,7 @@ describe('handleNavigationRequest', () => {
   });
 
   it('writes the phone URL alone after the phone app was opened', async () => {
-    handler.handleNavigationRequest('tel:+41000000');
+    handler.handleNavigationRequest('tel:+41000000', 'tap');
     await settle();
     expect(log).toEqual(['Navigation request: tel:+41000000', 'tel:+41000000']);
   });
@@ -210,7 +223,7 @@ describe('handleNavigationRequest', () => {
     ['launch', () => (launcher.launchFailure = new Error('no resolver'))],
   ])('logs only the text of a failing phone %s', async (_step, fail) => {
     fail();
-    handler.handleNavigationRequest('tel:+41000000');
+    handler.handleNavigationRequest('tel:+41000000', 'tap');
     await settle();
     expect(log).toEqual(['Navigation request: tel:+41000000', 'no resolver']);
     expect(uncaught).toEqual([]);
@@ -224,7 +237,7 @@ describe('handleNavigationRequest', () => {
   ])('hands a failing launch for %s to the uncaught-error hook', async (_name, url) => {
     const failure = new Error('ActivityNotFoundException');
     launcher.launchFailure = failure;
-    expect(handler.handleNavigationRequest(url)).toBe('prevent');
+    expect(handler.handleNavigationRequest(url, 'tap')).toBe('prevent');
     await settle();
     expect(uncaught).toEqual([failure]);
   });
@@ -235,18 +248,20 @@ describe('handleNavigationRequest', () => {
       return start + 'x'.repeat(length - start.length);
     };
     const long = link(8_193);
-    expect(handler.handleNavigationRequest(long)).toBe('prevent');
-    expect(handler.handleNavigationRequest(`${home}/?q=${'x'.repeat(200_000)}`)).toBe('allow');
+    expect(handler.handleNavigationRequest(long, 'tap')).toBe('prevent');
+    expect(handler.handleNavigationRequest(`${home}/?q=${'x'.repeat(200_000)}`, 'tap')).toBe(
+      'allow',
+    );
     await settle();
     expect(launcher.calls).toEqual([]);
     expect(log[1]).toBe(`Not launched, the link is too long: ${long.slice(0, 200)}…(8193 chars)`);
-    handler.handleNavigationRequest(link(8_192));
+    handler.handleNavigationRequest(link(8_192), 'tap');
     await settle();
     expect(launcher.calls).toHaveLength(2);
   });
 
   it('still opens the home page in the browser for a long mobile-site link, whose own URL is not launched', async () => {
-    handler.handleNavigationRequest(`https://m.example.org/?q=${'x'.repeat(20_000)}`);
+    handler.handleNavigationRequest(`https://m.example.org/?q=${'x'.repeat(20_000)}`, 'tap');
     await settle();
     expect(launcher.calls).toEqual(ask(`${home}/`, 'externalApplication'));
   });

@@ -53,6 +53,13 @@ export const navigationRules = [
   ['other', { any: true }, 'prevent', 'outsideApp'],
 ] as const satisfies readonly (readonly [string, TextTest, NavigationDecision, RuleLaunch])[];
 
+/**
+ * What started a navigation: a tap of the user, or the page by itself. The app's own load of a
+ * first address counts as a tap (the user opened the app, a notification or a link), and so does a
+ * server redirect of a navigation a tap started. Only a tap launches an outside app, as in Chrome.
+ */
+export type NavigationStarter = 'tap' | 'page';
+
 export type NavigationRule = (typeof navigationRules)[number];
 /** What a link is to the policy: the class of the first rule whose test holds. */
 export type LinkClass = NavigationRule[0];
@@ -89,12 +96,25 @@ export class NavigationHandler {
     homeInBrowser: () => this._openInBrowser(),
   };
 
-  handleNavigationRequest(url: string): NavigationDecision {
+  /** The rule's decision; its launch starts only for a navigation a tap started. */
+  handleNavigationRequest(url: string, startedBy: NavigationStarter): NavigationDecision {
     const [linkClass, , decision, launch] = this.ruleFor(url);
     // A release build cuts the URL: its line tells the rule that decided instead.
     log(`Navigation request: ${url}`, () => `rule ${linkClass}`);
-    if (launch !== 'none') this.startLaunch(url, launch);
+    if (launch !== 'none' && this.mayLaunch(startedBy)) this.startLaunch(url, launch);
     return decision;
+  }
+
+  /** Whether a navigation so started may open an outside app; one line when it may not. */
+  mayLaunch(startedBy: NavigationStarter): boolean {
+    if (startedBy === 'tap') return true;
+    log('Not launched, no tap started the navigation');
+    return false;
+  }
+
+  /** A download a tap started outside the home site: an outside app (the browser) gets its link. */
+  launchDownload(url: string): void {
+    this.startLaunch(url, 'outsideApp');
   }
 
   /** The decision alone, with no line and no launch: for navigations that no tap started. */

@@ -6,12 +6,17 @@ import type { PushServiceOptions } from '../settings';
 /** The answer to one navigation request: the web view loads it, or stays on its page. */
 export type NavigationDecision = 'allow' | 'prevent';
 
-/** Where a navigation request comes from; both true when the web view does not say. */
+/**
+ * Where a navigation request comes from; a main-frame request that a tap started, and no redirect,
+ * when the web view does not say.
+ */
 export interface RequestSource {
   /** The page itself, not a frame inside it. */
   isForMainFrame?: boolean;
   /** A tap of the user started it. */
   hasGesture?: boolean;
+  /** A server redirect of the request before it; Android never gives a redirect a gesture. */
+  isRedirect?: boolean;
 }
 
 /** The four page events a web view screen follows, and the windows a page opens. */
@@ -24,6 +29,8 @@ export interface PageEvents {
   onOpenWindow(url: string, byUserGesture: boolean): void;
   /** The page's renderer process crashed or was killed: this web view cannot be used again. */
   onRenderProcessGone(): void;
+  /** The page started a download of url; true lets the phone save it. */
+  onDownload(url: string): boolean;
 }
 
 /** A web view as a screen drives it. */

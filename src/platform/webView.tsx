@@ -16,6 +16,7 @@ import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeC
 import type { PageEvents, WebViewController } from './ports';
 import { randomId } from './randomId';
 import { ScriptResults } from './scriptResults';
+import { answerShouldStartLoad } from './shouldStartLoad';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
 type NativeProps = ComponentProps<typeof RNCWebView> & { ref?: Ref<NativeView> };
@@ -149,12 +150,8 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       allowsFullscreenVideo
       // Downloads go to Android's DownloadManager, which takes only http(s): a blob: download is
       // dropped by the library with a system-log warning ("Unsupported URI, aborting download").
-      onShouldStartLoadWithRequest={(request) =>
-        events.onNavigationRequest(request.url, {
-          isForMainFrame: request.isForMainFrame,
-          hasGesture: request.hasGesture,
-        }) === 'allow'
-      }
+      // Any other download is asked here first, as a request marked isDownload.
+      onShouldStartLoadWithRequest={(request) => answerShouldStartLoad(events, request)}
       // The library reports every history update as a load start; one that comes while the page
       // is not loading (history.pushState in a loaded page) starts no page, as on Android's web view.
       // A failed load's error page starts after the failure's finish (RNCWebViewClient reports the

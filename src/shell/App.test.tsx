@@ -29,6 +29,8 @@ jest.mock('../platform/randomId', () => {
   return { randomId: () => `request-${++n}` };
 });
 
+type View = ReturnType<typeof liveNativeView>;
+
 const log = captureLog();
 // Start-up points the uncaught-error hook at its crash reporter: back after each test.
 const uncaught = captureUncaught();
@@ -147,9 +149,30 @@ describe('start-up and splash', () => {
     ],
     ['a launching message without "url"', { other: 'x' }, home],
     ['a launching message with an empty "url"', { url: '' }, home],
+    // Not a web page: it would show full-screen as if it were the app.
+    [
+      'a launching message with a data: page naming the home site at the home page',
+      { url: 'data:text/html,<h1>Log in to example.org</h1>' },
+      home,
+    ],
+    [
+      'a launching message with a script address naming the home site at the home page',
+      { url: 'javascript:alert(1)//www.example.org' },
+      home,
+    ],
   ])('opens %s', async (_name, data, loaded) => {
     const view = await appOnHomePage({ initialMessage: { data } });
     expect(view.loads).toEqual([loaded]);
+  });
+
+  it('hands a first address of another scheme to its launch, and opens the home page', async () => {
+    const view = await appOnHomePage({ initialMessage: { data: { url: 'tel:+41000000' } } });
+    await advance(0);
+    expect(view.loads).toEqual([home]);
+    expect(fakes.launcher.calls).toEqual([
+      'canLaunch tel:+41000000',
+      'launch tel:+41000000 platformDefault',
+    ]);
   });
 
   it("starts the web view engine during the splash, and the site's first page only after it", async () => {
@@ -391,17 +414,16 @@ describe('what the web view library does on a phone', () => {
     expect(fakes.launcher.calls).toEqual(launches);
   });
 
-  it('stops a form posted to an outside site, returns to the last page and launches it', async () => {
+  it('stops a form posted to an outside site and returns to the last page, launching nothing', async () => {
     const view = await appOnHomePage();
     await finishPage(`${home}/form`);
     await act(async () => view.submitPost('https://unlisted.test/collect'));
-    await advance(0);
+    await advance(1000);
     expect(view.commands).toContain('stopLoading');
     expect(view.loads.at(-1)).toBe(`${home}/form`);
-    expect(fakes.launcher.calls).toEqual([
-      'canLaunch https://unlisted.test/collect',
-      'launch https://unlisted.test/collect externalApplication',
-    ]);
+    // Android tells nothing of a tap for a posted form (it never asks about POST requests).
+    expect([fakes.launcher.calls, phone.opened]).toEqual([[], []]);
+    expect(log).toContain('Navigation request: https://unlisted.test/collect');
     // The stop gave the outside page its finish; the last page then loads again, token and all.
     await finishPage(`${home}/form`);
     await pageAnswersScripts();
@@ -472,7 +494,217 @@ describe('what the web view library does on a phone', () => {
   });
 });
 
+describe('launches need a tap', () => {
+  const target = {
+    store: 'market://details?id=x',
+    dialler: 'tel:+19000000',
+    app: 'whatsapp://send?text=hi',
+    intent: 'intent://send?text=hi#Intent;scheme=whatsapp;package=com.whatsapp;end',
+    browser: 'https://unlisted.test/',
+    video: 'https://www.youtube.com/watch?v=1',
+    mobileSite: 'https://m.example.org/',
+  };
+  const launched = () => [...fakes.launcher.calls, ...phone.opened];
+
+  it.each(Object.entries(target))(
+    'a page that moves itself to the %s (%s) gets its decision and launches nothing',
+    async (_what, url) => {
+      const view = await appOnHomePage();
+      await finishPage(`${home}/`);
+      await act(async () => {
+        expect(view.requestNavigation(url, undefined, { hasGesture: false })).toBe(false);
+      });
+      await advance(1000);
+      expect(launched()).toEqual([]);
+      expect(log).toEqual(
+        expect.arrayContaining([
+          `Navigation request: ${url}`,
+          'Not launched, no tap started the navigation',
+        ]),
+      );
+    },
+  );
+
+  it.each(Object.entries(target))('a tapped link to the %s (%s) launches', async (_what, url) => {
+    const view = await appOnHomePage({
+      navigationHandler: new NavigationHandler(phonePlatform.urlLauncher),
+    });
+    await finishPage(`${home}/`);
+    expect(view.tapLink(url)).toBe(false);
+    await advance(1000);
+    expect(phone.opened).toHaveLength(1);
+  });
+
+  const store = target.store;
+  const redirect = (view: View, url = store) =>
+    view.requestNavigation(url, undefined, { isRedirect: true });
+  // [case, launched, what leads up to a server redirect to the store]
+  it.each<[string, boolean, (view: View) => void]>([
+    ['a tapped link', true, (view) => view.tapLink(`${home}/go`)],
+    [
+      'a link the page followed by itself',
+      false,
+      (view) => view.requestNavigation(`${home}/go`, undefined, { hasGesture: false }),
+    ],
+    [
+      'a tapped link redirected once already',
+      true,
+      (view) => {
+        view.tapLink(`${home}/go`);
+        redirect(view, `${home}/go/2`);
+      },
+    ],
+    [
+      'a form the page posted after a tapped link had opened its page',
+      false,
+      (view) => {
+        view.tapLink(`${home}/form`);
+        view.showPage(`${home}/form`);
+      },
+    ],
+    [
+      'a form the page posted after a tapped link was stopped',
+      false,
+      (view) => view.tapLink('mailto:a@mail.test'),
+    ],
+    [
+      'a form the page posted after a tapped link ended in nothing (204)',
+      false,
+      (view) => {
+        view.tapLink(`${home}/empty`);
+        view.abortNavigation(`${home}/empty`);
+      },
+    ],
+  ])('a server redirect after %s: launched %s', async (_case, launches, before) => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/`);
+    await act(async () => {
+      before(view);
+      expect(redirect(view)).toBe(false);
+    });
+    await advance(1000);
+    expect(fakes.launcher.calls.includes(`launch ${store} externalApplication`)).toBe(launches);
+  });
+
+  it('opens no app and no web fallback for intent: links the page followed by itself', async () => {
+    const view = await appOnHomePage();
+    const fallback = `intent://x#Intent;scheme=nosuchapp;S.browser_fallback_url=${encodeURIComponent(`${home}/get-app`)};end`;
+    await act(async () => {
+      view.requestNavigation(target.intent, undefined, { hasGesture: false });
+      view.requestNavigation(fallback, undefined, { hasGesture: false });
+    });
+    await advance(0);
+    expect([phone.opened, view.loads]).toEqual([[], [home]]);
+  });
+});
+
+describe('downloads', () => {
+  const file = `${home}/account/export.csv`;
+  const refused = 'Refused a download that no tap started';
+
+  // [case, the page shown, what leads up to the download of file, saved, launched, refused]
+  it.each<[string, string, (view: View) => void, boolean, string[], boolean]>([
+    [
+      'a tapped link on a home page',
+      `${home}/account`,
+      (view) => view.tapLink(file),
+      true,
+      [],
+      false,
+    ],
+    [
+      'a tapped link on a home page, redirected to the file',
+      `${home}/account`,
+      (view) => {
+        view.tapLink(`${home}/account/export`);
+        view.requestNavigation(file, undefined, { isRedirect: true });
+      },
+      true,
+      [],
+      false,
+    ],
+    [
+      "a home page's own script",
+      `${home}/account`,
+      (view) => view.requestNavigation(file, undefined, { hasGesture: false }),
+      false,
+      [],
+      true,
+    ],
+    ['a script clicking an <a download> link', `${home}/account`, () => {}, false, [], true],
+    [
+      'a link tapped in a frame (an ad) of a home page',
+      `${home}/account`,
+      (view) => view.requestNavigation(file, undefined, { isForMainFrame: false }),
+      false,
+      [],
+      true,
+    ],
+    [
+      'a link tapped before, whose page has opened since',
+      `${home}/account`,
+      (view) => {
+        view.tapLink(file);
+        view.pageStarted(file);
+      },
+      false,
+      [],
+      true,
+    ],
+    [
+      'a tapped link for another file',
+      `${home}/account`,
+      (view) => view.tapLink(`${home}/account/other.csv`),
+      false,
+      [],
+      true,
+    ],
+    [
+      'a tapped link on a page outside the home site',
+      'https://www.google.com/maps/place',
+      (view) => view.tapLink(file),
+      false,
+      [`canLaunch ${file}`, `launch ${file} externalApplication`],
+      false,
+    ],
+  ])('%s', async (_case, page, before, saved, launched, refusedLine) => {
+    const view = await appOnHomePage();
+    await finishPage(page);
+    let answer: boolean | undefined;
+    await act(async () => {
+      before(view);
+      answer = view.startDownload(file);
+    });
+    await advance(0);
+    expect([answer, phone.downloads]).toEqual([saved, saved ? [file] : []]);
+    expect(fakes.launcher.calls).toEqual(launched);
+    expect(log.filter((line) => line === refused)).toHaveLength(refusedLine ? 1 : 0);
+  });
+
+  it('saves the first page of a tapped notification that is a file, once', async () => {
+    const report = `${home}/reports/1.pdf`;
+    const view = await appOnHomePage({ initialMessage: { data: { url: report } } });
+    await act(async () => {
+      view.startDownload(report);
+      view.startDownload(report);
+    });
+    await advance(0);
+    expect(phone.downloads).toEqual([report]);
+    expect(log).toContain(refused);
+  });
+
+  it('leaves a blob: download to the library, which drops it', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/account`);
+    expect(view.startDownload(`blob:${home}/0f3c`)).toBe(false);
+    await advance(0);
+    expect([phone.downloads, view.warnings]).toEqual([[], ['Unsupported URI, aborting download']]);
+  });
+});
+
 describe('what Android reports, and when', () => {
+  const social = 'https://www.facebook.com/example';
+
   it.each(['mailto:a@mail.test', 'tel:+41000000', 'https://www.facebook.com/example'])(
     'keeps the first home page after a prevented %s link: back still asks to leave',
     async (link) => {
@@ -488,17 +720,23 @@ describe('what Android reports, and when', () => {
     },
   );
 
-  it('shows the home page when a redirect of the first page is prevented', async () => {
-    const social = 'https://www.facebook.com/example';
-    const view = await appOnHomePage({ initialMessage: { data: { url: `${home}/go` } } });
-    await act(async () => {
-      expect(view.requestNavigation(social, undefined, { hasGesture: false })).toBe(false);
-      view.abortNavigation(social);
-    });
-    await advance(0);
-    expect(view.loads).toEqual([`${home}/go`, home]);
-    expect(fakes.launcher.calls).toContain(`launch ${social} externalApplication`);
-  });
+  // Android asks about the server redirect of a load the app started, with no gesture.
+  it.each([
+    ['a server redirect', [`launch ${social} externalApplication`], { isRedirect: true }],
+    ["the page's own script", [], { hasGesture: false }],
+  ])(
+    'shows the home page when %s of the first page is prevented, launching %j',
+    async (_case, launches, kind) => {
+      const view = await appOnHomePage({ initialMessage: { data: { url: `${home}/go` } } });
+      await act(async () => {
+        expect(view.requestNavigation(social, undefined, kind)).toBe(false);
+        view.abortNavigation(social);
+      });
+      await advance(0);
+      expect(view.loads).toEqual([`${home}/go`, home]);
+      expect(fakes.launcher.calls.filter((call) => call.startsWith('launch'))).toEqual(launches);
+    },
+  );
 
   it('loads the secure twin of a plain home page that Android refuses, arriving unasked', async () => {
     // A form posted to a plain address: Android asks nothing for it and refuses the cleartext load.

@@ -113,6 +113,7 @@ describe('set-up', () => {
     ['http://outside.test/x', 'http://outside.test/x'],
     // Another scheme gets its rule's launch, and the home page loads.
     ['mailto:team@example.org', home],
+    ['data:text/html,<h1>Log in to example.org</h1>', home],
     ['https://www.google.com/maps/place', 'https://www.google.com/maps/place'],
     ['', home],
     ['news/1', `${home}/?news/1`],
@@ -303,7 +304,7 @@ describe('plain links', () => {
 });
 
 describe('pages that start unasked', () => {
-  it('stop when the policy prevents them, back to the last allowed page, with the launch', async () => {
+  it('stop when the policy prevents them, back to the last allowed page, launching nothing', async () => {
     await started();
     const view = webViews.last;
     view.events.onPageFinished(`${home}/form`);
@@ -312,6 +313,8 @@ describe('pages that start unasked', () => {
     view.events.onPageStarted('https://unlisted.test/collect');
     await settle();
     expect(view.calls).toEqual(['stopLoading', `loadUrl ${home}/form`]);
+    // Android tells nothing of a tap for them (a posted form).
+    expect(launcher.calls).toEqual([]);
     expect(log).toContain('Navigation request: https://unlisted.test/collect');
   });
 
@@ -360,6 +363,64 @@ describe('a prevented redirect before the first page', () => {
     const model = await started('tok', `${home}/go`);
     expect(webViews.last.events.onNavigationRequest(`${home}/landing`)).toBe('allow');
     expect(model.source).toBe(`${home}/go`);
+  });
+});
+
+describe('server redirects go with the navigation they redirect', () => {
+  const store = 'market://details?id=x';
+  const events = () => webViews.last.events;
+  const plain = 'http://www.example.org/plain';
+
+  // [case, launched, what comes before a server redirect to the store]
+  it.each<[string, boolean, () => void]>([
+    ['of the first load', true, () => {}],
+    [
+      'of the first load again, in a new web view before any page',
+      true,
+      () => events().onRenderProcessGone(),
+    ],
+    [
+      'of a shown page loaded again in a new web view',
+      false,
+      () => {
+        events().onPageStarted(`${home}/a`);
+        events().onRenderProcessGone();
+      },
+    ],
+    [
+      'of the secure twin of a tapped plain link',
+      true,
+      () => {
+        events().onPageStarted(`${home}/`);
+        events().onNavigationRequest(plain, { hasGesture: true });
+        events().onPageStarted(plain);
+      },
+    ],
+    [
+      'of the secure twin of a plain page the page moved to by itself',
+      false,
+      () => {
+        events().onPageStarted(`${home}/`);
+        events().onNavigationRequest(plain, { hasGesture: false });
+        events().onPageStarted(plain);
+      },
+    ],
+    [
+      'of a pop-up a tap opened',
+      true,
+      () => {
+        events().onPageStarted(`${home}/`);
+        events().onOpenWindow(`${home}/news`, true);
+      },
+    ],
+  ])('%s: launched %s', async (_case, launches, before) => {
+    await started();
+    before();
+    expect(events().onNavigationRequest(store, { isRedirect: true, hasGesture: false })).toBe(
+      'prevent',
+    );
+    await settle();
+    expect(launcher.calls.includes(`launch ${store} externalApplication`)).toBe(launches);
   });
 });
 

@@ -2,7 +2,7 @@ import { BackButtonManager } from '../navigation/backButtonManager';
 import type { ViewContext } from '../navigation/dialogManager';
 import { defaultLanguage, type LanguageCode } from '../navigation/languages';
 import { LocaleManager } from '../navigation/localeManager';
-import type { NavigationHandler } from '../navigation/navigationHandler';
+import type { NavigationHandler, NavigationStarter } from '../navigation/navigationHandler';
 import type {
   AppPlatform,
   NavigationDecision,
@@ -77,6 +77,13 @@ export class WebViewScreenModel {
   private readonly admitted = new Set<string>();
   /** The last page that finished and that the policy let in: where an unasked page returns to. */
   private lastAllowedUrl: string | undefined;
+  /**
+   * The page navigation under way that the policy let through: its address so far, and whether a
+   * tap started it. Android asks about its server redirects without a gesture and about a download
+   * it turns into without any: both go by this. It ends when a page starts, when the policy stops
+   * it, when its address finishes without a page (aborted), and at a download.
+   */
+  private navigation: { url: string; tapped: boolean } | undefined;
 
   /** The handlers the configured web view reports its page events to. */
   readonly events: PageEvents = {
@@ -86,6 +93,7 @@ export class WebViewScreenModel {
     onWebResourceError: () => this.onWebResourceError(),
     onOpenWindow: (url, byUserGesture) => this.onOpenWindow(url, byUserGesture),
     onRenderProcessGone: () => this.onRenderProcessGone(),
+    onDownload: (url) => this.onDownload(url),
   };
 
   constructor(
@@ -140,8 +148,10 @@ export class WebViewScreenModel {
     // A first address without a scheme cannot load as it is: complete it like a notification's.
     const first = firstAddress(this.currentUrl);
     // A web page opens as it is: it comes from the site's own message or from a link to the home
-    // site. Any other scheme goes through the policy for its launch, and the home page shows.
-    const opens = isWebAddress(first) || this.policy.handleNavigationRequest(first) === 'allow';
+    // site. Any other scheme never loads here (a data: page would show full-screen as the app): it
+    // gets its rule's launch, if any, and the home page shows.
+    const opens = isWebAddress(first);
+    if (!opens) this.policy.handleNavigationRequest(first, 'tap');
     // A plain home-site page would be refused and spend a reload: its secure twin opens.
     const source = !opens
       ? homeUrl
@@ -149,6 +159,8 @@ export class WebViewScreenModel {
         ? secureTwin(first)
         : first;
     this.admitted.add(sameAddress(source));
+    // The user asked for the first page: opened the app, a notification or a link elsewhere.
+    this.navigation = { url: source, tapped: true };
     // The configured web view is drawn with the first address and loads it when it is made.
     this.setState(() => {
       this.source = source;
@@ -179,35 +191,56 @@ export class WebViewScreenModel {
 
   /**
    * A frame that no tap moved (an ad redirecting itself to an app store) launches nothing; an
-   * intent: link opens the app it names, as in a browser; everything else is the policy's.
+   * intent: link opens the app it names, as in a browser; everything else is the policy's. A page
+   * that moves itself with no tap gets the same decision and launches nothing either.
    */
   _decideNavigationRequest(url: string, source: RequestSource): NavigationDecision {
-    if (source.isForMainFrame === false && source.hasGesture === false) {
+    const ofThePage = source.isForMainFrame !== false;
+    if (!ofThePage && source.hasGesture === false) {
       return this.policy.decideWithoutLaunch(url);
     }
+    const startedBy = ofThePage ? this.starterOf(source) : 'tap';
+    let decision: NavigationDecision;
     if (url.startsWith('intent:')) {
       log(`Navigation request: ${url}`);
-      runDetached(() => this._openIntentLink(url));
-      return 'prevent';
+      if (this.policy.mayLaunch(startedBy)) runDetached(() => this._openIntentLink(url));
+      decision = 'prevent';
+    } else {
+      decision = this.policy.handleNavigationRequest(url, startedBy);
     }
-    return this.policy.handleNavigationRequest(url);
+    if (ofThePage) {
+      this.navigation = decision === 'allow' ? { url, tapped: startedBy === 'tap' } : undefined;
+    }
+    return decision;
+  }
+
+  /** A server redirect goes with the navigation it redirects; any other request by its gesture. */
+  private starterOf(source: RequestSource): NavigationStarter {
+    const tapped =
+      source.isRedirect === true ? this.navigation?.tapped === true : source.hasGesture !== false;
+    return tapped ? 'tap' : 'page';
   }
 
   /** Nothing took the intent: its web fallback loads here if the policy lets it in. */
   async _openIntentLink(url: string): Promise<void> {
     const { opened, fallbackUrl } = await this.platform.openIntentLink(url);
     if (opened || fallbackUrl === null || !this.shown) return;
-    if (this.policy.handleNavigationRequest(fallbackUrl) === 'allow') {
+    // Only a tapped intent: link gets here: its fallback page is that tap's navigation.
+    if (this.policy.handleNavigationRequest(fallbackUrl, 'tap') === 'allow') {
+      this.navigation = { url: fallbackUrl, tapped: true };
       this.controller.loadUrl(fallbackUrl);
     }
   }
 
   onPageStarted(url: string): void {
+    const navigation = this.navigation;
+    this.navigation = undefined;
     // Android asks nothing for some loads (a form that posts): the policy decides here instead.
-    // A page it prevents stops, the last allowed page comes back and the rule's launch runs.
+    // A page it prevents stops and the last allowed page comes back. Android tells nothing of a
+    // tap for such a load, so the rule's launch does not run.
     if (this.policy.decideWithoutLaunch(url) === 'prevent' && !this.isAdmitted(url)) {
       this.controller.stopLoading();
-      this.policy.handleNavigationRequest(url);
+      this.policy.handleNavigationRequest(url, 'page');
       const back = this.lastAllowedUrl ?? this.source ?? homeUrl;
       if (sameAddress(back) !== sameAddress(url)) runDetached(() => this.controller.loadUrl(back));
       return;
@@ -221,6 +254,8 @@ export class WebViewScreenModel {
       if (url.startsWith('http://')) {
         const upgraded = secureTwin(url);
         this.admitted.add(sameAddress(upgraded));
+        // The twin goes on with the plain page's navigation, tapped or not.
+        this.navigation = { url: upgraded, tapped: navigation?.tapped === true };
         runDetached(() => this.controller.loadUrl(upgraded));
       }
       if (this.currentIsHome) {
@@ -230,6 +265,10 @@ export class WebViewScreenModel {
   }
 
   async onPageFinished(url: string): Promise<void> {
+    // A finish with no page start is the end of an aborted navigation (Chromium's processFailedLoad).
+    if (this.navigation && sameAddress(this.navigation.url) === sameAddress(url)) {
+      this.navigation = undefined;
+    }
     const page = this.pageVersion;
     this.hasBackHistory = await this.controller.canGoBack();
     this.setState(() => {
@@ -257,9 +296,29 @@ export class WebViewScreenModel {
       log(`Ignored a pop-up that no tap opened: ${url.slice(0, 200)}`);
       return;
     }
-    if (this.policy.handleNavigationRequest(url) === 'allow') {
+    if (this.policy.handleNavigationRequest(url, 'tap') === 'allow') {
+      this.navigation = { url, tapped: true };
       runDetached(() => this.controller.loadUrl(url));
     }
+  }
+
+  /**
+   * A download the page started. DownloadManager would save it, with the cookies of its host, to
+   * the shared Downloads folder without a prompt, so it needs a tap: the tapped navigation under
+   * way turned into this download. On a home page it is saved; from any other page the browser
+   * gets it; one that no tap started is refused (a browser launch for it would be one too).
+   */
+  onDownload(url: string): boolean {
+    const navigation = this.navigation;
+    this.navigation = undefined;
+    if (!navigation?.tapped || sameAddress(navigation.url) !== sameAddress(url)) {
+      // Without the address: its query may hold a secret, and release builds log too.
+      log('Refused a download that no tap started');
+      return false;
+    }
+    if (this.currentIsHome) return true;
+    this.policy.launchDownload(url);
+    return false;
   }
 
   /**
@@ -284,6 +343,12 @@ export class WebViewScreenModel {
     this.rendererRestarts.push(now);
     // The page was let in already (or is the first address): it loads without being asked again.
     this.admitted.add(sameAddress(next));
+    // Before any page the new view tries the first load again, as tapped as that was; a page shown
+    // again is the app's own reload.
+    this.navigation =
+      !this.viewHasPage && this.navigation?.tapped === true
+        ? { url: next, tapped: true }
+        : undefined;
     log(`The web view renderer is gone; a new web view opens ${next}`);
     this.setState(() => {
       this.webViewKey += 1;
