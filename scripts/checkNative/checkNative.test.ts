@@ -11,7 +11,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '../..');
 const lifecycleModule =
   'app-lifecycle/android/src/main/java/org/example/applifecycle/AppLifecycleModule.kt';
-const webviewJava = 'android/src/main/java/com/reactnativecommunity/webview';
+const webviewPackage = 'android/src/main/java/com/reactnativecommunity/webview';
 
 type Target = 'modules' | 'webview';
 
@@ -45,7 +45,7 @@ const cases: [string, Target, string, string, string, string][] = [
   [
     'a misspelt member in the patched Java',
     'webview',
-    `${webviewJava}/RNCWebViewClient.java`,
+    `${webviewPackage}/RNCWebViewClient.java`,
     'request.isForMainFrame(), request.hasGesture()',
     'request.isMainFrame(), request.hasGesture()',
     'symbol:   method isMainFrame()',
@@ -53,7 +53,7 @@ const cases: [string, Target, string, string, string, string][] = [
   [
     'a wrong argument type in the patched Java',
     'webview',
-    `${webviewJava}/RNCWebChromeClient.java`,
+    `${webviewPackage}/RNCWebChromeClient.java`,
     'event.putBoolean("isUserGesture", isUserGesture);',
     'event.putBoolean("isUserGesture", url);',
     'error: incompatible types: String cannot be converted to boolean',
@@ -61,16 +61,24 @@ const cases: [string, Target, string, string, string, string][] = [
   [
     'an override with the wrong parameters in the patched Java',
     'webview',
-    `${webviewJava}/RNCWebViewClient.java`,
+    `${webviewPackage}/RNCWebViewClient.java`,
     // javac reports it at the annotation.
     '@Override\n    public void doUpdateVisitedHistory (WebView webView, String url, boolean isReload)',
     '@Override\n    public void doUpdateVisitedHistory (WebView webView, String url, int isReload)',
     'error: method does not override or implement a method from a supertype',
   ],
   [
+    'arguments in the wrong order in the patched Kotlin',
+    'webview',
+    `${webviewPackage}/RNCWebViewManagerImpl.kt`,
+    'it.onBackPressedDispatcher.addCallback(it, leaveFullScreenOnBack)',
+    'it.onBackPressedDispatcher.addCallback(leaveFullScreenOnBack, it)',
+    "error: argument type mismatch: actual type is 'ComponentActivity', but 'OnBackPressedCallback' was expected.",
+  ],
+  [
     "a misspelt member in the library's unpatched Java that the patched files use",
     'webview',
-    `${webviewJava}/RNCWebView.java`,
+    `${webviewPackage}/RNCWebView.java`,
     'requestDisallowInterceptTouchEvent(true)',
     'requestDisallowInterceptTouchEvents(true)',
     'symbol:   method requestDisallowInterceptTouchEvents(boolean)',

@@ -41,7 +41,8 @@ export const defaultOptions: CheckOptions = {
 };
 
 // The library's Kotlin that its Java uses (the events, the wrapper, the messaging interface). Its
-// view manager's Kotlin is not among them and is not compiled.
+// view manager's Kotlin (RNCWebViewManagerImpl.kt) is not among them: it is compiled when the patch
+// changes it, as any patched Kotlin file is.
 const webviewKotlin = ['RNCWebViewWrapper.kt', 'RNCWebViewMessagingModule.kt', 'events'];
 const webviewPackage = 'android/src/main/java/com/reactnativecommunity/webview';
 // The app builds with the new architecture, which takes the library's src/newarch.

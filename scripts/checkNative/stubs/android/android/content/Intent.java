@@ -25,6 +25,7 @@ public class Intent implements Parcelable {
   public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
   public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
   public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
+  public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 1048576;
   public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
   public static final int URI_INTENT_SCHEME = 1;
 

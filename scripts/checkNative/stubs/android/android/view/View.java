@@ -4,9 +4,18 @@
 package android.view;
 
 import android.content.Context;
+import android.graphics.Paint;
 import androidx.annotation.Nullable;
 
 public class View {
+  public static final int VISIBLE = 0;
+  public static final int GONE = 8;
+  public static final int LAYER_TYPE_NONE = 0;
+  public static final int LAYER_TYPE_SOFTWARE = 1;
+  public static final int LAYER_TYPE_HARDWARE = 2;
+  public static final int OVER_SCROLL_ALWAYS = 0;
+  public static final int OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
+  public static final int OVER_SCROLL_NEVER = 2;
   @Deprecated public static final int SYSTEM_UI_FLAG_FULLSCREEN = 4;
   @Deprecated public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 2;
   @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE = 2048;
@@ -28,6 +37,58 @@ public class View {
   }
 
   public final ViewParent getParent() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public View getRootView() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public ViewGroup.LayoutParams getLayoutParams() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setLayoutParams(ViewGroup.LayoutParams params) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getVisibility() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setVisibility(int visibility) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public final boolean requestFocus() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setLayerType(int layerType, @Nullable Paint paint) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isVerticalScrollBarEnabled() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setVerticalScrollBarEnabled(boolean verticalScrollBarEnabled) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isHorizontalScrollBarEnabled() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setHorizontalScrollBarEnabled(boolean horizontalScrollBarEnabled) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public int getOverScrollMode() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setOverScrollMode(int overScrollMode) {
     throw new RuntimeException("Stub!");
   }
 

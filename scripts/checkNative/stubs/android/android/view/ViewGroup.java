@@ -2,6 +2,8 @@
 // https://developer.android.com/reference/android/view/ViewGroup
 // Declares only what the checked code uses.
 // Its abstract onLayout is left out: no checked class extends ViewGroup itself.
+// addView's overloads of one and two arguments are here, so that a call picks the one it picks on
+// a phone.
 package android.view;
 
 import android.content.Context;
@@ -13,6 +15,18 @@ public abstract class ViewGroup extends View implements ViewParent {
   }
 
   public void addView(View child) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void addView(View child, int index) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void addView(View child, LayoutParams params) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void removeView(View view) {
     throw new RuntimeException("Stub!");
   }
 

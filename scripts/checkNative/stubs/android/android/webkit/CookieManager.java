@@ -14,6 +14,8 @@ public abstract class CookieManager {
 
   public abstract String getCookie(String url);
 
+  public abstract void setAcceptThirdPartyCookies(WebView webview, boolean accept);
+
   public abstract void removeAllCookies(@Nullable ValueCallback<Boolean> callback);
 
   public abstract void flush();

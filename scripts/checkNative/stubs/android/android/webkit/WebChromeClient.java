@@ -4,8 +4,10 @@
 package android.webkit;
 
 import android.content.Intent;
+import android.graphics.Bitmap;
 import android.net.Uri;
 import android.os.Message;
+import android.view.View;
 import androidx.annotation.Nullable;
 
 public class WebChromeClient {
@@ -38,11 +40,21 @@ public class WebChromeClient {
     throw new RuntimeException("Stub!");
   }
 
+  public @Nullable Bitmap getDefaultVideoPoster() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void onShowCustomView(View view, CustomViewCallback callback) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void onHideCustomView() {
     throw new RuntimeException("Stub!");
   }
 
-  public interface CustomViewCallback {}
+  public interface CustomViewCallback {
+    void onCustomViewHidden();
+  }
 
   public abstract static class FileChooserParams {
     public static final int MODE_OPEN_MULTIPLE = 1;

@@ -9,6 +9,7 @@ import android.content.Context;
 import android.widget.AbsoluteLayout;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
+import java.util.Map;
 
 public class WebView extends AbsoluteLayout {
   public WebView(@NonNull Context context) {
@@ -36,7 +37,60 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  public static void setWebContentsDebuggingEnabled(boolean enabled) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void loadUrl(@NonNull String url, @NonNull Map<String, String> additionalHttpHeaders) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void loadUrl(@NonNull String url) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void postUrl(@NonNull String url, @NonNull byte[] postData) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void loadDataWithBaseURL(
+      @Nullable String baseUrl,
+      @NonNull String data,
+      @Nullable String mimeType,
+      @Nullable String encoding,
+      @Nullable String historyUrl) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void stopLoading() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void reload() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void goBack() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void goForward() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void clearCache(boolean includeDiskFiles) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void clearFormData() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void clearHistory() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setDownloadListener(@Nullable DownloadListener listener) {
     throw new RuntimeException("Stub!");
   }
 

@@ -24,6 +24,14 @@ public abstract class ReactContext extends ContextWrapper {
   @Nullable
   public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
 
+  public void addLifecycleEventListener(final LifecycleEventListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void removeLifecycleEventListener(LifecycleEventListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void addActivityEventListener(ActivityEventListener listener) {
     throw new RuntimeException("Stub!");
   }

@@ -1,7 +1,16 @@
 // Stub for the native-code check, taken from
 // node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReadableMap.kt
 // Declares only what the checked code uses, with the signatures there.
-// Only its name is used: a parameter type.
 package com.facebook.react.bridge
 
-public interface ReadableMap
+public interface ReadableMap {
+  public fun getArray(name: String): ReadableArray?
+
+  public fun getMap(name: String): ReadableMap?
+
+  public fun getString(name: String): String?
+
+  public fun hasKey(name: String): Boolean
+
+  public fun keySetIterator(): ReadableMapKeySetIterator
+}
