@@ -12,4 +12,7 @@ public interface WebResourceRequest {
   boolean isForMainFrame();
 
   boolean hasGesture();
+
+  /** Added in API level 24. */
+  boolean isRedirect();
 }
