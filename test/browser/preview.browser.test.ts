@@ -111,7 +111,7 @@ it('loads a first address that the app completes and exits 0', async () => {
   expect(existsSync(out)).toBe(true);
 });
 
-it('names the address the app asked for, a scheme it loads as it is, when it does not load', async () => {
+it('opens the home page for a first address that is no web page, which never loads in the app', async () => {
   const out = path.join(scratch, 'ftp.png');
   const run = await preview(
     '--url',
@@ -122,12 +122,11 @@ it('names the address the app asked for, a scheme it loads as it is, when it doe
     '--out',
     out,
   );
-  expect(run.code).toBe(1);
-  // Not completed as a notification's query would be: the app asks for it as it is.
+  expect(run.code).toBe(0);
+  // Not completed as a notification's query would be: the policy is asked about it as it is.
   expect(run.lines.join('\n')).not.toContain('First address completed');
-  expect(run.lines[run.lines.length - 1]).toBe(
-    '[preview] The first page did not finish loading within 30 s: ftp://x.example.org/',
-  );
+  expect(run.lines).toContain('Navigation request: ftp://x.example.org/');
+  expect(pageEvents(run)).toEqual([`[page] Started ${home}/`, `[page] Finished ${home}/`]);
 });
 
 withPackagedBrowser(
