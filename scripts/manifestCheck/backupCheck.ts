@@ -8,6 +8,8 @@
 // section backs up everything.
 import { XML } from 'expo/config-plugins';
 
+import { children, type XmlElement } from './xml';
+
 /** A store of this installation that must not reach another phone; "*" stands for any text. */
 export interface PrivateStore {
   domain: string;
@@ -57,16 +59,6 @@ export interface RuleSet {
 }
 
 export type BackupAttribute = 'fullBackupContent' | 'dataExtractionRules';
-
-interface XmlElement {
-  $?: Record<string, string>;
-  [child: string]: unknown;
-}
-
-function children(element: XmlElement | undefined, name: string): XmlElement[] {
-  const value = element?.[name];
-  return Array.isArray(value) ? (value as XmlElement[]) : [];
-}
 
 function rulesOf(element: XmlElement, tag: 'include' | 'exclude'): Rule[] {
   return children(element, tag).flatMap((entry) => {

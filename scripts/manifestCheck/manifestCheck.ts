@@ -4,6 +4,8 @@
 // reason) or blocked (a tools:node="remove" entry in the app manifest, which the merger honours).
 import { XML } from 'expo/config-plugins';
 
+import { children, type XmlElement } from './xml';
+
 export interface PermissionPolicy {
   /** Permissions the app asks for, each with why; maxSdkVersion caps the Android versions. */
   kept: Record<string, { reason: string; maxSdkVersion?: number }>;
@@ -47,16 +49,6 @@ export const receiverActivity = 'app.notifee.core.NotificationReceiverActivity';
 export const alarmReceiver = 'app.notifee.core.AlarmPermissionBroadcastReceiver';
 /** Configuration changes that MainActivity handles itself instead of being re-created. */
 export const handledConfigChanges = ['locale', 'layoutDirection', 'fontScale', 'density'];
-
-interface XmlElement {
-  $?: Record<string, string>;
-  [child: string]: unknown;
-}
-
-function children(element: XmlElement | undefined, name: string): XmlElement[] {
-  const value = element?.[name];
-  return Array.isArray(value) ? (value as XmlElement[]) : [];
-}
 
 /** The permission requests and activities of one manifest's text. */
 export async function readManifest(text: string, source: string): Promise<ManifestFacts> {

@@ -3,11 +3,7 @@
 // both themes' bars show; a night variant of either would bring dark mode back.
 import { XML } from 'expo/config-plugins';
 
-interface XmlElement {
-  $?: Record<string, string>;
-  _?: string;
-  [child: string]: unknown;
-}
+import type { XmlElement } from './xml';
 
 export interface Theme {
   name: string;
