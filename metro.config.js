@@ -6,6 +6,7 @@
 // to the first drawn screen and the shipped bytecode both pay for that (npm run bench).
 // `expo export:embed`, which Gradle's bundle task runs, and `expo export` both load this file.
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -16,5 +17,13 @@ config.transformer.getTransformOptions = async (...args) => {
     transform: { ...options.transform, inlineRequires: true, experimentalImportSupport: false },
   };
 };
+
+// Crashlytics' stack traces come from stacktrace-js offline, where stacktrace-gps only refuses:
+// the shim refuses as it does, without the source-map library it brings.
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'stacktrace-gps' &&
+  /[\\/]node_modules[\\/]stacktrace-js[\\/]/.test(context.originModulePath)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'shims', 'stacktrace-gps.js') }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
