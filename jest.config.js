@@ -16,5 +16,7 @@ module.exports = {
     // stands, the web fallback built on the Firebase JS SDK.
     '^@react-native-firebase/app/dist/module/internal/nativeModule$':
       '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.android.js',
+    // Metro gives stacktrace-js the app's shim of stacktrace-gps (metro.config.js); so do the tests.
+    '^stacktrace-gps$': '<rootDir>/shims/stacktrace-gps.js',
   },
 };

@@ -191,7 +191,7 @@ function bundleStart(engine: Engine, app: string, baseline: string, runs = 25) {
     figure: 'start to the first drawn screen: app / baseline',
     value: firstScreen.ratio.toFixed(2),
     target: target('≤ 3', firstScreen.ratio <= 3),
-    detail: `${ms(firstScreen.appMs)} vs ${ms(firstScreen.baselineMs)}, from the bundle's first line to the commit that holds the splash's image (app, ${modules('app', 'firstScreen')} modules run) or the web view (baseline, ${modules('baseline', 'firstScreen')}): start-up, the first drawings and the safe-area insets event, ${conditions}; in the last run the app committed before it at ${earlier} ms (modules run: ${earlierModules})`,
+    detail: `${ms(firstScreen.appMs)} vs ${ms(firstScreen.baselineMs)}, from the bundle's first line to the commit that holds the splash's image (app, ${modules('app', 'firstScreen')} modules run) or the web view (baseline, ${modules('baseline', 'firstScreen')}): start-up and the first drawings, ${conditions}; in the last run the app committed before it at ${earlier} ms (modules run: ${earlierModules})`,
   });
 }
 

@@ -19,6 +19,9 @@ const reports: { message: string; fatal: boolean }[] = [];
 const requested: string[] = [];
 
 const window = { width: 411, height: 914, scale: 2.625, fontScale: 1, densityDpi: 420 };
+/** The system bars' insets in dp, and the content view's frame, of an edge-to-edge window. */
+const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+const frame = { x: 0, y: 0, width: window.width, height: window.height };
 /** The constants that module initialisation reads, as a mid-range Android phone answers them. */
 const constants: Record<string, object> = {
   DeviceInfo: {
@@ -43,6 +46,10 @@ const constants: Record<string, object> = {
     isDisableAnimations: false,
   },
   I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' },
+  // SafeAreaContextModule.kt reads them from the current activity's window: the first render that
+  // asks comes after start-up's awaited native calls, when the activity has resumed and its
+  // window is attached.
+  RNCSafeAreaContext: { initialWindowMetrics: { insets, frame } },
   // The default app is made natively from google-services.json before any JavaScript runs.
   NativeRNFBTurboApp: {
     NATIVE_FIREBASE_APPS: [
@@ -114,15 +121,14 @@ let onCommit: (views: Set<string>) => void = () => {};
 
 /**
  * Fabric's UI manager as far as a first drawing needs it: the trees the renderer builds and
- * commits, and the one native event that the first screen waits for. A SafeAreaProvider draws its
- * children only once its native view has reported the insets: SafeAreaProvider.kt does so when
- * it is attached, before it draws (InsetsChangeEvent "topInsetsChange", in dp).
+ * commits, and the one native event that a first screen can wait for. A SafeAreaProvider given no
+ * initial metrics draws its children only once its native view has reported the insets:
+ * SafeAreaProvider.kt does so when it is attached, before it draws (InsetsChangeEvent
+ * "topInsetsChange", in dp).
  */
 function fabricUIManager(): Module {
   let dispatchEvent: (handle: unknown, type: string, payload: object) => void = () => {};
   const reportedInsets = new Set<unknown>();
-  const insets = { top: 24, right: 0, bottom: 48, left: 0 };
-  const frame = { x: 0, y: 0, width: window.width, height: window.height };
   const copy = (node: ShadowNode, children = node.children): ShadowNode => ({
     ...node,
     children: [...children],

@@ -121,9 +121,12 @@ for (const list of originLists) {
     originAnswers++;
   }
 }
-// The screen hands intent: links to the app's own module; every other answer is the policy's.
+// The screen hands intent: links to the app's own module and loads a plain home-site page as its
+// secure twin instead; every other answer is the policy's.
 const expected = (url: string) =>
-  !url.startsWith('intent:') && handler.decideWithoutLaunch(url) === 'allow';
+  !url.startsWith('intent:') &&
+  !(url.startsWith('http://') && handler.isKestruneDomain(url)) &&
+  handler.decideWithoutLaunch(url) === 'allow';
 for (const url of corpus) {
   if (request(url) !== expected(url)) {
     throw new Error(`The web view's path decides otherwise on ${url}`);

@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ExitDialog } from '../navigation/ExitDialog';
 import { openSiteLink } from '../navigation/linksFromOtherApps';
@@ -65,7 +65,10 @@ export function MyApp({
   return (
     <MyAppLifecycleObserver
       appView={
-        <SafeAreaProvider>
+        // The window's insets as the native module found them when it loaded: the splash draws in
+        // the frame that lets the launch screen go, not after the provider's first insets event.
+        // Without a window then, the provider still waits for that event.
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <NavigationContainer ref={navigatorKey} onStateChange={onStateChange}>
             <Stack.Navigator
               initialRouteName="Splash"
