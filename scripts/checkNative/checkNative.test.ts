@@ -90,8 +90,8 @@ function copyOf(target: Target, into: string): string {
     cpSync(path.join(root, 'modules'), path.join(into, 'modules'), { recursive: true });
     return path.join(into, 'modules');
   }
-  // What the check reads of the library: its Android sources, the module spec's TypeScript for the
-  // code generator, and its package.json.
+  // What the check reads of the library: its Android sources, the TypeScript module interface the
+  // code generator reads, and its package.json.
   const webview = path.join(into, 'react-native-webview');
   mkdirSync(webview);
   for (const entry of ['android', 'src', 'package.json']) {

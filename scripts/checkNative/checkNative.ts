@@ -107,10 +107,10 @@ type JavaSpecGenerator = (
 ) => Map<string, string>;
 
 /**
- * Writes the module spec that React Native's code generator makes at build time
+ * Writes the module base class that React Native's code generator makes at build time
  * (NativeRNCWebViewModuleSpec, the superclass of the library's new-architecture module).
  */
-function generateWebviewSpec(webview: string, into: string): void {
+function generateWebviewModuleBase(webview: string, into: string): void {
   const { TypeScriptParser } = load(
     '@react-native/codegen/lib/parsers/typescript/parser',
   ) as typeof import('@react-native/codegen/lib/parsers/typescript/parser');
@@ -333,7 +333,7 @@ async function checkWebview(
     ]),
   ];
   const codegen = path.join(scratch, 'codegen');
-  generateWebviewSpec(options.webview, codegen);
+  generateWebviewModuleBase(options.webview, codegen);
   const javaSources = [
     ...webviewJavaRoots.map((folder) => path.join(options.webview, folder)),
     codegen,

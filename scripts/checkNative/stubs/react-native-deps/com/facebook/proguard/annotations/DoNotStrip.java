@@ -1,6 +1,6 @@
 // Stub for the native-code check, written from Facebook's proguard-annotations library
 // (com.facebook.yoga:proguard-annotations, a dependency of React Native's Android library that
-// node_modules does not hold). React Native's code generator puts it on the module spec.
+// node_modules does not hold). React Native's code generator puts it on the generated module base class.
 package com.facebook.proguard.annotations;
 
 import java.lang.annotation.ElementType;
