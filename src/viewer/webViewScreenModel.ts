@@ -377,7 +377,7 @@ export class WebViewScreenModel {
   /** Reads the page's session cookie and keeps its last value in protected storage. */
   async _getCookiesFromWebsite(): Promise<void> {
     // Only the home site's session is the one to keep: an outside page has a PHPSESSID of its own.
-    if (!this.isSecureHomePage(this.currentUrl)) return;
+    if (!this.currentIsHome || !isSecureAddress(this.currentUrl)) return;
     try {
       const text = await this.controller.runJavaScriptReturningResult('document.cookie');
       const sessionId = parseCookies(text).get(sessionCookieName);
