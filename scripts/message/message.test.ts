@@ -1,4 +1,4 @@
-// The push message format and the token hand-off that README.md's "What the site gets" documents,
+// The push message format and the token hand-off that docs/site.md ("What the site gets") documents,
 // held to what the app accepts: the documented body is what `npm run message` prints, and the
 // app, over the push client's own JavaScript, shows it and opens its page.
 import { readFileSync } from 'node:fs';
@@ -22,14 +22,12 @@ import { messageCommand } from './message';
 
 captureLog();
 
-const readme = readFileSync(path.resolve(__dirname, '../../README.md'), 'utf8');
-const section = readme.slice(readme.indexOf('## What the site gets'));
-const page = section.slice(0, section.indexOf('\n## ', 1));
+const page = readFileSync(path.resolve(__dirname, '../../docs/site.md'), 'utf8');
 
 /** The text of the page's first fenced block of the language. */
 function block(language: string): string {
   const found = new RegExp('```' + language + '\\n([\\s\\S]*?)\\n\\s*```').exec(page);
-  if (!found) throw new Error(`No ${language} block under "What the site gets"`);
+  if (!found) throw new Error(`No ${language} block in docs/site.md`);
   return found[1]!.replace(/^ {2}/gm, '');
 }
 

@@ -168,7 +168,7 @@ withPackagedBrowser(
 it("serves a folder of the site's own pages as the home site, to try the token and the cookie", async () => {
   const site = path.join(scratch, 'own-site');
   mkdirSync(site);
-  // The listener and the session cookie as the README shows them to the site's developer.
+  // The listener and the session cookie as docs/site.md shows them to the site's developer.
   writeFileSync(
     path.join(site, 'index.html'),
     `<!doctype html><title>Own</title><h1>Own</h1><a id="out" href="https://unlisted.test/">out</a>
