@@ -326,3 +326,23 @@ it("hands the native request event, new fields and all, to the app's callback un
   expect(seen[0]).toBe(nativeEvent);
   expect(answers).toEqual([[false, 'https://www.example.org/x', 7]]);
 });
+
+describe("a sub-resource's SSL error in the system log (RNCWebViewClient.onReceivedSslError)", () => {
+  it('names the blocked URL only as the build may show it', () => {
+    const received = flat(body(webViewClient, 'public void onReceivedSslError('));
+    expect(received).toContain(
+      'Log.w(TAG, "Resource blocked from loading due to SSL error. Blocked URL: "+loggableUrl(webView.getContext(), failingUrl));',
+    );
+    expect(received).not.toMatch(/"\s*\+\s*failingUrl\)/);
+  });
+
+  it('keeps the URL whole in a debuggable build, else its scheme and host alone', () => {
+    const loggable = flat(body(webViewClient, 'protected static String loggableUrl('));
+    expect(loggable).toMatch(
+      /^ if \(\(context\.getApplicationInfo\(\)\.flags & ApplicationInfo\.FLAG_DEBUGGABLE\) != 0\) \{ return url; \}/,
+    );
+    expect(loggable).toContain('if (scheme == null) { return ""; }');
+    expect(loggable).toContain('return host == null ? scheme + ":" : scheme + "://" + host;');
+    expect(loggable).not.toMatch(/getPath|getQuery|getPort|getUserInfo|getFragment/);
+  });
+});
