@@ -266,6 +266,17 @@ describe('the file chooser (RNCWebViewModuleImpl)', () => {
     expect(answer).toContain('mOutputVideo.delete();');
   });
 
+  it('opens the camera for a video when a capture input takes video and no images', () => {
+    const picker = flat(body(moduleImpl, 'public boolean startPhotoPickerIntent('));
+    expect(picker).toContain('videoIntent = getVideoIntent();');
+    expect(picker).toContain(
+      'if (isCaptureEnabled) { chooserIntent = captureIntent(photoIntent, videoIntent); }',
+    );
+    expect(flat(body(moduleImpl, 'private static Intent captureIntent('))).toBe(
+      ' return photoIntent != null ? photoIntent : videoIntent; ',
+    );
+  });
+
   it("keeps an open chooser waiting through another request's result", () => {
     expect(flat(body(moduleImpl, 'public void onActivityResult('))).toMatch(
       /^ \/\/[^]*if \(requestCode != PICKER && requestCode != PICKER_LEGACY\) \{ return; \}/,

@@ -12,7 +12,7 @@ const { addLaunchQueries } = require('../../plugins/withLaunchQueries') as {
 
 interface QueryIntent {
   action: { $: { 'android:name': string } }[];
-  data: { $: { 'android:scheme': string } }[];
+  data?: { $: { 'android:scheme': string } }[];
 }
 
 // The VIEW schemes whose apps the app can see: what the config plugin writes into <queries>.
@@ -21,8 +21,23 @@ const visibleSchemes = new Set(
     .queries[0]!.intent.filter(
       (intent) => intent.action[0]!.$['android:name'] === 'android.intent.action.VIEW',
     )
-    .map((intent) => intent.data[0]!.$['android:scheme']),
+    .map((intent) => intent.data![0]!.$['android:scheme']),
 );
+
+// The actions without data (the camera's) whose apps the app can see.
+const visibleActions = new Set(
+  addLaunchQueries({})
+    .queries[0]!.intent.filter((intent) => intent.data === undefined)
+    .map((intent) => intent.action[0]!.$['android:name']),
+);
+
+/** An intent an activity was started with for a result (Activity.startActivityForResult). */
+export interface StartedIntent {
+  action: string;
+  requestCode: number;
+  /** An ACTION_CHOOSER's EXTRA_INTENT and EXTRA_INITIAL_INTENTS, by action. */
+  choices?: string[];
+}
 
 const { handledChanges } = require('../../plugins/withConfigChanges') as {
   handledChanges: string[];
@@ -107,6 +122,10 @@ export const phone = {
   backCallbacks: [] as (() => void)[],
   /** URLs that DownloadManager saved to the shared Downloads folder, in order. */
   downloads: [] as string[],
+  /** A camera app is installed: it takes IMAGE_CAPTURE and VIDEO_CAPTURE. */
+  cameraApp: true,
+  /** Intents the activity started for a result, in order. */
+  startedForResult: [] as StartedIntent[],
 
   reset(): void {
     this.installed = new Set(defaultApps);
@@ -130,6 +149,17 @@ export const phone = {
     this.webViewMissing = false;
     this.backCallbacks = [];
     this.downloads.length = 0;
+    this.cameraApp = true;
+    this.startedForResult.length = 0;
+  },
+
+  /**
+   * Intent.resolveActivity, under Android 11+ package visibility: the system's chooser always
+   * resolves; a camera intent only to a camera app that the manifest's <queries> make visible.
+   */
+  resolvesActivity(action: string): boolean {
+    if (action === 'android.intent.action.CHOOSER') return true;
+    return this.cameraApp && visibleActions.has(action);
   },
 
   /**

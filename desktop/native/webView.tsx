@@ -6,7 +6,8 @@
 //   DownloadListener), RNCWebViewClient.java (shouldOverrideUrlLoading, askToDownload,
 //   onPageStarted, doUpdateVisitedHistory, onPageFinished, onReceivedError, onRenderProcessGone,
 //   createWebViewEvent), RNCWebChromeClient.java (onCreateWindow and the pop-up's own view),
-//   RNCWebView.java (onMessage, destroy), RNCWebViewModuleImpl.java (the answers, downloadFile).
+//   RNCWebView.java (onMessage, destroy), RNCWebViewModuleImpl.java (the answers, downloadFile,
+//   startPhotoPickerIntent).
 // With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files. When
 // Chromium calls that client follows Chromium's android_webview: AwWebContentsObserver.java
 // (didFinishNavigationInPrimaryMainFrame, processFailedLoad, didStopLoading) and
@@ -15,7 +16,7 @@
 import { Component, createElement } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
-import { phone } from './android';
+import { phone, type StartedIntent } from './android';
 
 type Props = Record<string, unknown> & {
   newSource?: { uri?: string };
@@ -116,6 +117,73 @@ export const turboModule = {
     setTimeout(() => request.view.deref()?.loadUrl(request.url), 0);
   },
 };
+
+/** A page's file input as Chromium's WebChromeClient.FileChooserParams gives it. */
+export interface FileInput {
+  /** getAcceptTypes: the accept attribute split at commas; [""] without one. */
+  acceptTypes?: string[];
+  /** isCaptureEnabled: the input has a capture attribute. */
+  capture?: boolean;
+}
+
+/** The page's side of an open file chooser: null once answered with nothing chosen. */
+export interface FileChooser {
+  answer: undefined | null;
+}
+
+// RNCWebViewModuleImpl.mFilePathCallback: the one chooser waiting for its activity's result.
+let openChooser: FileChooser | undefined;
+
+const imageCapture = 'android.media.action.IMAGE_CAPTURE';
+const videoCapture = 'android.media.action.VIDEO_CAPTURE';
+
+// answerNothingChosen: the waiting input hears "nothing chosen", once.
+function answerNothingChosen(): void {
+  if (openChooser) openChooser.answer = null;
+  openChooser = undefined;
+}
+
+// getAcceptedMimeType, then acceptsImages / acceptsVideo (API 23+): no type at all counts as */*.
+function accepts(acceptTypes: string[], kind: 'image' | 'video'): boolean {
+  if (acceptTypes.some((type) => /^\.\w+$/.test(type))) {
+    throw new Error('File extensions (MimeTypeMap) are not modelled: give MIME types');
+  }
+  const types = acceptTypes.every((type) => type === '') ? ['*/*'] : acceptTypes;
+  return types.some((type) => type.includes('*/*') || type.includes(kind));
+}
+
+/**
+ * RNCWebChromeClient.onShowFileChooser → the patched RNCWebViewModuleImpl.startPhotoPickerIntent:
+ * a chooser still waiting is answered first; without an activity nothing opens. The camera
+ * intents are made for what the input accepts (the app asks for no CAMERA permission, so
+ * needsCameraPermission is false); with capture the camera opens directly (captureIntent: the
+ * photo one, else the video one), else the system chooser with the file picker and the cameras.
+ * startChooser starts it for PICKER (1) when it resolves, and answers nothing chosen otherwise.
+ */
+function startPhotoPickerIntent({ acceptTypes = [''], capture = false }: FileInput): FileChooser {
+  answerNothingChosen();
+  const chooser: FileChooser = { answer: undefined };
+  openChooser = chooser;
+  if (phone.activity === 'destroyed') {
+    answerNothingChosen();
+    return chooser;
+  }
+  const photo = accepts(acceptTypes, 'image') ? imageCapture : undefined;
+  const video = accepts(acceptTypes, 'video') ? videoCapture : undefined;
+  const camera = photo ?? video;
+  let intent: StartedIntent | undefined;
+  if (!capture) {
+    const choices = ['android.intent.action.GET_CONTENT', photo, video].filter(
+      (a) => a !== undefined,
+    );
+    intent = { action: 'android.intent.action.CHOOSER', requestCode: 1, choices };
+  } else if (camera) {
+    intent = { action: camera, requestCode: 1 };
+  }
+  if (intent && phone.resolvesActivity(intent.action)) phone.startedForResult.push(intent);
+  else answerNothingChosen();
+  return chooser;
+}
 
 /** How a navigation request reached shouldOverrideUrlLoading (Android's WebResourceRequest). */
 export interface RequestKind {
@@ -617,6 +685,11 @@ export class NativeWebViewDouble extends Component<Props> {
   }
 
   private readonly leaveFullScreenOnBack = () => this.hideFullScreenVideo();
+
+  /** The page's file input is tapped: Chromium calls the chrome client's onShowFileChooser. */
+  showFileChooser(input: FileInput = {}): FileChooser {
+    return startPhotoPickerIntent(input);
+  }
 
   /** A page that starts and finishes loading. */
   showPage(url: string): void {
