@@ -12,6 +12,7 @@ const webViewClient = read(`${javaFolder}/RNCWebViewClient.java`);
 const chromeClient = read(`${javaFolder}/RNCWebChromeClient.java`);
 const moduleImpl = read(`${javaFolder}/RNCWebViewModuleImpl.java`);
 const managerImpl = read(`${javaFolder}/RNCWebViewManagerImpl.kt`);
+const webView = read(`${javaFolder}/RNCWebView.java`);
 
 /** The body of the one method whose declaration starts with signature, braces balanced. */
 function body(source: string, signature: string): string {
@@ -198,7 +199,7 @@ it('tells JavaScript whether a tap opened a window (RNCWebChromeClient.onCreateW
   );
   const created = flat(body(chromeClient, 'public boolean onCreateWindow('));
   expect(created).toMatch(
-    /event\.putString\("targetUrl", url\);[^;]*event\.putBoolean\("isUserGesture", isUserGesture\);/,
+    /event\.putString\("targetUrl", url\);[^;]*event\.putBoolean\("isUserGesture", popupNavigationHasGesture\(isUserGesture, handedOver, openedAt\)\); handedOver = true;/,
   );
 });
 
@@ -208,8 +209,36 @@ describe("the pop-up's own web view (RNCWebChromeClient.onCreateWindow)", () => 
   it('is destroyed, after the callback, once its address has been handed to the app', () => {
     const handed = flat(body(created(), 'public boolean shouldOverrideUrlLoading ('));
     expect(handed).toMatch(/dispatchEvent\([^;]*\);[^;]*destroyPopup\(subview\); return true; $/);
-    expect(flat(body(chromeClient, 'protected static void destroyPopup('))).toBe(
-      ' UiThreadUtil.runOnUiThread(popup::destroy); ',
+    expect(flat(body(chromeClient, 'protected void destroyPopup('))).toBe(
+      ' mPopups.remove(popup); UiThreadUtil.runOnUiThread(popup::destroy); ',
+    );
+  });
+
+  it('gives the tap to its first navigation only, within the time of a user activation', () => {
+    expect(created()).toContain('final long openedAt = SystemClock.elapsedRealtime();');
+    expect(flat(body(chromeClient, 'protected static boolean popupNavigationHasGesture('))).toBe(
+      ' return isUserGesture && !handedOver && SystemClock.elapsedRealtime() - openedAt <= POPUP_GESTURE_WINDOW_MS; ',
+    );
+    expect(chromeClient).toContain('protected static final long POPUP_GESTURE_WINDOW_MS = 5000;');
+  });
+
+  it('is destroyed with one line when its page closes it or the time is up, and with the screen', () => {
+    expect(created()).toMatch(/\}\); keepPopup\(newWebView\); \}/);
+    const kept = flat(body(chromeClient, 'protected void keepPopup('));
+    expect(kept).toMatch(
+      /^ mPopups\.add\(popup\);[^]*public void onCloseWindow\(WebView window\) \{ dropPopup\(window, "closed by its page"\); \}/,
+    );
+    expect(kept).toContain(
+      'UiThreadUtil.runOnUiThread(() -> dropPopup(popup, "left without an address"), POPUP_GESTURE_WINDOW_MS);',
+    );
+    expect(flat(body(chromeClient, 'private void dropPopup('))).toBe(
+      ' if (!mPopups.contains(popup)) { return; } Log.w(TAG, "Pop-up window " + why + ", destroyed"); destroyPopup(popup); ',
+    );
+    expect(flat(body(webView, 'public void destroy('))).toMatch(
+      /if \(mWebChromeClient instanceof RNCWebChromeClient\) \{ \(\(RNCWebChromeClient\) mWebChromeClient\)\.destroyPopups\(\); \} super\.destroy\(\); $/,
+    );
+    expect(flat(body(chromeClient, 'public void destroyPopups('))).toContain(
+      'for (WebView popup : new ArrayList<>(mPopups)) { destroyPopup(popup); }',
     );
   });
 

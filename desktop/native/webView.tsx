@@ -366,6 +366,8 @@ export class NativeWebViewDouble extends Component<Props> {
     queueMicrotask(() => {
       if (this.mounted) return;
       this.hideFullScreenVideo();
+      // The patched RNCWebView.destroy: no pop-up outlives the screen's web view.
+      for (const popup of this.popups) popup.destroyWithParent();
       this.engine?.dispose();
     });
   }
@@ -581,33 +583,29 @@ export class NativeWebViewDouble extends Component<Props> {
    * window.open or a target=_blank link in the page. Chromium opens a window that no user's gesture
    * started only when the view's javaScriptCanOpenWindowsAutomatically is on (WebSettings; Blink's
    * pop-up blocker), else nothing happens. onCreateWindow (the patched RNCWebChromeClient) makes
-   * the pop-up's own web view; its first navigation reaches that view's client, which reports the
-   * URL with whether a gesture opened the window (isUserGesture) and then destroys the view,
-   * posted to the UI thread. Without an open-window handler the view has no client and Android
+   * the pop-up's own web view; its first navigation, here at once, reaches that view's client (see
+   * PopupWebView.navigate). Without an open-window handler the view has no client and Android
    * hands the URL to another app. Answers the pop-up's view, or undefined when it was blocked.
    */
   openWindow(url: string, { isUserGesture = true } = {}): PopupWebView | undefined {
-    if (!isUserGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true)
-      return undefined;
-    const popup = new PopupWebView(Boolean(this.props.hasOnOpenWindowEvent));
-    this.popups.push(popup);
-    if (popup.hasClient) {
-      this.emit('onOpenWindow', { targetUrl: url, isUserGesture });
-      popup.destroyLater();
-    } else {
-      this.handedToOtherApps.push(url);
-    }
+    const popup = this.openBlankWindow({ isUserGesture });
+    popup?.navigate(url);
     return popup;
   }
 
   /**
-   * window.open with no address (or about:blank): onCreateWindow makes the pop-up's view, and no
-   * navigation reaches its client until the page sends it one.
+   * window.open with no address (or about:blank), or a form posted to target=_blank, whose load
+   * Android never offers to shouldOverrideUrlLoading: onCreateWindow makes the pop-up's view, and
+   * no navigation reaches its client until the page sends it one (PopupWebView.navigate).
    */
   openBlankWindow({ isUserGesture = true } = {}): PopupWebView | undefined {
     if (!isUserGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true)
       return undefined;
-    const popup = new PopupWebView(Boolean(this.props.hasOnOpenWindowEvent));
+    const popup = new PopupWebView(Boolean(this.props.hasOnOpenWindowEvent), isUserGesture, {
+      reportWindow: (event) => this.emit('onOpenWindow', event),
+      handToOtherApp: (url) => this.handedToOtherApps.push(url),
+      warn: (line) => this.warnings.push(line),
+    });
     this.popups.push(popup);
     return popup;
   }
@@ -715,19 +713,68 @@ export class NativeWebViewDouble extends Component<Props> {
   }
 }
 
+/** RNCWebChromeClient.POPUP_GESTURE_WINDOW_MS: Chromium's transient user activation, 5 s. */
+export const popupGestureWindowMs = 5000;
+
+interface PopupOpener {
+  reportWindow(event: { targetUrl: string; isUserGesture: boolean }): void;
+  handToOtherApp(url: string): void;
+  warn(line: string): void;
+}
+
 /**
  * The plain web view that the patched RNCWebChromeClient.onCreateWindow makes for a pop-up. With
- * an open-window handler its client hands the first URL over and destroys the view
- * (destroyPopup: UiThreadUtil.runOnUiThread, so after the callback), and answers a lost renderer
- * (onRenderProcessGone returns true, destroying it too); without one it has no client, and a lost
- * renderer goes unanswered, which makes Chromium end the app (aw_browser_terminator.cc).
+ * an open-window handler its client hands each navigation's URL over, the gesture with the first
+ * one only and only within popupGestureWindowMs of the opening (popupNavigationHasGesture), and
+ * destroys the view (destroyPopup: UiThreadUtil.runOnUiThread, so after the callback); it answers
+ * a lost renderer (onRenderProcessGone returns true, destroying it too). Until then keepPopup holds
+ * it: its page's window.close() (onCloseWindow) or the end of the window drops it with one warning,
+ * and the screen's web view takes it along when it goes. Without a handler it has no client: a URL
+ * goes to another app, and a lost renderer goes unanswered, which makes Chromium end the app
+ * (aw_browser_terminator.cc).
  */
 export class PopupWebView {
   destroyed = false;
+  /** In RNCWebChromeClient.mPopups: no address has left it yet. */
+  private kept: boolean;
+  private handedOver = false;
+  private readonly openedAt = Date.now();
 
-  constructor(readonly hasClient: boolean) {}
+  constructor(
+    readonly hasClient: boolean,
+    private readonly isUserGesture: boolean,
+    private readonly opener: PopupOpener,
+  ) {
+    this.kept = hasClient;
+    if (hasClient) setTimeout(() => this.drop('left without an address'), popupGestureWindowMs);
+  }
+
+  /** The page sends the pop-up to url (w.location = url): a destroyed view loads nothing. */
+  navigate(url: string): void {
+    if (this.destroyed) return;
+    if (!this.hasClient) {
+      this.opener.handToOtherApp(url);
+      return;
+    }
+    const isUserGesture =
+      this.isUserGesture && !this.handedOver && Date.now() - this.openedAt <= popupGestureWindowMs;
+    this.handedOver = true;
+    this.opener.reportWindow({ targetUrl: url, isUserGesture });
+    this.destroyLater();
+  }
+
+  /** The pop-up's page calls window.close(): Chromium calls onCloseWindow. */
+  close(): void {
+    if (!this.destroyed) this.drop('closed by its page');
+  }
+
+  /** RNCWebChromeClient.destroyPopups, from the patched RNCWebView.destroy. */
+  destroyWithParent(): void {
+    if (this.kept) this.destroyLater();
+  }
 
   destroyLater(): void {
+    this.kept = false;
     setTimeout(() => {
       this.destroyed = true;
     }, 0);
@@ -738,6 +785,13 @@ export class PopupWebView {
     if (!this.hasClient) return false;
     this.destroyLater();
     return true;
+  }
+
+  // dropPopup: only a view still kept, with one line.
+  private drop(why: string): void {
+    if (!this.kept) return;
+    this.opener.warn(`Pop-up window ${why}, destroyed`);
+    this.destroyLater();
   }
 }
 
