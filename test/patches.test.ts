@@ -30,6 +30,24 @@ function body(source: string, signature: string): string {
   throw new Error(`${signature} never closes`);
 }
 
+/** The part of @react-native/codegen's schema read here. */
+interface CodegenSchema {
+  modules: Record<
+    string,
+    {
+      components?: Record<
+        string,
+        {
+          events: {
+            name: string;
+            typeAnnotation: { argument?: { properties: unknown[] } };
+          }[];
+        }
+      >;
+    }
+  >;
+}
+
 /** Java statements without their line breaks and indentation, for comparing. */
 const flat = (code: string) => code.replace(/\s+/g, ' ');
 
@@ -331,8 +349,47 @@ describe('back during full-screen video (RNCWebViewManagerImpl.setupWebChromeCli
       ' onHideCustomView() ',
     );
     expect(hidden()).toMatch(
-      /^ if \(mVideoView == null\) \{ return \}[^]*leaveFullScreenOnBack\.remove\(\) $/,
+      /^ if \(mVideoView == null\) \{ return \}[^]*leaveFullScreenOnBack\.remove\(\) fullScreenVideoShown\(false\) $/,
     );
+  });
+
+  it('gives the video the focus and tells JavaScript when it is shown and when it goes', () => {
+    expect(shown()).toMatch(
+      /addCallback\(it, leaveFullScreenOnBack\) \} fullScreenVideoShown\(true\) $/,
+    );
+    const told = flat(body(managerImpl, 'private fun fullScreenVideoShown('));
+    expect(told).toMatch(/^ if \(shown\) \{ mVideoView\.requestFocus\(\) \}/);
+    expect(told).toContain('RNCWebViewModuleImpl.setFullScreenVideo(if (shown) this else null)');
+    expect(told).toMatch(
+      /event\.putBoolean\("shown", shown\) mWebView\.dispatchEvent\( mWebView, TopFullScreenVideoEvent\(/,
+    );
+    const event = read(`${javaFolder}/events/TopFullScreenVideoEvent.kt`);
+    const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser') as {
+      TypeScriptParser: new () => { parseFile(file: string): CodegenSchema };
+    };
+    const schema = new TypeScriptParser().parseFile(
+      path.join(webViewRoot, 'src/RNCWebViewNativeComponent.ts'),
+    );
+    const component = schema.modules.RNCWebView!.components!.RNCWebView!;
+    const fullScreen = component.events.find((e) => e.name === 'onFullScreenVideo');
+    // Codegen names a direct event "top" and the rest of its prop's name.
+    expect(event).toContain('const val EVENT_NAME = "topFullScreenVideo"');
+    expect(fullScreen?.typeAnnotation.argument?.properties).toEqual([
+      expect.objectContaining({ name: 'shown', typeAnnotation: { type: 'BooleanTypeAnnotation' } }),
+    ]);
+  });
+
+  it('leaves full screen when the app asks, on the UI thread, and only while a video is shown', () => {
+    expect(flat(body(moduleImpl, 'public void exitFullScreenVideo('))).toBe(
+      ' UiThreadUtil.runOnUiThread(() -> { final WebChromeClient client = sFullScreenVideo.get(); if (client != null) { client.onHideCustomView(); } }); ',
+    );
+    const newArchModule = read(
+      'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java',
+    );
+    expect(flat(body(newArchModule, 'public void exitFullScreenVideo('))).toBe(
+      ' mRNCWebViewModuleImpl.exitFullScreenVideo(); ',
+    );
+    expect(read('src/NativeRNCWebViewModule.ts')).toContain('exitFullScreenVideo(): void;');
   });
 });
 

@@ -92,8 +92,15 @@ function rememberDownload(download: PendingDownload): number {
   return lockIdentifier;
 }
 
+// RNCWebViewModuleImpl.sFullScreenVideo: the view whose video is full screen.
+let fullScreenVideoView: WeakRef<NativeWebViewDouble> | undefined;
+
 export const turboModule = {
   isFileUploadSupported: () => Promise.resolve(true),
+  // exitFullScreenVideo: onHideCustomView of that view's chrome client, posted to the UI thread.
+  exitFullScreenVideo(): void {
+    setTimeout(() => fullScreenVideoView?.deref()?.hideFullScreenVideo(), 0);
+  },
   // shouldStartLoadWithLockIdentifier: an answer for a waiting request wakes it; a yes for a
   // download posts its start on the UI thread (setDownloadRequest, grantFileDownloaderPermissions,
   // which asks nothing from Android 10 on, and downloadFile's DownloadManager.enqueue); a late
@@ -666,23 +673,48 @@ export class NativeWebViewDouble extends Component<Props> {
    * A video of the page goes full screen: Chromium calls onShowCustomView. With
    * allowsFullscreenVideo, RNCWebViewManagerImpl's chrome client adds the video to the activity's
    * content view, above React's root, and hides the web view; the app's patch adds a back callback
-   * that leaves full screen, after React Native's own. A second video while one is shown is
-   * refused. Without the prop the base WebChromeClient does nothing: the video stays in the page.
+   * that leaves full screen, after React Native's own, gives the video the focus (where Chromium's
+   * full-screen view takes the back key), names the view to the module and sends the
+   * onFullScreenVideo event. A second video while one is shown is refused. Without the prop the
+   * base WebChromeClient does nothing: the video stays in the page.
    */
   showFullScreenVideo(): void {
     if (this.props.allowsFullscreenVideo !== true || this.fullScreenVideo) return;
     this.fullScreenVideo = true;
     phone.backCallbacks.push(this.leaveFullScreenOnBack);
+    phone.focusedView = this.videoView;
+    fullScreenVideoView = new WeakRef(this);
+    this.emit('onFullScreenVideo', { shown: true });
   }
 
-  /** onHideCustomView: the page left full screen, back did, or the view was destroyed. */
+  /**
+   * onHideCustomView: the page left full screen, back did, the app asked, or the view was
+   * destroyed (whose events no longer reach JavaScript).
+   */
   hideFullScreenVideo(): void {
     if (!this.fullScreenVideo) return;
     this.fullScreenVideo = false;
     phone.backCallbacks = phone.backCallbacks.filter((back) => back !== this.leaveFullScreenOnBack);
+    if (phone.focusedView === this.videoView) phone.focusedView = undefined;
+    fullScreenVideoView = undefined;
+    if (this.mounted) this.emit('onFullScreenVideo', { shown: false });
+  }
+
+  /** Something else takes the focus from the full-screen video (a dialog, the keyboard). */
+  videoLosesFocus(): void {
+    if (phone.focusedView === this.videoView) phone.focusedView = undefined;
   }
 
   private readonly leaveFullScreenOnBack = () => this.hideFullScreenVideo();
+
+  // Chromium's full-screen view (android_webview's FullScreenView) leaves full screen on the back
+  // key: AwContents.requestExitFullscreen, which ends in onHideCustomView.
+  private readonly videoView = {
+    onBackKey: () => {
+      this.hideFullScreenVideo();
+      return true;
+    },
+  };
 
   /** The page's file input is tapped: Chromium calls the chrome client's onShowFileChooser. */
   showFileChooser(input: FileInput = {}): FileChooser {
