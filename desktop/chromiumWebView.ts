@@ -6,10 +6,13 @@ import type { BrowserContext, CDPSession, Page, Request, Route } from 'playwrigh
 import type { PageEvents, WebViewController } from '../src/platform/ports';
 import { ScriptResults } from '../src/platform/scriptResults';
 
+// Full-screen video is the native view's own (onShowCustomView): the double plays it.
+type EnginePageEvents = Omit<PageEvents, 'onFullScreenVideo'>;
+
 /** A web view as the native double drives it: the screen's operations and the page events. */
-interface ConfigurableWebView extends WebViewController {
+interface ConfigurableWebView extends Omit<WebViewController, 'exitFullScreenVideo'> {
   enableJavaScript(): void;
-  setPageEvents(events: PageEvents): void;
+  setPageEvents(events: EnginePageEvents): void;
 }
 
 type BridgeListener = (data: string, url: string) => void;
@@ -19,7 +22,7 @@ const bridgeScript = `
 `;
 
 export class ChromiumWebView implements ConfigurableWebView {
-  private events: PageEvents | undefined;
+  private events: EnginePageEvents | undefined;
   private readonly bridgeListeners = new Set<BridgeListener>();
   /** Navigations the app itself started: they do not go through the policy. */
   private readonly ownLoads = new Set<string>();
@@ -130,7 +133,7 @@ export class ChromiumWebView implements ConfigurableWebView {
 
   enableJavaScript(): void {}
 
-  setPageEvents(events: PageEvents): void {
+  setPageEvents(events: EnginePageEvents): void {
     this.events = events;
   }
 

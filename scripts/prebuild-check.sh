@@ -20,6 +20,7 @@ for needle in \
   'android:scheme="tel"' \
   'android:scheme="market"' \
   'android.media.action.IMAGE_CAPTURE' \
+  'android.media.action.VIDEO_CAPTURE' \
   'android:autoVerify="true"'; do
   if ! grep -qF "$needle" "$manifest"; then
     echo "AndroidManifest.xml lacks $needle" >&2

@@ -113,6 +113,9 @@ export class FakeWebView implements WebViewController {
   stopLoading(): void {
     this.calls.push('stopLoading');
   }
+  exitFullScreenVideo(): void {
+    this.calls.push('exitFullScreenVideo');
+  }
 }
 
 export class FakeSecureStorage implements SecureStorage {

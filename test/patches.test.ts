@@ -12,6 +12,7 @@ const webViewClient = read(`${javaFolder}/RNCWebViewClient.java`);
 const chromeClient = read(`${javaFolder}/RNCWebChromeClient.java`);
 const moduleImpl = read(`${javaFolder}/RNCWebViewModuleImpl.java`);
 const managerImpl = read(`${javaFolder}/RNCWebViewManagerImpl.kt`);
+const webView = read(`${javaFolder}/RNCWebView.java`);
 
 /** The body of the one method whose declaration starts with signature, braces balanced. */
 function body(source: string, signature: string): string {
@@ -27,6 +28,24 @@ function body(source: string, signature: string): string {
     if (depth === 0) return source.slice(open + 1, i);
   }
   throw new Error(`${signature} never closes`);
+}
+
+/** The part of @react-native/codegen's schema read here. */
+interface CodegenSchema {
+  modules: Record<
+    string,
+    {
+      components?: Record<
+        string,
+        {
+          events: {
+            name: string;
+            typeAnnotation: { argument?: { properties: unknown[] } };
+          }[];
+        }
+      >;
+    }
+  >;
 }
 
 /** Java statements without their line breaks and indentation, for comparing. */
@@ -198,7 +217,7 @@ it('tells JavaScript whether a tap opened a window (RNCWebChromeClient.onCreateW
   );
   const created = flat(body(chromeClient, 'public boolean onCreateWindow('));
   expect(created).toMatch(
-    /event\.putString\("targetUrl", url\);[^;]*event\.putBoolean\("isUserGesture", isUserGesture\);/,
+    /event\.putString\("targetUrl", url\);[^;]*event\.putBoolean\("isUserGesture", popupNavigationHasGesture\(isUserGesture, handedOver, openedAt\)\); handedOver = true;/,
   );
 });
 
@@ -208,8 +227,36 @@ describe("the pop-up's own web view (RNCWebChromeClient.onCreateWindow)", () => 
   it('is destroyed, after the callback, once its address has been handed to the app', () => {
     const handed = flat(body(created(), 'public boolean shouldOverrideUrlLoading ('));
     expect(handed).toMatch(/dispatchEvent\([^;]*\);[^;]*destroyPopup\(subview\); return true; $/);
-    expect(flat(body(chromeClient, 'protected static void destroyPopup('))).toBe(
-      ' UiThreadUtil.runOnUiThread(popup::destroy); ',
+    expect(flat(body(chromeClient, 'protected void destroyPopup('))).toBe(
+      ' mPopups.remove(popup); UiThreadUtil.runOnUiThread(popup::destroy); ',
+    );
+  });
+
+  it('gives the tap to its first navigation only, within the time of a user activation', () => {
+    expect(created()).toContain('final long openedAt = SystemClock.elapsedRealtime();');
+    expect(flat(body(chromeClient, 'protected static boolean popupNavigationHasGesture('))).toBe(
+      ' return isUserGesture && !handedOver && SystemClock.elapsedRealtime() - openedAt <= POPUP_GESTURE_WINDOW_MS; ',
+    );
+    expect(chromeClient).toContain('protected static final long POPUP_GESTURE_WINDOW_MS = 5000;');
+  });
+
+  it('is destroyed with one line when its page closes it or the time is up, and with the screen', () => {
+    expect(created()).toMatch(/\}\); keepPopup\(newWebView\); \}/);
+    const kept = flat(body(chromeClient, 'protected void keepPopup('));
+    expect(kept).toMatch(
+      /^ mPopups\.add\(popup\);[^]*public void onCloseWindow\(WebView window\) \{ dropPopup\(window, "closed by its page"\); \}/,
+    );
+    expect(kept).toContain(
+      'UiThreadUtil.runOnUiThread(() -> dropPopup(popup, "left without an address"), POPUP_GESTURE_WINDOW_MS);',
+    );
+    expect(flat(body(chromeClient, 'private void dropPopup('))).toBe(
+      ' if (!mPopups.contains(popup)) { return; } Log.w(TAG, "Pop-up window " + why + ", destroyed"); destroyPopup(popup); ',
+    );
+    expect(flat(body(webView, 'public void destroy('))).toMatch(
+      /if \(mWebChromeClient instanceof RNCWebChromeClient\) \{ \(\(RNCWebChromeClient\) mWebChromeClient\)\.destroyPopups\(\); \} super\.destroy\(\); $/,
+    );
+    expect(flat(body(chromeClient, 'public void destroyPopups('))).toContain(
+      'for (WebView popup : new ArrayList<>(mPopups)) { destroyPopup(popup); }',
     );
   });
 
@@ -266,6 +313,17 @@ describe('the file chooser (RNCWebViewModuleImpl)', () => {
     expect(answer).toContain('mOutputVideo.delete();');
   });
 
+  it('opens the camera for a video when a capture input takes video and no images', () => {
+    const picker = flat(body(moduleImpl, 'public boolean startPhotoPickerIntent('));
+    expect(picker).toContain('videoIntent = getVideoIntent();');
+    expect(picker).toContain(
+      'if (isCaptureEnabled) { chooserIntent = captureIntent(photoIntent, videoIntent); }',
+    );
+    expect(flat(body(moduleImpl, 'private static Intent captureIntent('))).toBe(
+      ' return photoIntent != null ? photoIntent : videoIntent; ',
+    );
+  });
+
   it("keeps an open chooser waiting through another request's result", () => {
     expect(flat(body(moduleImpl, 'public void onActivityResult('))).toMatch(
       /^ \/\/[^]*if \(requestCode != PICKER && requestCode != PICKER_LEGACY\) \{ return; \}/,
@@ -291,8 +349,47 @@ describe('back during full-screen video (RNCWebViewManagerImpl.setupWebChromeCli
       ' onHideCustomView() ',
     );
     expect(hidden()).toMatch(
-      /^ if \(mVideoView == null\) \{ return \}[^]*leaveFullScreenOnBack\.remove\(\) $/,
+      /^ if \(mVideoView == null\) \{ return \}[^]*leaveFullScreenOnBack\.remove\(\) fullScreenVideoShown\(false\) $/,
     );
+  });
+
+  it('gives the video the focus and tells JavaScript when it is shown and when it goes', () => {
+    expect(shown()).toMatch(
+      /addCallback\(it, leaveFullScreenOnBack\) \} fullScreenVideoShown\(true\) $/,
+    );
+    const told = flat(body(managerImpl, 'private fun fullScreenVideoShown('));
+    expect(told).toMatch(/^ if \(shown\) \{ mVideoView\.requestFocus\(\) \}/);
+    expect(told).toContain('RNCWebViewModuleImpl.setFullScreenVideo(if (shown) this else null)');
+    expect(told).toMatch(
+      /event\.putBoolean\("shown", shown\) mWebView\.dispatchEvent\( mWebView, TopFullScreenVideoEvent\(/,
+    );
+    const event = read(`${javaFolder}/events/TopFullScreenVideoEvent.kt`);
+    const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser') as {
+      TypeScriptParser: new () => { parseFile(file: string): CodegenSchema };
+    };
+    const schema = new TypeScriptParser().parseFile(
+      path.join(webViewRoot, 'src/RNCWebViewNativeComponent.ts'),
+    );
+    const component = schema.modules.RNCWebView!.components!.RNCWebView!;
+    const fullScreen = component.events.find((e) => e.name === 'onFullScreenVideo');
+    // Codegen names a direct event "top" and the rest of its prop's name.
+    expect(event).toContain('const val EVENT_NAME = "topFullScreenVideo"');
+    expect(fullScreen?.typeAnnotation.argument?.properties).toEqual([
+      expect.objectContaining({ name: 'shown', typeAnnotation: { type: 'BooleanTypeAnnotation' } }),
+    ]);
+  });
+
+  it('leaves full screen when the app asks, on the UI thread, and only while a video is shown', () => {
+    expect(flat(body(moduleImpl, 'public void exitFullScreenVideo('))).toBe(
+      ' UiThreadUtil.runOnUiThread(() -> { final WebChromeClient client = sFullScreenVideo.get(); if (client != null) { client.onHideCustomView(); } }); ',
+    );
+    const newArchModule = read(
+      'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java',
+    );
+    expect(flat(body(newArchModule, 'public void exitFullScreenVideo('))).toBe(
+      ' mRNCWebViewModuleImpl.exitFullScreenVideo(); ',
+    );
+    expect(read('src/NativeRNCWebViewModule.ts')).toContain('exitFullScreenVideo(): void;');
   });
 });
 
@@ -325,4 +422,24 @@ it("hands the native request event, new fields and all, to the app's callback un
   expect(seen).toHaveLength(1);
   expect(seen[0]).toBe(nativeEvent);
   expect(answers).toEqual([[false, 'https://www.example.org/x', 7]]);
+});
+
+describe("a sub-resource's SSL error in the system log (RNCWebViewClient.onReceivedSslError)", () => {
+  it('names the blocked URL only as the build may show it', () => {
+    const received = flat(body(webViewClient, 'public void onReceivedSslError('));
+    expect(received).toContain(
+      'Log.w(TAG, "Resource blocked from loading due to SSL error. Blocked URL: "+loggableUrl(webView.getContext(), failingUrl));',
+    );
+    expect(received).not.toMatch(/"\s*\+\s*failingUrl\)/);
+  });
+
+  it('keeps the URL whole in a debuggable build, else its scheme and host alone', () => {
+    const loggable = flat(body(webViewClient, 'protected static String loggableUrl('));
+    expect(loggable).toMatch(
+      /^ if \(\(context\.getApplicationInfo\(\)\.flags & ApplicationInfo\.FLAG_DEBUGGABLE\) != 0\) \{ return url; \}/,
+    );
+    expect(loggable).toContain('if (scheme == null) { return ""; }');
+    expect(loggable).toContain('return host == null ? scheme + ":" : scheme + "://" + host;');
+    expect(loggable).not.toMatch(/getPath|getQuery|getPort|getUserInfo|getFragment/);
+  });
 });

@@ -73,6 +73,7 @@ class PageStandIn {
     },
     runJavaScriptReturningResult: (expression) => this.scripts.run(expression, this.page.url),
     stopLoading: () => {},
+    exitFullScreenVideo: () => {},
   };
 
   /** SiteWebView's onLoadStart for a load that commits a new document. */

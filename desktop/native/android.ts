@@ -12,7 +12,7 @@ const { addLaunchQueries } = require('../../plugins/withLaunchQueries') as {
 
 interface QueryIntent {
   action: { $: { 'android:name': string } }[];
-  data: { $: { 'android:scheme': string } }[];
+  data?: { $: { 'android:scheme': string } }[];
 }
 
 // The VIEW schemes whose apps the app can see: what the config plugin writes into <queries>.
@@ -21,8 +21,23 @@ const visibleSchemes = new Set(
     .queries[0]!.intent.filter(
       (intent) => intent.action[0]!.$['android:name'] === 'android.intent.action.VIEW',
     )
-    .map((intent) => intent.data[0]!.$['android:scheme']),
+    .map((intent) => intent.data![0]!.$['android:scheme']),
 );
+
+// The actions without data (the camera's) whose apps the app can see.
+const visibleActions = new Set(
+  addLaunchQueries({})
+    .queries[0]!.intent.filter((intent) => intent.data === undefined)
+    .map((intent) => intent.action[0]!.$['android:name']),
+);
+
+/** An intent an activity was started with for a result (Activity.startActivityForResult). */
+export interface StartedIntent {
+  action: string;
+  requestCode: number;
+  /** An ACTION_CHOOSER's EXTRA_INTENT and EXTRA_INITIAL_INTENTS, by action. */
+  choices?: string[];
+}
 
 const { handledChanges } = require('../../plugins/withConfigChanges') as {
   handledChanges: string[];
@@ -102,11 +117,15 @@ export const phone = {
   webViewMissing: false,
   /**
    * Callbacks added to the activity's OnBackPressedDispatcher after ReactActivity's own, newest
-   * last (see pressBack).
+   * last (see deviceEventManager).
    */
   backCallbacks: [] as (() => void)[],
   /** URLs that DownloadManager saved to the shared Downloads folder, in order. */
   downloads: [] as string[],
+  /** A camera app is installed: it takes IMAGE_CAPTURE and VIDEO_CAPTURE. */
+  cameraApp: true,
+  /** Intents the activity started for a result, in order. */
+  startedForResult: [] as StartedIntent[],
 
   reset(): void {
     this.installed = new Set(defaultApps);
@@ -129,20 +148,37 @@ export const phone = {
     this.webViewEngine = 'cold';
     this.webViewMissing = false;
     this.backCallbacks = [];
+    this.focusedView = undefined;
     this.downloads.length = 0;
+    this.cameraApp = true;
+    this.startedForResult.length = 0;
   },
 
   /**
-   * The system back gesture. With targetSdk 36 it reaches the activity's OnBackPressedDispatcher
-   * (androidx.activity), which calls the enabled callback added last; ReactActivity adds its own in
-   * onCreate, and that one hands the gesture to React Native as DeviceEventManagerModule's
-   * "hardwareBackPress" event.
+   * Intent.resolveActivity, under Android 11+ package visibility: the system's chooser always
+   * resolves; a camera intent only to a camera app that the manifest's <queries> make visible.
+   */
+  resolvesActivity(action: string): boolean {
+    if (action === 'android.intent.action.CHOOSER') return true;
+    return this.cameraApp && visibleActions.has(action);
+  },
+
+  /**
+   * The system back gesture, as Android delivers it with predictive back off (the manifest's
+   * android:enableOnBackInvokedCallback="false"): a back key event. The focused view gets it first
+   * (the window's dispatchKeyEvent), and Chromium's full-screen view, while it has focus, leaves
+   * full screen on it. Unhandled, it reaches Activity.onKeyUp, which calls onBackPressed:
+   * ReactActivity.onBackPressed hands it to React Native (ReactDelegate.onBackPressed, then
+   * DeviceEventManagerModule's "hardwareBackPress" event to JavaScript's BackHandler). The
+   * dispatcher's callbacks are reached only through invokeDefaultBackPressHandler.
    */
   pressBack(): void {
-    const last = this.backCallbacks[this.backCallbacks.length - 1];
-    if (last) last();
-    else DeviceEventEmitter.emit('hardwareBackPress');
+    if (this.focusedView?.onBackKey()) return;
+    DeviceEventEmitter.emit('hardwareBackPress');
   },
+
+  /** The view that has the window's focus, where it handles the back key itself. */
+  focusedView: undefined as { onBackKey(): boolean } | undefined,
 
   /** AppStateModule.kt sends each change through RCTDeviceEventEmitter. */
   setAppState(state: 'active' | 'background'): void {
@@ -301,13 +337,17 @@ export const intentModule = {
 };
 
 /**
- * DeviceEventManagerModule.invokeDefaultBackPressHandler: ReactActivity's default back, which
- * Expo's MainActivity template (invokeDefaultOnBackPressed) turns into moveTaskToBack, as Android
- * 12+ does for a root activity: the activity stays alive.
+ * DeviceEventManagerModule.invokeDefaultBackPressHandler: ReactActivity.invokeDefaultOnBackPressed
+ * disables its own callback and calls ComponentActivity.onBackPressed, whose OnBackPressedDispatcher
+ * calls the enabled callback added last; with none, the activity's default back, which Android 12+
+ * (and Expo's MainActivity template before it) turns into moveTaskToBack for a root activity: the
+ * activity stays alive.
  */
 export const deviceEventManager = {
   invokeDefaultBackPressHandler: () => {
-    phone.activity = 'movedToBack';
+    const last = phone.backCallbacks[phone.backCallbacks.length - 1];
+    if (last) last();
+    else phone.activity = 'movedToBack';
   },
 };
 

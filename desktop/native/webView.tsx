@@ -6,7 +6,8 @@
 //   DownloadListener), RNCWebViewClient.java (shouldOverrideUrlLoading, askToDownload,
 //   onPageStarted, doUpdateVisitedHistory, onPageFinished, onReceivedError, onRenderProcessGone,
 //   createWebViewEvent), RNCWebChromeClient.java (onCreateWindow and the pop-up's own view),
-//   RNCWebView.java (onMessage, destroy), RNCWebViewModuleImpl.java (the answers, downloadFile).
+//   RNCWebView.java (onMessage, destroy), RNCWebViewModuleImpl.java (the answers, downloadFile,
+//   startPhotoPickerIntent).
 // With the app's patch (patches/react-native-webview+13.16.1.patch) applied to those files. When
 // Chromium calls that client follows Chromium's android_webview: AwWebContentsObserver.java
 // (didFinishNavigationInPrimaryMainFrame, processFailedLoad, didStopLoading) and
@@ -15,7 +16,7 @@
 import { Component, createElement } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
-import { phone } from './android';
+import { phone, type StartedIntent } from './android';
 
 type Props = Record<string, unknown> & {
   newSource?: { uri?: string };
@@ -91,8 +92,15 @@ function rememberDownload(download: PendingDownload): number {
   return lockIdentifier;
 }
 
+// RNCWebViewModuleImpl.sFullScreenVideo: the view whose video is full screen.
+let fullScreenVideoView: WeakRef<NativeWebViewDouble> | undefined;
+
 export const turboModule = {
   isFileUploadSupported: () => Promise.resolve(true),
+  // exitFullScreenVideo: onHideCustomView of that view's chrome client, posted to the UI thread.
+  exitFullScreenVideo(): void {
+    setTimeout(() => fullScreenVideoView?.deref()?.hideFullScreenVideo(), 0);
+  },
   // shouldStartLoadWithLockIdentifier: an answer for a waiting request wakes it; a yes for a
   // download posts its start on the UI thread (setDownloadRequest, grantFileDownloaderPermissions,
   // which asks nothing from Android 10 on, and downloadFile's DownloadManager.enqueue); a late
@@ -116,6 +124,73 @@ export const turboModule = {
     setTimeout(() => request.view.deref()?.loadUrl(request.url), 0);
   },
 };
+
+/** A page's file input as Chromium's WebChromeClient.FileChooserParams gives it. */
+export interface FileInput {
+  /** getAcceptTypes: the accept attribute split at commas; [""] without one. */
+  acceptTypes?: string[];
+  /** isCaptureEnabled: the input has a capture attribute. */
+  capture?: boolean;
+}
+
+/** The page's side of an open file chooser: null once answered with nothing chosen. */
+export interface FileChooser {
+  answer: undefined | null;
+}
+
+// RNCWebViewModuleImpl.mFilePathCallback: the one chooser waiting for its activity's result.
+let openChooser: FileChooser | undefined;
+
+const imageCapture = 'android.media.action.IMAGE_CAPTURE';
+const videoCapture = 'android.media.action.VIDEO_CAPTURE';
+
+// answerNothingChosen: the waiting input hears "nothing chosen", once.
+function answerNothingChosen(): void {
+  if (openChooser) openChooser.answer = null;
+  openChooser = undefined;
+}
+
+// getAcceptedMimeType, then acceptsImages / acceptsVideo (API 23+): no type at all counts as */*.
+function accepts(acceptTypes: string[], kind: 'image' | 'video'): boolean {
+  if (acceptTypes.some((type) => /^\.\w+$/.test(type))) {
+    throw new Error('File extensions (MimeTypeMap) are not modelled: give MIME types');
+  }
+  const types = acceptTypes.every((type) => type === '') ? ['*/*'] : acceptTypes;
+  return types.some((type) => type.includes('*/*') || type.includes(kind));
+}
+
+/**
+ * RNCWebChromeClient.onShowFileChooser → the patched RNCWebViewModuleImpl.startPhotoPickerIntent:
+ * a chooser still waiting is answered first; without an activity nothing opens. The camera
+ * intents are made for what the input accepts (the app asks for no CAMERA permission, so
+ * needsCameraPermission is false); with capture the camera opens directly (captureIntent: the
+ * photo one, else the video one), else the system chooser with the file picker and the cameras.
+ * startChooser starts it for PICKER (1) when it resolves, and answers nothing chosen otherwise.
+ */
+function startPhotoPickerIntent({ acceptTypes = [''], capture = false }: FileInput): FileChooser {
+  answerNothingChosen();
+  const chooser: FileChooser = { answer: undefined };
+  openChooser = chooser;
+  if (phone.activity === 'destroyed') {
+    answerNothingChosen();
+    return chooser;
+  }
+  const photo = accepts(acceptTypes, 'image') ? imageCapture : undefined;
+  const video = accepts(acceptTypes, 'video') ? videoCapture : undefined;
+  const camera = photo ?? video;
+  let intent: StartedIntent | undefined;
+  if (!capture) {
+    const choices = ['android.intent.action.GET_CONTENT', photo, video].filter(
+      (a) => a !== undefined,
+    );
+    intent = { action: 'android.intent.action.CHOOSER', requestCode: 1, choices };
+  } else if (camera) {
+    intent = { action: camera, requestCode: 1 };
+  }
+  if (intent && phone.resolvesActivity(intent.action)) phone.startedForResult.push(intent);
+  else answerNothingChosen();
+  return chooser;
+}
 
 /** How a navigation request reached shouldOverrideUrlLoading (Android's WebResourceRequest). */
 export interface RequestKind {
@@ -298,6 +373,8 @@ export class NativeWebViewDouble extends Component<Props> {
     queueMicrotask(() => {
       if (this.mounted) return;
       this.hideFullScreenVideo();
+      // The patched RNCWebView.destroy: no pop-up outlives the screen's web view.
+      for (const popup of this.popups) popup.destroyWithParent();
       this.engine?.dispose();
     });
   }
@@ -513,33 +590,29 @@ export class NativeWebViewDouble extends Component<Props> {
    * window.open or a target=_blank link in the page. Chromium opens a window that no user's gesture
    * started only when the view's javaScriptCanOpenWindowsAutomatically is on (WebSettings; Blink's
    * pop-up blocker), else nothing happens. onCreateWindow (the patched RNCWebChromeClient) makes
-   * the pop-up's own web view; its first navigation reaches that view's client, which reports the
-   * URL with whether a gesture opened the window (isUserGesture) and then destroys the view,
-   * posted to the UI thread. Without an open-window handler the view has no client and Android
+   * the pop-up's own web view; its first navigation, here at once, reaches that view's client (see
+   * PopupWebView.navigate). Without an open-window handler the view has no client and Android
    * hands the URL to another app. Answers the pop-up's view, or undefined when it was blocked.
    */
   openWindow(url: string, { isUserGesture = true } = {}): PopupWebView | undefined {
-    if (!isUserGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true)
-      return undefined;
-    const popup = new PopupWebView(Boolean(this.props.hasOnOpenWindowEvent));
-    this.popups.push(popup);
-    if (popup.hasClient) {
-      this.emit('onOpenWindow', { targetUrl: url, isUserGesture });
-      popup.destroyLater();
-    } else {
-      this.handedToOtherApps.push(url);
-    }
+    const popup = this.openBlankWindow({ isUserGesture });
+    popup?.navigate(url);
     return popup;
   }
 
   /**
-   * window.open with no address (or about:blank): onCreateWindow makes the pop-up's view, and no
-   * navigation reaches its client until the page sends it one.
+   * window.open with no address (or about:blank), or a form posted to target=_blank, whose load
+   * Android never offers to shouldOverrideUrlLoading: onCreateWindow makes the pop-up's view, and
+   * no navigation reaches its client until the page sends it one (PopupWebView.navigate).
    */
   openBlankWindow({ isUserGesture = true } = {}): PopupWebView | undefined {
     if (!isUserGesture && this.props.javaScriptCanOpenWindowsAutomatically !== true)
       return undefined;
-    const popup = new PopupWebView(Boolean(this.props.hasOnOpenWindowEvent));
+    const popup = new PopupWebView(Boolean(this.props.hasOnOpenWindowEvent), isUserGesture, {
+      reportWindow: (event) => this.emit('onOpenWindow', event),
+      handToOtherApp: (url) => this.handedToOtherApps.push(url),
+      warn: (line) => this.warnings.push(line),
+    });
     this.popups.push(popup);
     return popup;
   }
@@ -600,23 +673,53 @@ export class NativeWebViewDouble extends Component<Props> {
    * A video of the page goes full screen: Chromium calls onShowCustomView. With
    * allowsFullscreenVideo, RNCWebViewManagerImpl's chrome client adds the video to the activity's
    * content view, above React's root, and hides the web view; the app's patch adds a back callback
-   * that leaves full screen, after React Native's own. A second video while one is shown is
-   * refused. Without the prop the base WebChromeClient does nothing: the video stays in the page.
+   * that leaves full screen, after React Native's own, gives the video the focus (where Chromium's
+   * full-screen view takes the back key), names the view to the module and sends the
+   * onFullScreenVideo event. A second video while one is shown is refused. Without the prop the
+   * base WebChromeClient does nothing: the video stays in the page.
    */
   showFullScreenVideo(): void {
     if (this.props.allowsFullscreenVideo !== true || this.fullScreenVideo) return;
     this.fullScreenVideo = true;
     phone.backCallbacks.push(this.leaveFullScreenOnBack);
+    phone.focusedView = this.videoView;
+    fullScreenVideoView = new WeakRef(this);
+    this.emit('onFullScreenVideo', { shown: true });
   }
 
-  /** onHideCustomView: the page left full screen, back did, or the view was destroyed. */
+  /**
+   * onHideCustomView: the page left full screen, back did, the app asked, or the view was
+   * destroyed (whose events no longer reach JavaScript).
+   */
   hideFullScreenVideo(): void {
     if (!this.fullScreenVideo) return;
     this.fullScreenVideo = false;
     phone.backCallbacks = phone.backCallbacks.filter((back) => back !== this.leaveFullScreenOnBack);
+    if (phone.focusedView === this.videoView) phone.focusedView = undefined;
+    fullScreenVideoView = undefined;
+    if (this.mounted) this.emit('onFullScreenVideo', { shown: false });
+  }
+
+  /** Something else takes the focus from the full-screen video (a dialog, the keyboard). */
+  videoLosesFocus(): void {
+    if (phone.focusedView === this.videoView) phone.focusedView = undefined;
   }
 
   private readonly leaveFullScreenOnBack = () => this.hideFullScreenVideo();
+
+  // Chromium's full-screen view (android_webview's FullScreenView) leaves full screen on the back
+  // key: AwContents.requestExitFullscreen, which ends in onHideCustomView.
+  private readonly videoView = {
+    onBackKey: () => {
+      this.hideFullScreenVideo();
+      return true;
+    },
+  };
+
+  /** The page's file input is tapped: Chromium calls the chrome client's onShowFileChooser. */
+  showFileChooser(input: FileInput = {}): FileChooser {
+    return startPhotoPickerIntent(input);
+  }
 
   /** A page that starts and finishes loading. */
   showPage(url: string): void {
@@ -642,19 +745,68 @@ export class NativeWebViewDouble extends Component<Props> {
   }
 }
 
+/** RNCWebChromeClient.POPUP_GESTURE_WINDOW_MS: Chromium's transient user activation, 5 s. */
+export const popupGestureWindowMs = 5000;
+
+interface PopupOpener {
+  reportWindow(event: { targetUrl: string; isUserGesture: boolean }): void;
+  handToOtherApp(url: string): void;
+  warn(line: string): void;
+}
+
 /**
  * The plain web view that the patched RNCWebChromeClient.onCreateWindow makes for a pop-up. With
- * an open-window handler its client hands the first URL over and destroys the view
- * (destroyPopup: UiThreadUtil.runOnUiThread, so after the callback), and answers a lost renderer
- * (onRenderProcessGone returns true, destroying it too); without one it has no client, and a lost
- * renderer goes unanswered, which makes Chromium end the app (aw_browser_terminator.cc).
+ * an open-window handler its client hands each navigation's URL over, the gesture with the first
+ * one only and only within popupGestureWindowMs of the opening (popupNavigationHasGesture), and
+ * destroys the view (destroyPopup: UiThreadUtil.runOnUiThread, so after the callback); it answers
+ * a lost renderer (onRenderProcessGone returns true, destroying it too). Until then keepPopup holds
+ * it: its page's window.close() (onCloseWindow) or the end of the window drops it with one warning,
+ * and the screen's web view takes it along when it goes. Without a handler it has no client: a URL
+ * goes to another app, and a lost renderer goes unanswered, which makes Chromium end the app
+ * (aw_browser_terminator.cc).
  */
 export class PopupWebView {
   destroyed = false;
+  /** In RNCWebChromeClient.mPopups: no address has left it yet. */
+  private kept: boolean;
+  private handedOver = false;
+  private readonly openedAt = Date.now();
 
-  constructor(readonly hasClient: boolean) {}
+  constructor(
+    readonly hasClient: boolean,
+    private readonly isUserGesture: boolean,
+    private readonly opener: PopupOpener,
+  ) {
+    this.kept = hasClient;
+    if (hasClient) setTimeout(() => this.drop('left without an address'), popupGestureWindowMs);
+  }
+
+  /** The page sends the pop-up to url (w.location = url): a destroyed view loads nothing. */
+  navigate(url: string): void {
+    if (this.destroyed) return;
+    if (!this.hasClient) {
+      this.opener.handToOtherApp(url);
+      return;
+    }
+    const isUserGesture =
+      this.isUserGesture && !this.handedOver && Date.now() - this.openedAt <= popupGestureWindowMs;
+    this.handedOver = true;
+    this.opener.reportWindow({ targetUrl: url, isUserGesture });
+    this.destroyLater();
+  }
+
+  /** The pop-up's page calls window.close(): Chromium calls onCloseWindow. */
+  close(): void {
+    if (!this.destroyed) this.drop('closed by its page');
+  }
+
+  /** RNCWebChromeClient.destroyPopups, from the patched RNCWebView.destroy. */
+  destroyWithParent(): void {
+    if (this.kept) this.destroyLater();
+  }
 
   destroyLater(): void {
+    this.kept = false;
     setTimeout(() => {
       this.destroyed = true;
     }, 0);
@@ -665,6 +817,13 @@ export class PopupWebView {
     if (!this.hasClient) return false;
     this.destroyLater();
     return true;
+  }
+
+  // dropPopup: only a view still kept, with one line.
+  private drop(why: string): void {
+    if (!this.kept) return;
+    this.opener.warn(`Pop-up window ${why}, destroyed`);
+    this.destroyLater();
   }
 }
 

@@ -54,7 +54,7 @@ const cases: [string, Target, string, string, string, string][] = [
     'a wrong argument type in the patched Java',
     'webview',
     `${webviewPackage}/RNCWebChromeClient.java`,
-    'event.putBoolean("isUserGesture", isUserGesture);',
+    'event.putBoolean("isUserGesture", popupNavigationHasGesture(isUserGesture, handedOver, openedAt));',
     'event.putBoolean("isUserGesture", url);',
     'error: incompatible types: String cannot be converted to boolean',
   ],

@@ -31,6 +31,8 @@ export interface PageEvents {
   onRenderProcessGone(): void;
   /** The page started a download of url; true lets the phone save it. */
   onDownload(url: string): boolean;
+  /** A video of the page went full screen, above the app's views, or left it. */
+  onFullScreenVideo(shown: boolean): void;
 }
 
 /** A web view as a screen drives it. */
@@ -47,6 +49,8 @@ export interface WebViewController {
   runJavaScriptReturningResult(expression: string): Promise<string>;
   /** Stops the load under way. */
   stopLoading(): void;
+  /** Leaves the full-screen video, if one is shown. */
+  exitFullScreenVideo(): void;
 }
 
 /** How a launched URL is opened. */

@@ -12,6 +12,7 @@ import { WebView } from 'react-native-webview';
 // The module the wrapper itself draws: Metro takes the package's source (its "react-native" entry),
 // and a second copy of this module would register the native view twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
+import RNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import type { PageEvents, WebViewController } from './ports';
 import { randomId } from './randomId';
@@ -112,6 +113,7 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
           ? scripts.current.run(expression, page.current.url)
           : Promise.reject(new Error('The web view is not shown')),
       stopLoading: () => webView.current?.stopLoading(),
+      exitFullScreenVideo: () => RNCWebViewModule.exitFullScreenVideo(),
     }),
     [],
   );
@@ -124,7 +126,11 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       // The type names the library's own view; this one draws exactly that view.
       nativeConfig={{
         component: NativeWebView as unknown as typeof RNCWebView,
-        props: { instanceRef: native },
+        props: {
+          instanceRef: native,
+          onFullScreenVideo: ({ nativeEvent }: { nativeEvent: { shown: boolean } }) =>
+            events.onFullScreenVideo(nativeEvent.shown),
+        },
       }}
       originWhitelist={everyOrigin}
       // The wrapper's loading panel (a white page with a grey spinner) is not this app's indicator.

@@ -857,14 +857,24 @@ describe('what Android reports, and when', () => {
   });
 
   it.each([
-    ['walks back a page', [`${home}/`, `${home}/news`], ['goBack'], ['Home']],
-    ['asks to leave', [`${home}/`], [], ['Home', 'ExitDialog']],
+    ['walks back a page', [`${home}/`, `${home}/news`], ['goBack'], ['Home'], true],
+    ['asks to leave', [`${home}/`], [], ['Home', 'ExitDialog'], true],
+    // Back then comes to JavaScript as a key press, which leaves full screen itself.
+    [
+      'walks back a page, the video without focus',
+      [`${home}/`, `${home}/news`],
+      ['goBack'],
+      ['Home'],
+      false,
+    ],
+    ['asks to leave, the video without focus', [`${home}/`], [], ['Home', 'ExitDialog'], false],
   ])(
     'leaves a full-screen video first on back, and then %s',
-    async (_case, pages, goBacks, routes) => {
+    async (_case, pages, goBacks, routes, focused) => {
       const view = await appOnHomePage();
       for (const page of pages) await finishPage(page);
       act(() => view.showFullScreenVideo());
+      if (!focused) view.videoLosesFocus();
       await act(async () => pressBack());
       await advance(1000);
       expect(view.fullScreenVideo).toBe(false);

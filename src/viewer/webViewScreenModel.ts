@@ -13,6 +13,7 @@ import type {
 import { errorText, log, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
 import { urlParts } from '../urlParts';
+import { FullScreenVideo } from './fullScreenVideo';
 import { parseCookies } from './parseCookies';
 import { firstAddress, isSecureAddress, isWebAddress } from './siteAddress';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
@@ -27,6 +28,7 @@ export const blankController: WebViewController = {
   runJavaScript: () => Promise.resolve(),
   runJavaScriptReturningResult: () => Promise.reject(new Error('No page is loaded')),
   stopLoading() {},
+  exitFullScreenVideo() {},
 };
 
 export const sessionCookieName = 'PHPSESSID';
@@ -94,7 +96,10 @@ export class WebViewScreenModel {
     onOpenWindow: (url, byUserGesture) => this.onOpenWindow(url, byUserGesture),
     onRenderProcessGone: () => this.onRenderProcessGone(),
     onDownload: (url) => this.onDownload(url),
+    onFullScreenVideo: (shown) => this.fullScreenVideo.changed(shown),
   };
+
+  private readonly fullScreenVideo = new FullScreenVideo();
 
   constructor(
     readonly token: string,
@@ -127,6 +132,7 @@ export class WebViewScreenModel {
   /** The drawn web view's controller, or none once it is gone. */
   readonly attach = (controller: WebViewController | null): void => {
     this.controller = controller ?? blankController;
+    this.fullScreenVideo.changed(false);
   };
 
   subscribe(listener: () => void): () => void {
@@ -392,6 +398,7 @@ export class WebViewScreenModel {
 
   /** A back gesture taken by the screen: close runs when the back handling lets the screen go. */
   onBackGesture(close: () => void): void {
+    if (this.fullScreenVideo.leaveOnBack(this.controller)) return;
     runDetached(async () => {
       const mayClose = await this._handleBackPress();
       // A screen that went meanwhile (No on its dialog replaced it) answers nothing.

@@ -3,6 +3,7 @@
 // Declares only what the checked code uses.
 package android.content;
 
+import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
@@ -14,6 +15,8 @@ public abstract class Context {
   public Context() {
     throw new RuntimeException("Stub!");
   }
+
+  public abstract ApplicationInfo getApplicationInfo();
 
   public abstract PackageManager getPackageManager();
 

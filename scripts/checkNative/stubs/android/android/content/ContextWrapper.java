@@ -3,11 +3,17 @@
 // Declares only what the checked code uses.
 package android.content;
 
+import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
 import java.io.File;
 
 public class ContextWrapper extends Context {
   public ContextWrapper(Context base) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public ApplicationInfo getApplicationInfo() {
     throw new RuntimeException("Stub!");
   }
 

@@ -20,4 +20,6 @@ public abstract class Uri implements Parcelable {
   }
 
   public abstract @Nullable String getScheme();
+
+  public abstract @Nullable String getHost();
 }

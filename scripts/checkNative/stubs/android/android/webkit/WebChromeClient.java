@@ -19,6 +19,10 @@ public class WebChromeClient {
     throw new RuntimeException("Stub!");
   }
 
+  public void onCloseWindow(WebView window) {
+    throw new RuntimeException("Stub!");
+  }
+
   public boolean onConsoleMessage(ConsoleMessage consoleMessage) {
     throw new RuntimeException("Stub!");
   }
