@@ -13,6 +13,7 @@ import type {
   ChannelSettings,
   CrashReporter,
   LaunchMode,
+  LocalNotification,
   LocalNotifications,
   NotificationDetails,
   NotificationTap,
@@ -389,13 +390,7 @@ export class FakeLocalNotifications implements LocalNotifications {
       },
     };
   }
-  async show(
-    id: number,
-    title: string | undefined,
-    body: string | undefined,
-    details: NotificationDetails,
-    payload: string,
-  ): Promise<void> {
+  async show({ id, title, body, details, payload }: LocalNotification): Promise<void> {
     if (this.failShow) throw this.failShow;
     this.shown.push({ id, title, body, details, payload });
   }

@@ -90,7 +90,7 @@ async function runApp(w: World): Promise<void> {
   screen.events.onPageFinished(`${home}/`);
   await settle();
   for (const listener of w.push.messagingClient.messageListeners) {
-    listener({ data: { url: '/news' }, notification: { title: 'News' } });
+    listener({ url: '/news', notification: { title: 'News' } });
   }
   await settle();
   const shown = w.local.shown.at(-1);

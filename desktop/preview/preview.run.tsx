@@ -201,7 +201,7 @@ async function run(
     render(
       <PlatformProvider platform={platform}>
         <MyApp
-          initialMessage={url === undefined ? undefined : { data: { url } }}
+          initialMessage={url === undefined ? undefined : { url }}
           token={token}
           navigationHandler={new NavigationHandler(platform.urlLauncher)}
         />

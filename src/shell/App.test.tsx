@@ -70,7 +70,7 @@ describe('start-up and splash', () => {
 
   it('starts afresh for a new activity in the same process', async () => {
     const starts: MyAppProps[] = [
-      { initialMessage: { data: { url: `${home}/first` } }, token: 'tok-1' },
+      { initialMessage: { url: `${home}/first` }, token: 'tok-1' },
       { initialMessage: undefined, token: 'tok-2' },
     ];
     const start = jest.fn(async (): Promise<MyAppProps> => starts.shift()!);
@@ -147,7 +147,7 @@ describe('start-up and splash', () => {
       { url: 'https://www.example.org/promo' },
       'https://www.example.org/promo',
     ],
-    ['a launching message without "url"', { other: 'x' }, home],
+    ['a launching message without "url"', { messageId: 'm1' }, home],
     ['a launching message with an empty "url"', { url: '' }, home],
     // Not a web page: it would show full-screen as if it were the app.
     [
@@ -160,13 +160,13 @@ describe('start-up and splash', () => {
       { url: 'javascript:alert(1)//www.example.org' },
       home,
     ],
-  ])('opens %s', async (_name, data, loaded) => {
-    const view = await appOnHomePage({ initialMessage: { data } });
+  ])('opens %s', async (_name, initialMessage, loaded) => {
+    const view = await appOnHomePage({ initialMessage });
     expect(view.loads).toEqual([loaded]);
   });
 
   it('hands a first address of another scheme to its launch, and opens the home page', async () => {
-    const view = await appOnHomePage({ initialMessage: { data: { url: 'tel:+41000000' } } });
+    const view = await appOnHomePage({ initialMessage: { url: 'tel:+41000000' } });
     await advance(0);
     expect(view.loads).toEqual([home]);
     expect(fakes.launcher.calls).toEqual([
@@ -458,7 +458,7 @@ describe('what the web view library does on a phone', () => {
 
   it("draws none of the library's panels over a failed page or while it reloads", async () => {
     const outside = 'https://unlisted.test/page';
-    const view = await appOnHomePage({ initialMessage: { data: { url: outside } } });
+    const view = await appOnHomePage({ initialMessage: { url: outside } });
     await act(async () => view.pageFailed(outside, 'net::ERR_NAME_NOT_RESOLVED'));
     expect(screen.queryByText('Error loading page')).toBeNull();
     await advance(3000);
@@ -487,7 +487,7 @@ describe('what the web view library does on a phone', () => {
 
   it('loads an address equal to the one the view was made with', async () => {
     const first = `${home}/plain`;
-    const view = await appOnHomePage({ initialMessage: { data: { url: first } } });
+    const view = await appOnHomePage({ initialMessage: { url: first } });
     await act(async () => view.pageStarted('http://www.example.org/plain'));
     await advance(0);
     expect(view.loads).toEqual([first, first]);
@@ -683,7 +683,7 @@ describe('downloads', () => {
 
   it('saves the first page of a tapped notification that is a file, once', async () => {
     const report = `${home}/reports/1.pdf`;
-    const view = await appOnHomePage({ initialMessage: { data: { url: report } } });
+    const view = await appOnHomePage({ initialMessage: { url: report } });
     await act(async () => {
       view.startDownload(report);
       view.startDownload(report);
@@ -727,7 +727,7 @@ describe('what Android reports, and when', () => {
   ])(
     'shows the home page when %s of the first page is prevented, launching %j',
     async (_case, launches, kind) => {
-      const view = await appOnHomePage({ initialMessage: { data: { url: `${home}/go` } } });
+      const view = await appOnHomePage({ initialMessage: { url: `${home}/go` } });
       await act(async () => {
         expect(view.requestNavigation(social, undefined, kind)).toBe(false);
         view.abortNavigation(social);
@@ -772,7 +772,7 @@ describe('what Android reports, and when', () => {
 
   it('opens the secure twin of a plain home page that a message names', async () => {
     const view = await appOnHomePage({
-      initialMessage: { data: { url: 'http://www.example.org/promo' } },
+      initialMessage: { url: 'http://www.example.org/promo' },
     });
     await advance(0);
     expect(view.loads).toEqual([`${home}/promo`]);
@@ -840,7 +840,7 @@ describe('what Android reports, and when', () => {
 
   it('stops making new web views for a page that takes its renderer down after every load', async () => {
     const page = `${home}/fr/heavy`;
-    await appOnHomePage({ initialMessage: { data: { url: page } } });
+    await appOnHomePage({ initialMessage: { url: page } });
     for (let round = 0; round < 6 && !liveNativeView().rendererGone; round++) {
       const view = liveNativeView();
       await finishPage(view.loads[0]!);
@@ -1008,7 +1008,7 @@ describe('back gesture and exit dialog', () => {
 
   it('leaves from the last screen of an outside page and clears the cookies', async () => {
     const view = await appOnHomePage({
-      initialMessage: { data: { url: 'https://unlisted.test/' } },
+      initialMessage: { url: 'https://unlisted.test/' },
     });
     await act(async () => view.showPage('https://unlisted.test/'));
     phone.cookies = 1;

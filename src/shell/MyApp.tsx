@@ -36,12 +36,6 @@ interface Props extends MyAppProps {
   onStateChange?: (state: NavigationState | undefined) => void;
 }
 
-/** The launching message's page address, unchanged; none when it carries no text "url". */
-function launchAddress(message: PushMessage | undefined): string | undefined {
-  const url = message?.data?.url;
-  return typeof url === 'string' ? url : undefined;
-}
-
 export function MyApp({
   initialMessage,
   initialLink,
@@ -49,7 +43,7 @@ export function MyApp({
   navigationHandler,
   onStateChange,
 }: Props) {
-  const url = launchAddress(initialMessage) ?? initialLink;
+  const url = initialMessage?.url ?? initialLink;
   const { siteLinks, preferences } = usePlatform();
   // Links tapped elsewhere while this activity lives open their page on top.
   useEffect(

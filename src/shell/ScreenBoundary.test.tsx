@@ -77,7 +77,7 @@ describe('a web view screen that fails to draw', () => {
   });
 
   it('has a button that replaces it with a working screen at the home page, with the token', async () => {
-    await appOnHomePage({ initialMessage: { data: { url: `${home}/fr/promo` } } });
+    await appOnHomePage({ initialMessage: { url: `${home}/fr/promo` } });
     await finishPage(`${home}/fr/promo`);
     await act(async () => liveNativeView().failDrawing(new Error('drawing failed')));
     const failedKey = topRouteKey();
@@ -141,7 +141,7 @@ describe('the other screens', () => {
     renderApp(
       <MyApp
         navigationHandler={testPlatform().navigationHandler}
-        initialMessage={{ data: { url: `${home}/promo` } }}
+        initialMessage={{ url: `${home}/promo` }}
         token="tok"
       />,
     );

@@ -40,11 +40,7 @@ function platformWith(calls: string[]) {
 
 describe('main', () => {
   it.each([
-    [
-      'a launching message wins over the link',
-      { data: { url: 'https://www.example.org/m' } },
-      undefined,
-    ],
+    ['a launching message wins over the link', { url: 'https://www.example.org/m' }, undefined],
     ['the link opens the app without a message', null, 'https://www.example.org/link'],
   ])('%s', async (_name, message, link) => {
     const calls: string[] = [];
@@ -75,7 +71,7 @@ describe('main', () => {
     const prompt = deferred<void>();
     const { push, preferences, main } = platformWith(calls);
     push.messagingClient.permissionPrompt = prompt.promise;
-    push.messagingClient.initialMessage = { data: { url: 'https://www.example.org/a' } };
+    push.messagingClient.initialMessage = { url: 'https://www.example.org/a' };
     push.messagingClient.token = null;
     preferences.entries.set('fcmToken', 'stored');
     const started = main();
@@ -88,7 +84,7 @@ describe('main', () => {
     ]);
     prompt.resolve();
     await expect(started).resolves.toEqual({
-      initialMessage: { data: { url: 'https://www.example.org/a' } },
+      initialMessage: { url: 'https://www.example.org/a' },
       initialLink: undefined,
       token: 'stored',
     });
@@ -176,7 +172,7 @@ describe('main on the libraries, over their native side', () => {
     app.firebase.deliver(news, false);
     app.firebase.tapStartingActivity('m1');
     await expect(app.startActivity()).resolves.toMatchObject({
-      initialMessage: { data: { url: 'news/1' } },
+      initialMessage: { url: 'news/1' },
     });
     app.firebase.deliver({ ...news, messageId: 'm2', data: { url: 'news/2' } }, false);
     app.firebase.tapWhileActivityLives('m2');
@@ -203,7 +199,7 @@ describe('main on the libraries, over their native side', () => {
     await settle();
     const props = await app.startActivity();
     await settle();
-    expect(props.initialMessage).toEqual({ data: { url: `${home}/?news/1` } });
+    expect(props.initialMessage).toEqual({ url: `${home}/?news/1` });
     expect(app.navigator.calls).toEqual([]);
   });
 
@@ -217,7 +213,7 @@ describe('main on the libraries, over their native side', () => {
     second.notifee.press(latestShown(second), false);
     const props = await second.startActivity();
     await settle();
-    expect(props.initialMessage).toEqual({ data: { url: `${home}/?news/1` } });
+    expect(props.initialMessage).toEqual({ url: `${home}/?news/1` });
     expect(second.navigator.calls).toEqual([]);
   });
 });

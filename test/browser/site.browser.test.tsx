@@ -67,7 +67,7 @@ async function openApp(url?: string, token = 'tok-1') {
   renderApp(
     <MyApp
       navigationHandler={fakes.navigationHandler}
-      initialMessage={url ? { data: { url } } : undefined}
+      initialMessage={url ? { url } : undefined}
       token={token}
     />,
   );
