@@ -10,14 +10,12 @@ import {
   pageAnswersScripts,
   renderApp,
   routeNames,
-  startUp,
 } from '../../test/appScreens';
-import { captureLog, captureUncaught, deferred, FakeUrlLauncher } from '../../test/fakes';
+import { captureLog, captureUncaught, deferred } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
 import { nativeFirebase } from '../../desktop/native/firebase';
 import { nativeNotifee } from '../../desktop/native/notifee';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
-import { NavigationHandler } from '../navigation/navigationHandler';
 import { phonePlatform } from '../platform/phone';
 import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
@@ -52,13 +50,7 @@ describe('start-up and splash', () => {
   it('draws nothing until start-up has ended', async () => {
     const ready = deferred<MyAppProps>();
     fakes.platform.launchScreen.hold();
-    render(
-      <AppRoot
-        platform={fakes.platform}
-        navigationHandler={fakes.navigationHandler}
-        start={() => ready.promise}
-      />,
-    );
+    render(<AppRoot app={{ ...fakes.app, main: () => ready.promise }} />);
     expect(screen.toJSON()).toBeNull();
     await act(async () => {});
     // Android's launch screen covers the empty root until the app's own splash has drawn.
@@ -74,24 +66,12 @@ describe('start-up and splash', () => {
       { initialMessage: undefined, token: 'tok-2' },
     ];
     const start = jest.fn(async (): Promise<MyAppProps> => starts.shift()!);
-    const first = render(
-      <AppRoot
-        platform={fakes.platform}
-        navigationHandler={fakes.navigationHandler}
-        start={start}
-      />,
-    );
+    const first = render(<AppRoot app={{ ...fakes.app, main: start }} />);
     await advance(0);
     await advance(1000);
     expect(liveNativeView().loads).toEqual([`${home}/first`]);
     first.unmount();
-    render(
-      <AppRoot
-        platform={fakes.platform}
-        navigationHandler={fakes.navigationHandler}
-        start={start}
-      />,
-    );
+    render(<AppRoot app={{ ...fakes.app, main: start }} />);
     await advance(0);
     await advance(1000);
     expect(start).toHaveBeenCalledTimes(2);
@@ -110,11 +90,7 @@ describe('start-up and splash', () => {
     nativeFirebase.tapStartingActivity('strict-1');
     render(
       <StrictMode>
-        <AppRoot
-          platform={fakes.platform}
-          navigationHandler={fakes.navigationHandler}
-          start={startUp()}
-        />
+        <AppRoot app={fakes.app} />
       </StrictMode>,
     );
     await advance(0);
@@ -130,9 +106,7 @@ describe('start-up and splash', () => {
   });
 
   it('shows the splash for one second, then the web view screen at the home page', async () => {
-    renderApp(
-      <MyApp initialMessage={undefined} token="" navigationHandler={fakes.navigationHandler} />,
-    );
+    renderApp(<MyApp initialMessage={undefined} token="" />);
     await advance(999);
     expect(nativeViews).toHaveLength(0);
     expect(screen.getByTestId('splash-image')).toBeTruthy();
@@ -176,9 +150,7 @@ describe('start-up and splash', () => {
   });
 
   it("starts the web view engine during the splash, and the site's first page only after it", async () => {
-    renderApp(
-      <MyApp initialMessage={undefined} token="" navigationHandler={fakes.navigationHandler} />,
-    );
+    renderApp(<MyApp initialMessage={undefined} token="" />);
     await advance(0);
     expect(phone.webViewEngine).toBe('warm');
     await advance(999);
@@ -189,9 +161,7 @@ describe('start-up and splash', () => {
   });
 
   it('makes no web view screen when the splash goes early', async () => {
-    const { unmount } = renderApp(
-      <MyApp initialMessage={undefined} token="" navigationHandler={fakes.navigationHandler} />,
-    );
+    const { unmount } = renderApp(<MyApp initialMessage={undefined} token="" />);
     await advance(500);
     unmount();
     await advance(2000);
@@ -324,20 +294,22 @@ describe('links to the home site tapped in other apps', () => {
     expect(log).toContain(`Ignored a link from another app: ${link}`);
   });
 
-  it('asks the one navigation handler it is given on every screen', async () => {
-    const launcher = new FakeUrlLauncher();
-    const first = await appOnHomePage({ navigationHandler: new NavigationHandler(launcher) });
+  it("asks the app's one navigation handler on every screen", async () => {
+    const asked = jest.spyOn(fakes.navigationHandler, 'handleNavigationRequest');
+    const first = await appOnHomePage();
     expect(first.tapLink('mailto:a@mail.test')).toBe(false);
     await act(async () => phone.tapLinkElsewhere(`${home}/promo`));
     await advance(0);
     expect(routeNames()).toEqual(['Home', 'WebView']);
     expect(liveNativeView().tapLink('tel:+41000000')).toBe(false);
     await advance(0);
-    expect(launcher.calls.filter((call) => call.startsWith('canLaunch'))).toEqual([
+    expect(fakes.launcher.calls.filter((call) => call.startsWith('canLaunch'))).toEqual([
       'canLaunch mailto:a@mail.test',
       'canLaunch tel:+41000000',
     ]);
-    expect(fakes.launcher.calls).toEqual([]);
+    expect(asked.mock.calls.map(([url]) => url)).toEqual(
+      expect.arrayContaining(['mailto:a@mail.test', 'tel:+41000000']),
+    );
   });
 
   it('opens a link over the exit dialog, which still answers once the link screen closes', async () => {
@@ -446,9 +418,8 @@ describe('what the web view library does on a phone', () => {
 
   it('never launches the app itself: a home link a rule sends outside opens in the browser, once', async () => {
     // The phone's own launcher, over the Linking double, with what Android hands back.
-    const view = await appOnHomePage({
-      navigationHandler: new NavigationHandler(phonePlatform.urlLauncher),
-    });
+    installTestPlatform({ urlLauncher: phonePlatform.urlLauncher });
+    const view = await appOnHomePage();
     const link = `${home}/share?via=facebook.com`;
     expect(view.tapLink(link)).toBe(false);
     await advance(1000);
@@ -526,9 +497,8 @@ describe('launches need a tap', () => {
   );
 
   it.each(Object.entries(target))('a tapped link to the %s (%s) launches', async (_what, url) => {
-    const view = await appOnHomePage({
-      navigationHandler: new NavigationHandler(phonePlatform.urlLauncher),
-    });
+    installTestPlatform({ urlLauncher: phonePlatform.urlLauncher });
+    const view = await appOnHomePage();
     await finishPage(`${home}/`);
     expect(view.tapLink(url)).toBe(false);
     await advance(1000);

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../appContext';
 
 const splashImage = require('../../assets/splashscreen_image.png');
 const splashDurationMs = 1000;

@@ -12,8 +12,7 @@ import {
   settle,
 } from '../../test/fakes';
 import { startAppProcess, type AppProcess } from '../../test/appProcess';
-import { NavigationHandler } from '../navigation/navigationHandler';
-import { createMain } from './main';
+import { composeApp } from './composeApp';
 
 const log = captureLog();
 // Start-up points the uncaught-error hook at its crash reporter: back after each test.
@@ -30,11 +29,7 @@ function platformWith(calls: string[]) {
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
     crashReporter: new FakeCrashReporter(calls),
   });
-  const main = createMain(
-    platform,
-    new FakeNavigator(),
-    new NavigationHandler(platform.urlLauncher),
-  );
+  const { main } = composeApp(platform, new FakeNavigator());
   return { platform, push, preferences, main };
 }
 
