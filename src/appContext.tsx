@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { NavigationHandler } from './navigation/navigationHandler';
 import type { RootNavigator } from './navigation/routes';
 import type { AppPlatform } from './platform/ports';
+import type { SessionReads } from './viewer/sessionRead';
 
 /** What the app is made of that its screens use: the one value handed down inside React. */
 export interface AppServices {
@@ -11,6 +12,8 @@ export interface AppServices {
   navigationHandler: NavigationHandler;
   /** The root navigator, as code outside the view tree reaches it. */
   navigator: RootNavigator;
+  /** The screens' reads of the stored session id, the first one started during the splash. */
+  sessionReads: SessionReads;
 }
 
 const AppContext = createContext<AppServices | undefined>(undefined);

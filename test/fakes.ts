@@ -119,10 +119,13 @@ export class FakeWebView implements WebViewController {
 export class FakeSecureStorage implements SecureStorage {
   readonly entries = new Map<string, string>();
   readonly writes: [string, string][] = [];
+  /** The keys read, in order. */
+  readonly reads: string[] = [];
   failReads: Error | undefined;
   failWrites: Error | undefined;
 
   async read(key: string): Promise<string | null> {
+    this.reads.push(key);
     if (this.failReads) throw this.failReads;
     return this.entries.get(key) ?? null;
   }

@@ -149,6 +149,54 @@ describe('start-up and splash', () => {
     ]);
   });
 
+  describe('the stored session id', () => {
+    it('is read once while the splash shows, and the first screen compares with that read', async () => {
+      fakes.secureStorage.entries.set('PHPSESSID', 'kept');
+      renderApp(<MyApp initialMessage={undefined} token="tok" />);
+      await advance(0);
+      expect(routeNames()).toEqual(['Splash']);
+      expect(fakes.secureStorage.reads).toEqual(['PHPSESSID']);
+      await advance(1000);
+      await finishPage(`${home}/`);
+      await pageAnswersScripts('PHPSESSID=kept');
+      expect(fakes.secureStorage.reads).toEqual(['PHPSESSID']);
+      expect(fakes.secureStorage.writes).toEqual([]);
+      await finishPage(`${home}/next`);
+      await pageAnswersScripts('PHPSESSID=new');
+      expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 'new']]);
+    });
+
+    it("that cannot be read is the first screen's line, as before, and the site opens", async () => {
+      fakes.secureStorage.failReads = new Error('keystore locked');
+      renderApp(<MyApp initialMessage={undefined} token="tok" />);
+      await advance(0);
+      const line = 'Error reading the stored session id: Error: keystore locked';
+      expect(log).not.toContain(line);
+      await advance(1000);
+      expect(log.filter((entry) => entry === line)).toHaveLength(1);
+      expect(liveNativeView().loads).toEqual([home]);
+      expect(fakes.secureStorage.reads).toEqual(['PHPSESSID']);
+    });
+
+    it('is read again by the first screen when a screen opened over the splash may have stored one', async () => {
+      fakes.secureStorage.entries.set('PHPSESSID', 'old');
+      renderApp(<MyApp initialMessage={undefined} token="tok" />);
+      await advance(0);
+      await act(async () => rootNavigator.pushWebViewScreen({ token: 'tok', url: `${home}/news` }));
+      await advance(0);
+      await finishPage(`${home}/news`);
+      await pageAnswersScripts('PHPSESSID=new');
+      expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 'new']]);
+      await advance(1000);
+      // The splash's own replace takes the top route's place.
+      expect(routeNames()).toEqual(['Splash', 'Home']);
+      expect(fakes.secureStorage.reads).toEqual(['PHPSESSID', 'PHPSESSID', 'PHPSESSID']);
+      await finishPage(`${home}/`);
+      await pageAnswersScripts('PHPSESSID=new');
+      expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 'new']]);
+    });
+  });
+
   it("starts the web view engine during the splash, and the site's first page only after it", async () => {
     renderApp(<MyApp initialMessage={undefined} token="" />);
     await advance(0);

@@ -2,6 +2,7 @@ import type { AppServices } from '../appContext';
 import { NavigationHandler } from '../navigation/navigationHandler';
 import type { RootNavigator } from '../navigation/routes';
 import type { AppPlatform } from '../platform/ports';
+import { SessionReads } from '../viewer/sessionRead';
 import { createMain } from './main';
 import type { MyAppProps } from './MyApp';
 import { rootNavigator } from './rootNavigator';
@@ -22,6 +23,7 @@ export function composeApp(platform: AppPlatform, navigator: RootNavigator = roo
     platform,
     navigationHandler,
     navigator,
+    sessionReads: new SessionReads(platform.secureStorage),
     main: createMain(platform, navigator, navigationHandler),
   };
 }

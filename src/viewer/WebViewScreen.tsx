@@ -21,7 +21,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Home' | 'WebView'>;
 
 export function WebViewScreen({ navigation, route }: Props) {
   const { token, url } = route.params;
-  const { platform, navigationHandler } = useApp();
+  const { platform, navigationHandler, sessionReads } = useApp();
   const [model] = useState(() => {
     const context: ViewContext = {
       routeKey: route.key,
@@ -36,7 +36,9 @@ export function WebViewScreen({ navigation, route }: Props) {
           target: navigation.getState().key,
         }),
     };
-    return new WebViewScreenModel(token, url, platform, context, navigationHandler);
+    // The first screen, which the splash leads to, takes the read the splash started.
+    const readSession = () => sessionReads.forScreen(route.name === 'Home');
+    return new WebViewScreenModel(token, url, platform, context, navigationHandler, readSession);
   });
   useSyncExternalStore(
     (listener) => model.subscribe(listener),
