@@ -1,5 +1,5 @@
 // Native libraries are reached only through the adapters in src/platform, and features reach the
-// adapters only through the platform they are given.
+// adapters only through the platform they are given (the app context inside React).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -46,8 +46,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeLibraryGroup], paths }] },
   },
   {
-    // Features reach the phone only through what they are given: the ports, the platform context
-    // and the web view component. The shell composes them and nothing points back at it.
+    // Features reach the phone only through what they are given: the ports, the app context and
+    // the web view component. The shell composes them and nothing points back at it.
     files: [
       'src/viewer/**/*.{ts,tsx}',
       'src/navigation/**/*.{ts,tsx}',
@@ -62,9 +62,9 @@ module.exports = defineConfig([
           patterns: [
             nativeLibraryGroup,
             {
-              regex: '(^|/)platform/(?!(ports|PlatformContext|webView)$)',
+              regex: '(^|/)platform/(?!(ports|webView)$)',
               message:
-                'Features reach the phone through the platform they are given: import ports.ts, the platform context or the web view component.',
+                'Features reach the phone through the platform they are given: import ports.ts, the app context or the web view component.',
             },
             {
               regex: '(^|/)shell(/|$)',
@@ -86,7 +86,13 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['../shell/*', '../viewer/*', '../navigation/*', '../notifications/*'],
+              group: [
+                '../shell/*',
+                '../viewer/*',
+                '../navigation/*',
+                '../notifications/*',
+                '../appContext',
+              ],
               message: 'Adapters import nothing from the features: put the interface in ports.ts.',
             },
           ],

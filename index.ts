@@ -1,12 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { NavigationHandler } from './src/navigation/navigationHandler';
 import { phonePlatform } from './src/platform/phone';
 import { AppRoot } from './src/shell/AppRoot';
 import { registerBackgroundHandlers } from './src/shell/backgroundHandlers';
-import { createMain } from './src/shell/main';
-import { rootNavigator } from './src/shell/rootNavigator';
+import { composeApp } from './src/shell/composeApp';
 import { installProcessHooks } from './src/processHooks';
 
 // A debug build writes its log lines and crash reports whole; a release build, the default,
@@ -18,11 +16,8 @@ phonePlatform.launchScreen.hold();
 
 registerBackgroundHandlers(phonePlatform);
 
-// The app's one navigation policy, shared by every screen for the life of the process.
-const navigationHandler = new NavigationHandler(phonePlatform.urlLauncher);
-const start = createMain(phonePlatform, rootNavigator, navigationHandler);
+// The app's one navigation policy and start-up, shared by every activity of the process.
+const app = composeApp(phonePlatform);
 
 // Expo's runtime, loaded with it, also installs the WHATWG URL parser the app relies on.
-registerRootComponent(() =>
-  createElement(AppRoot, { platform: phonePlatform, navigationHandler, start }),
-);
+registerRootComponent(() => createElement(AppRoot, { app }));

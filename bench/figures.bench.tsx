@@ -12,16 +12,15 @@ import { runInNewContext } from 'node:vm';
 import { BackHandler, Dimensions } from 'react-native';
 
 import { AppRoot } from '../src/shell/AppRoot';
-import { createMain } from '../src/shell/main';
+import { composeApp } from '../src/shell/composeApp';
 import { MyApp } from '../src/shell/MyApp';
 import { navigatorKey, rootNavigator } from '../src/shell/rootNavigator';
 import { installProcessHooks } from '../src/processHooks';
 import { homeUrl } from '../src/settings';
 import { DialogManager } from '../src/navigation/dialogManager';
-import { NavigationHandler } from '../src/navigation/navigationHandler';
 import type { AppPlatform } from '../src/platform/ports';
 import { ScriptResults } from '../src/platform/scriptResults';
-import { installTestPlatform, pressBack, testPlatform } from '../test/appPlatform';
+import { installTestPlatform, pressBack } from '../test/appPlatform';
 import { renderApp } from '../test/appScreens';
 import {
   FakeLocalNotifications,
@@ -88,11 +87,10 @@ async function criticalPath(firstInstall: boolean) {
   nativeViews.length = 0;
   const steps: string[] = [];
   const platform = slowPlatform(firstInstall, steps);
-  const navigationHandler = new NavigationHandler(platform.urlLauncher);
-  const main = createMain(platform, new FakeNavigator(), navigationHandler);
+  const app = composeApp(platform, new FakeNavigator());
   let mainMs = NaN;
   const start = () =>
-    main().then((props) => {
+    app.main().then((props) => {
       mainMs = Date.now();
       return props;
     });
@@ -102,9 +100,7 @@ async function criticalPath(firstInstall: boolean) {
     const url = nativeViews[0]?.loads[0];
     return url === undefined ? undefined : { ms: Date.now(), url };
   };
-  const screen = render(
-    <AppRoot platform={platform} navigationHandler={navigationHandler} start={start} />,
-  );
+  const screen = render(<AppRoot app={{ ...app, main: start }} />);
   let load = firstLoad();
   while (!load && Date.now() < 60_000) {
     await act(async () => {
@@ -259,13 +255,7 @@ it('leaks', async () => {
     return process.memoryUsage().heapUsed;
   };
 
-  renderApp(
-    <MyApp
-      initialMessage={undefined}
-      token="t"
-      navigationHandler={new NavigationHandler(testPlatform().platform.urlLauncher)}
-    />,
-  );
+  renderApp(<MyApp initialMessage={undefined} token="t" />);
   await advance(2000);
   await act(async () => liveNativeView().showPage('https://www.example.org/'));
   await advance(0);

@@ -9,10 +9,11 @@ import type { ReactNode } from 'react';
 
 import { phone } from '../desktop/native/android';
 import { phoneWindow } from '../desktop/native/window';
-import { NavigationHandler } from '../src/navigation/navigationHandler';
+import { AppProvider } from '../src/appContext';
+import type { NavigationHandler } from '../src/navigation/navigationHandler';
 import { phonePlatform } from '../src/platform/phone';
-import { PlatformProvider } from '../src/platform/PlatformContext';
 import type { AppPlatform } from '../src/platform/ports';
+import { composeApp, type App } from '../src/shell/composeApp';
 import {
   FakeCrashReporter,
   FakePreferenceStore,
@@ -23,6 +24,8 @@ import {
 
 export interface TestPlatform {
   platform: AppPlatform;
+  /** The app made from the platform, over the real root navigator, as the bundle makes it. */
+  app: App;
   /** The app's one navigation policy, over the platform's launcher. */
   navigationHandler: NavigationHandler;
   launcher: FakeUrlLauncher;
@@ -34,8 +37,11 @@ export interface TestPlatform {
 
 let current: TestPlatform | undefined;
 
-/** A fresh phone and platform for the next test; preferences hold "fcmToken" = "stored-tok". */
-export function installTestPlatform(): TestPlatform {
+/**
+ * A fresh phone and platform for the next test; preferences hold "fcmToken" = "stored-tok".
+ * replaced names adapters that stay the phone's own instead of a fake (the launcher, say).
+ */
+export function installTestPlatform(replaced: Partial<AppPlatform> = {}): TestPlatform {
   phone.reset();
   phoneWindow.reset();
   const secureStorage = new FakeSecureStorage();
@@ -51,10 +57,13 @@ export function installTestPlatform(): TestPlatform {
     toast,
     preferences,
     crashReporter,
+    ...replaced,
   };
+  const app = composeApp(platform);
   current = {
     platform,
-    navigationHandler: new NavigationHandler(launcher),
+    app,
+    navigationHandler: app.navigationHandler,
     launcher,
     secureStorage,
     toast,
@@ -70,9 +79,9 @@ export function testPlatform(): TestPlatform {
   return current;
 }
 
-/** Provides the platform installed last to the screens inside. */
+/** Provides the app of the platform installed last to the screens inside. */
 export function TestPlatformProvider({ children }: { children: ReactNode }) {
-  return <PlatformProvider platform={testPlatform().platform}>{children}</PlatformProvider>;
+  return <AppProvider app={testPlatform().app}>{children}</AppProvider>;
 }
 
 /** The system back gesture, as Android delivers it. */

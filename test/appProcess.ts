@@ -24,9 +24,8 @@ export function startAppProcess(earlier?: AppProcess): AppProcess {
   const fakes: typeof import('./fakes') = require('./fakes');
   // This process's own modules: loaded here, after the reset, and so without types.
   const { installProcessHooks } = require('../src/processHooks');
-  const { NavigationHandler } = require('../src/navigation/navigationHandler');
   const { registerBackgroundHandlers } = require('../src/shell/backgroundHandlers');
-  const { createMain } = require('../src/shell/main');
+  const { composeApp } = require('../src/shell/composeApp');
   const { phonePlatform } = require('../src/platform/phone');
   if (earlier) {
     notifee.nativeNotifee.tray = earlier.notifee.tray;
@@ -44,11 +43,7 @@ export function startAppProcess(earlier?: AppProcess): AppProcess {
   };
   // What the bundle does when it loads.
   registerBackgroundHandlers(platform);
-  const main: () => Promise<MyAppProps> = createMain(
-    platform,
-    navigator,
-    new NavigationHandler(platform.urlLauncher),
-  );
+  const { main }: { main: () => Promise<MyAppProps> } = composeApp(platform, navigator);
   return {
     notifee: notifee.nativeNotifee,
     firebase: firebase.nativeFirebase,

@@ -2,9 +2,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Fragment, type ComponentProps, type ReactElement } from 'react';
 
-import { createMain } from '../src/shell/main';
 import { MyApp, type MyAppProps } from '../src/shell/MyApp';
-import { navigatorKey, rootNavigator } from '../src/shell/rootNavigator';
+import { navigatorKey } from '../src/shell/rootNavigator';
 import { installProcessHooks } from '../src/processHooks';
 import { phone } from '../desktop/native/android';
 import { liveNativeView, nativeViews } from '../desktop/native/webView';
@@ -33,8 +32,7 @@ export function renderActivity(ui: ReactElement): void {
 
 /** The app's own start-up over the platform installed last, made as the bundle makes it. */
 export function startUp(): () => Promise<MyAppProps> {
-  const { platform, navigationHandler } = testPlatform();
-  return createMain(platform, rootNavigator, navigationHandler);
+  return testPlatform().app.main;
 }
 
 /** Runs the fake timers on by ms, and what they set off. */
@@ -46,14 +44,7 @@ export async function advance(ms: number): Promise<void> {
 
 /** The app after its splash, with the first web view shown. */
 export async function appOnHomePage(props: Partial<ComponentProps<typeof MyApp>> = {}) {
-  renderApp(
-    <MyApp
-      initialMessage={undefined}
-      token="tok"
-      navigationHandler={testPlatform().navigationHandler}
-      {...props}
-    />,
-  );
+  renderApp(<MyApp initialMessage={undefined} token="tok" {...props} />);
   await advance(1000);
   return liveNativeView();
 }

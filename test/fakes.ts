@@ -13,6 +13,7 @@ import type {
   ChannelSettings,
   CrashReporter,
   LaunchMode,
+  LocalNotification,
   LocalNotifications,
   NotificationDetails,
   NotificationTap,
@@ -121,10 +122,13 @@ export class FakeWebView implements WebViewController {
 export class FakeSecureStorage implements SecureStorage {
   readonly entries = new Map<string, string>();
   readonly writes: [string, string][] = [];
+  /** The keys read, in order. */
+  readonly reads: string[] = [];
   failReads: Error | undefined;
   failWrites: Error | undefined;
 
   async read(key: string): Promise<string | null> {
+    this.reads.push(key);
     if (this.failReads) throw this.failReads;
     return this.entries.get(key) ?? null;
   }
@@ -392,13 +396,7 @@ export class FakeLocalNotifications implements LocalNotifications {
       },
     };
   }
-  async show(
-    id: number,
-    title: string | undefined,
-    body: string | undefined,
-    details: NotificationDetails,
-    payload: string,
-  ): Promise<void> {
+  async show({ id, title, body, details, payload }: LocalNotification): Promise<void> {
     if (this.failShow) throw this.failShow;
     this.shown.push({ id, title, body, details, payload });
   }

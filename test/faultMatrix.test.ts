@@ -2,9 +2,8 @@
 import '../desktop/native/firebase';
 import { phone } from '../desktop/native/android';
 import { reportUncaught } from '../src/processHooks';
-import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { LifecycleCookieClearing } from '../src/shell/cookieClearing';
-import { createMain } from '../src/shell/main';
+import { composeApp } from '../src/shell/composeApp';
 import { WebViewScreenModel } from '../src/viewer/webViewScreenModel';
 import {
   captureLog,
@@ -54,6 +53,7 @@ function world() {
   });
   return {
     platform,
+    app: composeApp(platform, navigator),
     push,
     preferences,
     secureStorage,
@@ -61,7 +61,6 @@ function world() {
     navigator,
     launcher,
     crashReporter,
-    navigationHandler: new NavigationHandler(launcher),
     cookies,
     viewFaults,
     /** The address the screen's web view was first drawn with. */
@@ -72,13 +71,13 @@ type World = ReturnType<typeof world>;
 
 /** Start-up, a page, a message and its tap, links, a back gesture and the detach. */
 async function runApp(w: World): Promise<void> {
-  const { token } = await createMain(w.platform, w.navigator, w.navigationHandler)();
+  const { token } = await w.app.main();
   const screen = new WebViewScreenModel(
     token,
     undefined,
     w.platform,
     new FakeViewContext(),
-    w.navigationHandler,
+    w.app.navigationHandler,
   );
   screen.show();
   await settle();
@@ -90,7 +89,7 @@ async function runApp(w: World): Promise<void> {
   screen.events.onPageFinished(`${home}/`);
   await settle();
   for (const listener of w.push.messagingClient.messageListeners) {
-    listener({ data: { url: '/news' }, notification: { title: 'News' } });
+    listener({ url: '/news', notification: { title: 'News' } });
   }
   await settle();
   const shown = w.local.shown.at(-1);

@@ -2,14 +2,16 @@
 // text test written as a pattern, from the policy's own rows. The bench times the policy's tests
 // against it, and the fuzz test checks that both read every URL alike.
 import {
+  linkClassTests,
   navigationRules,
   type LinkClass,
-  type TextTest,
+  type RuleTest,
 } from '../src/navigation/navigationHandler';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-function pattern(test: TextTest): RegExp {
+function pattern(rule: RuleTest): RegExp {
+  const test = 'operation' in rule ? linkClassTests[rule.operation] : rule;
   if ('startsWith' in test) return new RegExp(`^${escape(test.startsWith)}`);
   if ('contains' in test) return new RegExp(test.contains.map(escape).join('|'));
   return /(?:)/;

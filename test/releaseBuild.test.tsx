@@ -5,7 +5,6 @@ import { installTestPlatform } from './appPlatform';
 import { nativeFirebase } from '../desktop/native/firebase';
 import { phone } from '../desktop/native/android';
 import { nativeViews } from '../desktop/native/webView';
-import { NavigationHandler } from '../src/navigation/navigationHandler';
 import { phonePlatform } from '../src/platform/phone';
 import { installCrashHooks, installProcessHooks } from '../src/processHooks';
 import { advance, appOnHomePage } from './appScreens';
@@ -68,7 +67,8 @@ describe.each(['debug', 'release'] as const)('a %s build', (build) => {
   beforeEach(() => {
     jest.useFakeTimers();
     nativeViews.length = 0;
-    installTestPlatform();
+    // Links are decided by the policy over the phone's own launcher.
+    installTestPlatform({ urlLauncher: phonePlatform.urlLauncher });
     nativeFirebase.calls.length = 0;
     // Start-up's crash hooks, on the real crash reporter, for this test only.
     undoCrashHooks = installProcessHooks({ uncaught: () => {}, toolkit: () => {} });
@@ -80,9 +80,7 @@ describe.each(['debug', 'release'] as const)('a %s build', (build) => {
     jest.useRealTimers();
   });
 
-  /** The home page, its links decided by the policy over the phone's own launcher. */
-  const homePage = () =>
-    appOnHomePage({ navigationHandler: new NavigationHandler(phonePlatform.urlLauncher) });
+  const homePage = () => appOnHomePage();
 
   it.each(links)('writes a tap on %s as the build does', async (link, debugLines, releaseLines) => {
     const view = await homePage();

@@ -13,12 +13,12 @@ import { randomUUID } from 'node:crypto';
 import { cleanup, render } from '@testing-library/react-native';
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { urlLauncher } from '../../src/platform/launcher';
 import { phonePlatform } from '../../src/platform/phone';
-import { PlatformProvider } from '../../src/platform/PlatformContext';
+import { AppProvider } from '../../src/appContext';
 import type { AppPlatform } from '../../src/platform/ports';
 import { errorText, installProcessHooks, maskToken } from '../../src/processHooks';
+import { composeApp } from '../../src/shell/composeApp';
 import { MyApp } from '../../src/shell/MyApp';
 import { homeUrl } from '../../src/settings';
 import { completeSiteAddress, firstAddress, hasScheme } from '../../src/viewer/siteAddress';
@@ -199,13 +199,9 @@ async function run(
       say(`[preview] First address completed: ${completeSiteAddress(url)}`);
     }
     render(
-      <PlatformProvider platform={platform}>
-        <MyApp
-          initialMessage={url === undefined ? undefined : { data: { url } }}
-          token={token}
-          navigationHandler={new NavigationHandler(platform.urlLauncher)}
-        />
-      </PlatformProvider>,
+      <AppProvider app={composeApp(platform)}>
+        <MyApp initialMessage={url === undefined ? undefined : { url }} token={token} />
+      </AppProvider>,
     );
 
     if (options.headed) {

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../appContext';
 import { DialogManager } from './dialogManager';
 import type { RootStackParamList } from './routes';
 

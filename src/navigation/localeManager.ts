@@ -1,10 +1,8 @@
-import { defaultLanguage, type LanguageCode } from './languages';
+import { languageOf, type LanguageCode } from './languages';
 
 export class LocaleManager {
-  /** The page's language from its URL text: a "/fr" or "/it" anywhere, else the default. */
+  /** The page's language from its URL text: the first language whose marker it holds, else the default. */
   static getAppLocale(url: string): LanguageCode {
-    if (url.includes('/fr')) return 'fr';
-    if (url.includes('/it')) return 'it';
-    return defaultLanguage;
+    return languageOf(url);
   }
 }

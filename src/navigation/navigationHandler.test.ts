@@ -267,6 +267,36 @@ describe('handleNavigationRequest', () => {
   });
 });
 
+describe('the link-class operations', () => {
+  it.each([
+    ['_isSocialMediaUrl', 'https://www.facebook.com/x', true],
+    ['_isSocialMediaUrl', 'https://www.instagram.com/x', true],
+    ['_isSocialMediaUrl', 'https://www.tiktok.com/@x', true],
+    ['_isSocialMediaUrl', 'https://www.linkedin.com/in/x', true],
+    ['_isSocialMediaUrl', 'https://www.FACEBOOK.com/x', false],
+    ['_isSocialMediaUrl', 'https://api.whatsapp.com/send', false],
+    ['_isAdsUrl', 'https://tpc.googlesyndication.com/x', true],
+    ['_isAdsUrl', 'https://cdn.test/s0/banner', true],
+    ['_isAdsUrl', 'https://cdn.test/S0/banner', false],
+  ] as const)('%s(%s) → %s', (operation, url, expected) => {
+    expect(handler[operation](url)).toBe(expected);
+  });
+
+  // The rows ask the operations, so that what the operations answer is what the policy decides.
+  it.each([
+    ['_isSocialMediaUrl', 'socialMedia', 'https://www.tiktok.com/@x'],
+    ['_isAdsUrl', 'ads', 'https://cdn.test/s0/banner'],
+  ] as const)('the %s row decides through it', (operation, linkClass, url) => {
+    const asked = jest.spyOn(handler, operation);
+    expect(handler.classify(url)).toBe(linkClass);
+    expect(asked).toHaveBeenCalledWith(url);
+    asked.mockReturnValue(false);
+    expect(handler.classify(url)).toBe('other');
+    asked.mockReturnValue(true);
+    expect(handler.classify('https://unlisted.test/')).toBe(linkClass);
+  });
+});
+
 describe('isKestruneDomain', () => {
   it.each([
     ['https://example.org', true],

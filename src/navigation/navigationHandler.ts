@@ -31,10 +31,14 @@ export type TextTest =
 export type RuleLaunch =
   'none' | 'straightAway' | 'email' | 'phone' | 'outsideApp' | 'homeInBrowser';
 
-const socialMedia: TextTest = {
-  contains: [facebookDomain, instagramDomain, tiktokDomain, linkedinDomain],
-};
-const ads: TextTest = { contains: ['tpc.', 's0'] };
+/** The link classes that the policy answers as operations of its own, each a text test. */
+export const linkClassTests = {
+  _isSocialMediaUrl: { contains: [facebookDomain, instagramDomain, tiktokDomain, linkedinDomain] },
+  _isAdsUrl: { contains: ['tpc.', 's0'] },
+} as const satisfies Record<string, TextTest>;
+
+/** A rule's test: a text test, or one of the policy's link-class operations. */
+export type RuleTest = TextTest | { operation: keyof typeof linkClassTests };
 
 /** The rule table, tested from the top: the first rule whose test holds decides. */
 export const navigationRules = [
@@ -43,15 +47,15 @@ export const navigationRules = [
   ['videoWatch', { contains: [`${youtubeDomain}/watch`] }, 'prevent', 'straightAway'],
   ['mail', { startsWith: 'mailto:' }, 'prevent', 'email'],
   ['phone', { startsWith: 'tel:' }, 'prevent', 'phone'],
-  ['socialMedia', socialMedia, 'prevent', 'outsideApp'],
+  ['socialMedia', { operation: '_isSocialMediaUrl' }, 'prevent', 'outsideApp'],
   ['whatsapp', { contains: [whatsappDomain] }, 'prevent', 'outsideApp'],
   ['appStore', { startsWith: 'market://' }, 'prevent', 'outsideApp'],
   ['mobileSite', { contains: ['https://m.'] }, 'prevent', 'homeInBrowser'],
   ['homeSite', { contains: [homeDomain] }, 'allow', 'none'],
   ['maps', { contains: [`https://www.${googleDomain}/maps`] }, 'allow', 'none'],
-  ['ads', ads, 'allow', 'none'],
+  ['ads', { operation: '_isAdsUrl' }, 'allow', 'none'],
   ['other', { any: true }, 'prevent', 'outsideApp'],
-] as const satisfies readonly (readonly [string, TextTest, NavigationDecision, RuleLaunch])[];
+] as const satisfies readonly (readonly [string, RuleTest, NavigationDecision, RuleLaunch])[];
 
 /**
  * What started a navigation: a tap of the user, or the page by itself. The app's own load of a
@@ -136,11 +140,11 @@ export class NavigationHandler {
   }
 
   _isSocialMediaUrl(url: string): boolean {
-    return holds(socialMedia, url);
+    return holds(linkClassTests._isSocialMediaUrl, url);
   }
 
   _isAdsUrl(url: string): boolean {
-    return holds(ads, url);
+    return holds(linkClassTests._isAdsUrl, url);
   }
 
   async _launchEmail(url: string): Promise<void> {
@@ -172,7 +176,11 @@ export class NavigationHandler {
 
   private ruleFor(url: string): NavigationRule {
     // The last rule holds for any URL.
-    return navigationRules.find(([, test]) => holds(test, url)) ?? navigationRules.at(-1)!;
+    return navigationRules.find(([, test]) => this.passes(test, url)) ?? navigationRules.at(-1)!;
+  }
+
+  private passes(test: RuleTest, url: string): boolean {
+    return 'operation' in test ? this[test.operation](url) : holds(test, url);
   }
 
   /**

@@ -62,7 +62,7 @@ describe('setupNotification', () => {
     expect(preferences.entries.get('fcmToken')).toBe('token-1');
     // The handler registered is the background handler: it brings up the client, unconfigured.
     calls.length = 0;
-    await push.messagingClient.backgroundHandler?.({ data: {} });
+    await push.messagingClient.backgroundHandler?.({});
     expect(calls).toEqual(['initializeApp without options']);
   });
 
@@ -114,7 +114,7 @@ describe('setupNotification', () => {
   it('the background handler only brings up the client, from the packaged configuration', async () => {
     nativeFirebase.calls.length = 0;
     await FireBaseNotificationService.firebaseMessagingBackgroundHandler(
-      { data: { url: '/x' }, notification: { title: 't' } },
+      { url: '/x', notification: { title: 't' } },
       pushService,
     );
     // The default app exists natively from google-services.json: nothing is initialised again.
@@ -128,7 +128,7 @@ describe('setupNotification', () => {
 describe('the channel and the notifications', () => {
   it('creates the app channel and shows every notification on it with the same details', async () => {
     await service.setupNotification();
-    push.messagingClient.messageListeners[0]!({ data: {}, notification: { title: 't' } });
+    push.messagingClient.messageListeners[0]!({ notification: { title: 't' } });
     await settle();
     expect(local.channels).toEqual([
       {
@@ -248,14 +248,14 @@ describe('foreground messages', () => {
   }
 
   it('shows nothing for a data-only message', async () => {
-    expect(await receive({ data: { url: '/x' } })).toEqual([]);
+    expect(await receive({ url: '/x' })).toEqual([]);
   });
 
   it.each([
     ['a title alone', { title: 'Hello' }, 'Hello', undefined],
     ['a body alone', { body: 'World' }, undefined, 'World'],
   ])('shows %s', async (_name, notification, title, body) => {
-    const [shown] = await receive({ data: { url: 'https://www.example.org/a' }, notification });
+    const [shown] = await receive({ url: 'https://www.example.org/a', notification });
     expect(shown).toMatchObject({
       title,
       body,
@@ -265,7 +265,7 @@ describe('foreground messages', () => {
   });
 
   it('gives two equal messages two notifications with 32-bit ids', async () => {
-    const message = { data: { url: '' }, notification: { title: 'Same', body: 'Same' } };
+    const message = { url: '', notification: { title: 'Same', body: 'Same' } };
     const shown = await receive(message, { ...message });
     expect(shown).toHaveLength(2);
     expect(shown[0]!.id).not.toBe(shown[1]!.id);
@@ -274,7 +274,7 @@ describe('foreground messages', () => {
 
   it('takes each id from the secure random source, the whole 31-bit range', async () => {
     random.next.push(0, 2 ** 31 - 1);
-    const message = { data: { url: '' }, notification: { title: 'x' } };
+    const message = { url: '', notification: { title: 'x' } };
     const shown = await receive(message, { ...message });
     expect(shown.map(({ id }) => id)).toEqual([0, 2 ** 31 - 1]);
   });
@@ -282,7 +282,7 @@ describe('foreground messages', () => {
   it('draws again while a shown notification has the id, one shown by an earlier process too', async () => {
     preferences.entries.set('shownNotifications', JSON.stringify([{ id: '7', url: `${home}/a` }]));
     random.next.push(7, 8, 8, 9);
-    const message = { data: { url: 'b' }, notification: { title: 'x' } };
+    const message = { url: 'b', notification: { title: 'x' } };
     const shown = await receive(message, { ...message });
     expect(shown.map(({ id }) => id)).toEqual([8, 9]);
     expect(random.drawn).toBe(4);
@@ -293,16 +293,16 @@ describe('foreground messages', () => {
 
   it.each([
     ['without a "url"', {}],
-    ['with a "url" that is not text', { url: 7 }],
-  ])('shows a message %s with the home page as payload', async (_name, data) => {
-    const [shown] = await receive({ data, notification: { title: 'x' } });
+    ['with an empty "url"', { url: '' }],
+  ])('shows a message %s with the home page as payload', async (_name, page) => {
+    const [shown] = await receive({ ...page, notification: { title: 'x' } });
     expect(shown!.payload).toBe(home);
     expect(uncaught).toEqual([]);
   });
 
   it('hands a failing display to the uncaught-error hook', async () => {
     local.failShow = new Error('channel blocked');
-    await receive({ data: {}, notification: { title: 'x' } });
+    await receive({ notification: { title: 'x' } });
     expect(uncaught).toEqual([local.failShow]);
   });
 
@@ -320,7 +320,7 @@ describe('foreground messages', () => {
 
 /** Shows a notification for the message's "url" through the foreground path; answers its id. */
 async function shownFor(url: string): Promise<string> {
-  push.messagingClient.messageListeners[0]!({ data: { url }, notification: { title: 't' } });
+  push.messagingClient.messageListeners[0]!({ url, notification: { title: 't' } });
   await settle();
   return String(local.shown.at(-1)!.id);
 }
@@ -356,9 +356,9 @@ describe('notification taps', () => {
   it.each([
     ['its "url" completed', { url: 'news/1' }, `${home}/?news/1`],
     ['the home page without a "url"', {}, home],
-  ])('opens a notification the push service showed itself at %s', async (_name, data, url) => {
+  ])('opens a notification the push service showed itself at %s', async (_name, page, url) => {
     await service.setupNotification();
-    push.messagingClient.openedListeners[0]!({ messageId: 'm1', data });
+    push.messagingClient.openedListeners[0]!({ messageId: 'm1', ...page });
     await settle();
     expect(navigator.calls).toEqual([`push {"token":"token-1","url":"${url}"}`]);
   });
@@ -389,7 +389,7 @@ describe('one tap, one page', () => {
 
   it('takes a tap read back at start-up as the launching message, and its late press opens nothing', async () => {
     local.initialTap = { id: n1, payload: page };
-    await expect(service.launchingMessage()).resolves.toEqual({ data: { url: page } });
+    await expect(service.launchingMessage()).resolves.toEqual({ url: page });
     local.onTap!(page, n1);
     await settle();
     expect(opened()).toBe(0);
@@ -404,26 +404,26 @@ describe('one tap, one page', () => {
   });
 
   it("reads past an opened push message to the activity's own", async () => {
-    const stale = { messageId: 'm1', data: { url: '/old' } };
+    const stale = { messageId: 'm1', url: '/old' };
     push.messagingClient.openedListeners[0]!(stale);
     await settle();
-    const answers = [stale, { messageId: 'm2', data: { url: '/new' } }];
+    const answers = [stale, { messageId: 'm2', url: '/new' }];
     push.messagingClient.getInitialMessage = async () => answers.shift() ?? null;
     await expect(service.launchingMessage()).resolves.toEqual({
       messageId: 'm2',
-      data: { url: '/new' },
+      url: '/new',
     });
   });
 
   it('lets a launching push message win over a tap read beside it, which then opens nothing', async () => {
-    push.messagingClient.initialMessage = { messageId: 'm1', data: { url: '/pushed' } };
+    push.messagingClient.initialMessage = { messageId: 'm1', url: '/pushed' };
     local.initialTap = { id: n1, payload: page };
     await expect(service.launchingMessage()).resolves.toEqual({
       messageId: 'm1',
-      data: { url: '/pushed' },
+      url: '/pushed',
     });
     local.onTap!(page, n1);
-    push.messagingClient.openedListeners[0]!({ messageId: 'm1', data: { url: '/pushed' } });
+    push.messagingClient.openedListeners[0]!({ messageId: 'm1', url: '/pushed' });
     await settle();
     expect(opened()).toBe(0);
   });
@@ -435,7 +435,7 @@ describe('one tap, one page', () => {
     await settle();
     expect(opened()).toBe(0);
     local.initialTap = { id: n2, payload: page };
-    await expect(service.launchingMessage()).resolves.toEqual({ data: { url: page } });
+    await expect(service.launchingMessage()).resolves.toEqual({ url: page });
     navigator.ready = true;
     await settle();
     expect(navigator.calls).toEqual([`push {"token":"token-1","url":"${page}"}`]);

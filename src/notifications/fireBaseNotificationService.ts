@@ -175,13 +175,13 @@ export class FireBaseNotificationService {
     runDetached(async () => {
       // Recorded first: a press can come as soon as it shows.
       const id = await this.shownNotifications.remember(payload);
-      await this.platform.localNotifications.show(
+      await this.platform.localNotifications.show({
         id,
-        notification.title,
-        notification.body,
-        notificationDetails,
+        title: notification.title,
+        body: notification.body,
+        details: notificationDetails,
         payload,
-      );
+      });
     });
   }
 
@@ -189,10 +189,9 @@ export class FireBaseNotificationService {
     return completeSiteAddress(value);
   }
 
-  /** The final page address of a message; without a usable "url" it is the home page. */
+  /** The final page address of a message; without a "url" it is the home page. */
   private _pageOf(message: PushMessage): string {
-    const url = message.data?.url;
-    return this._getFinalUrl(typeof url === 'string' ? url : '');
+    return this._getFinalUrl(message.url ?? '');
   }
 
   /**
@@ -238,7 +237,7 @@ export class FireBaseNotificationService {
     );
     if (message || !tap) return message;
     const url = await this._shownPage(tap.id);
-    return url === undefined ? undefined : { data: { url } };
+    return url === undefined ? undefined : { url };
   }
 
   // Both native sides may first answer a tap that has already opened a page (the push client

@@ -37,7 +37,13 @@ describe('local notifications over notifee', () => {
   });
 
   it('shows a notification on the app channel with the payload and a press action', async () => {
-    await localNotifications.show(7, 'Title', 'Body', notificationDetails, page);
+    await localNotifications.show({
+      id: 7,
+      title: 'Title',
+      body: 'Body',
+      details: notificationDetails,
+      payload: page,
+    });
     expect(nativeNotifee.shown('7')).toEqual({ title: 'Title', body: 'Body' });
     expect(nativeNotifee.tray.get('7')).toMatchObject({
       data: { payload: page },
@@ -65,7 +71,13 @@ describe('local notifications over notifee', () => {
     ['runs of spaces', '  two  spaces   here '],
     ['a space after a line break', 'Line one\n indented'],
   ])('shows title and body with %s as they are', async (_name, text) => {
-    await localNotifications.show(8, text, text, notificationDetails, page);
+    await localNotifications.show({
+      id: 8,
+      title: text,
+      body: text,
+      details: notificationDetails,
+      payload: page,
+    });
     // A no-break space looks like the space it stands for; a line break is one, however written.
     const asShown = (shown: string | undefined) => shown?.replace(/\u00a0/g, ' ');
     const { title, body } = nativeNotifee.shown('8');
@@ -74,7 +86,12 @@ describe('local notifications over notifee', () => {
   });
 
   it('shows a notification without a title or a body', async () => {
-    await localNotifications.show(9, undefined, 'Body', notificationDetails, page);
+    await localNotifications.show({
+      id: 9,
+      body: 'Body',
+      details: notificationDetails,
+      payload: page,
+    });
     expect(nativeNotifee.shown('9')).toEqual({ title: undefined, body: 'Body' });
   });
 
@@ -83,7 +100,13 @@ describe('local notifications over notifee', () => {
     ['not in front', false],
   ])('hands a press with the app %s to the tap callback', async (_name, appInFront) => {
     const taps = await initialize();
-    await localNotifications.show(10, 'Title', 'Body', notificationDetails, page);
+    await localNotifications.show({
+      id: 10,
+      title: 'Title',
+      body: 'Body',
+      details: notificationDetails,
+      payload: page,
+    });
     nativeNotifee.press('10', appInFront);
     await Promise.resolve();
     expect(taps).toEqual([{ id: '10', payload: page }]);
@@ -93,13 +116,25 @@ describe('local notifications over notifee', () => {
   it('routes each press once to the latest callback when initialised again', async () => {
     const first = await initialize();
     const second = await initialize();
-    await localNotifications.show(11, 'Title', 'Body', notificationDetails, page);
+    await localNotifications.show({
+      id: 11,
+      title: 'Title',
+      body: 'Body',
+      details: notificationDetails,
+      payload: page,
+    });
     nativeNotifee.press('11', true);
     expect([first, second]).toEqual([[], [{ id: '11', payload: page }]]);
   });
 
   it('reads the last press back once', async () => {
-    await localNotifications.show(12, 'Title', 'Body', notificationDetails, page);
+    await localNotifications.show({
+      id: 12,
+      title: 'Title',
+      body: 'Body',
+      details: notificationDetails,
+      payload: page,
+    });
     nativeNotifee.press('12', false);
     await expect(localNotifications.getInitialTap()).resolves.toEqual({ id: '12', payload: page });
     await expect(localNotifications.getInitialTap()).resolves.toBeNull();

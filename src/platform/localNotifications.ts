@@ -12,8 +12,8 @@ import { Platform } from 'react-native';
 import type {
   AuthorizationStatus,
   ChannelSettings,
+  LocalNotification,
   LocalNotifications,
-  NotificationDetails,
   NotificationTap,
 } from './ports';
 
@@ -110,13 +110,7 @@ class NotifeeNotifications implements LocalNotifications {
     };
   }
 
-  async show(
-    id: number,
-    title: string | undefined,
-    body: string | undefined,
-    details: NotificationDetails,
-    payload: string,
-  ) {
+  async show({ id, title, body, details, payload }: LocalNotification) {
     await notifee.displayNotification({
       id: String(id),
       title: asHtmlText(title),

@@ -163,7 +163,8 @@ export interface AppPlatform {
 export interface PushMessage {
   /** The push service's id of the message; tells two taps on its notification apart. */
   messageId?: string;
-  data: Record<string, unknown>;
+  /** The page to open, as the message's data named it; none when it holds no text "url". */
+  url?: string;
   notification?: { title?: string; body?: string };
 }
 
@@ -218,6 +219,15 @@ export interface ChannelSettings {
   ledColor: string;
 }
 
+/** One notification to show: payload comes back with a tap on it. */
+export interface LocalNotification {
+  id: number;
+  title?: string;
+  body?: string;
+  details: NotificationDetails;
+  payload: string;
+}
+
 /** How a notification shows on Android; its channel sets sound, vibration and light. */
 export interface NotificationDetails {
   channel: ChannelSettings;
@@ -254,13 +264,7 @@ export interface LocalNotifications {
   ): Promise<boolean>;
   /** The Android-specific part; absent on other platforms. */
   android(): AndroidLocalNotifications | undefined;
-  show(
-    id: number,
-    title: string | undefined,
-    body: string | undefined,
-    details: NotificationDetails,
-    payload: string,
-  ): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
   /** Asks the user, where the system needs it, for leave to post notifications. */
   requestPermission(): Promise<AuthorizationStatus>;
   /** The last tap on one of the app's notifications, once; it may have opened this activity. */

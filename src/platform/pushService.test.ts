@@ -15,7 +15,7 @@ const news: SentMessage = {
 };
 const asRead: PushMessage = {
   messageId: 'm1',
-  data: { url: '/news' },
+  url: '/news',
   notification: { title: 'News', body: 'Read it' },
 };
 
@@ -80,7 +80,21 @@ describe('push messaging over React Native Firebase', () => {
     nativeFirebase.deliver({ messageId: 'm2', data: {} }, true);
     nativeFirebase.refreshToken('token-2');
     for (const unsubscribe of stop) unsubscribe();
-    expect(heard).toEqual([asRead, { messageId: 'm2', data: {} }, 'token-2']);
+    expect(heard).toEqual([asRead, { messageId: 'm2' }, 'token-2']);
+  });
+
+  it.each([
+    ['a page address', { url: '/news', other: 'x' }, '/news'],
+    ['an empty address', { url: '' }, ''],
+    ['no "url"', { other: 'x' }, undefined],
+    ['no data', undefined, undefined],
+  ])('reads a message whose data holds %s', (_name, data, url) => {
+    const heard: PushMessage[] = [];
+    const stop = messaging.onMessage((message) => heard.push(message));
+    nativeFirebase.deliver({ messageId: 'm5', data }, true);
+    stop();
+    expect(heard.map((message) => message.url)).toEqual([url]);
+    expect(Object.keys(heard[0]!).sort()).toEqual(['messageId', 'notification', 'url']);
   });
 
   it('runs the background handler for a message while the app is not in front', async () => {

@@ -25,9 +25,11 @@ type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
 function toPushMessage(message: RemoteMessage): PushMessage {
   const { notification } = message;
+  // The library types a data value as text or object: only a text names a page.
+  const url = message.data?.url;
   return {
     messageId: message.messageId,
-    data: message.data ?? {},
+    url: typeof url === 'string' ? url : undefined,
     notification: notification ? { title: notification.title, body: notification.body } : undefined,
   };
 }

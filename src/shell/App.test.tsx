@@ -10,14 +10,12 @@ import {
   pageAnswersScripts,
   renderApp,
   routeNames,
-  startUp,
 } from '../../test/appScreens';
-import { captureLog, captureUncaught, deferred, FakeUrlLauncher } from '../../test/fakes';
+import { captureLog, captureUncaught, deferred } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
 import { nativeFirebase } from '../../desktop/native/firebase';
 import { nativeNotifee } from '../../desktop/native/notifee';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
-import { NavigationHandler } from '../navigation/navigationHandler';
 import { phonePlatform } from '../platform/phone';
 import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
@@ -52,13 +50,7 @@ describe('start-up and splash', () => {
   it('draws nothing until start-up has ended', async () => {
     const ready = deferred<MyAppProps>();
     fakes.platform.launchScreen.hold();
-    render(
-      <AppRoot
-        platform={fakes.platform}
-        navigationHandler={fakes.navigationHandler}
-        start={() => ready.promise}
-      />,
-    );
+    render(<AppRoot app={{ ...fakes.app, main: () => ready.promise }} />);
     expect(screen.toJSON()).toBeNull();
     await act(async () => {});
     // Android's launch screen covers the empty root until the app's own splash has drawn.
@@ -70,28 +62,16 @@ describe('start-up and splash', () => {
 
   it('starts afresh for a new activity in the same process', async () => {
     const starts: MyAppProps[] = [
-      { initialMessage: { data: { url: `${home}/first` } }, token: 'tok-1' },
+      { initialMessage: { url: `${home}/first` }, token: 'tok-1' },
       { initialMessage: undefined, token: 'tok-2' },
     ];
     const start = jest.fn(async (): Promise<MyAppProps> => starts.shift()!);
-    const first = render(
-      <AppRoot
-        platform={fakes.platform}
-        navigationHandler={fakes.navigationHandler}
-        start={start}
-      />,
-    );
+    const first = render(<AppRoot app={{ ...fakes.app, main: start }} />);
     await advance(0);
     await advance(1000);
     expect(liveNativeView().loads).toEqual([`${home}/first`]);
     first.unmount();
-    render(
-      <AppRoot
-        platform={fakes.platform}
-        navigationHandler={fakes.navigationHandler}
-        start={start}
-      />,
-    );
+    render(<AppRoot app={{ ...fakes.app, main: start }} />);
     await advance(0);
     await advance(1000);
     expect(start).toHaveBeenCalledTimes(2);
@@ -110,11 +90,7 @@ describe('start-up and splash', () => {
     nativeFirebase.tapStartingActivity('strict-1');
     render(
       <StrictMode>
-        <AppRoot
-          platform={fakes.platform}
-          navigationHandler={fakes.navigationHandler}
-          start={startUp()}
-        />
+        <AppRoot app={fakes.app} />
       </StrictMode>,
     );
     await advance(0);
@@ -130,9 +106,7 @@ describe('start-up and splash', () => {
   });
 
   it('shows the splash for one second, then the web view screen at the home page', async () => {
-    renderApp(
-      <MyApp initialMessage={undefined} token="" navigationHandler={fakes.navigationHandler} />,
-    );
+    renderApp(<MyApp initialMessage={undefined} token="" />);
     await advance(999);
     expect(nativeViews).toHaveLength(0);
     expect(screen.getByTestId('splash-image')).toBeTruthy();
@@ -147,7 +121,7 @@ describe('start-up and splash', () => {
       { url: 'https://www.example.org/promo' },
       'https://www.example.org/promo',
     ],
-    ['a launching message without "url"', { other: 'x' }, home],
+    ['a launching message without "url"', { messageId: 'm1' }, home],
     ['a launching message with an empty "url"', { url: '' }, home],
     // Not a web page: it would show full-screen as if it were the app.
     [
@@ -160,13 +134,13 @@ describe('start-up and splash', () => {
       { url: 'javascript:alert(1)//www.example.org' },
       home,
     ],
-  ])('opens %s', async (_name, data, loaded) => {
-    const view = await appOnHomePage({ initialMessage: { data } });
+  ])('opens %s', async (_name, initialMessage, loaded) => {
+    const view = await appOnHomePage({ initialMessage });
     expect(view.loads).toEqual([loaded]);
   });
 
   it('hands a first address of another scheme to its launch, and opens the home page', async () => {
-    const view = await appOnHomePage({ initialMessage: { data: { url: 'tel:+41000000' } } });
+    const view = await appOnHomePage({ initialMessage: { url: 'tel:+41000000' } });
     await advance(0);
     expect(view.loads).toEqual([home]);
     expect(fakes.launcher.calls).toEqual([
@@ -175,10 +149,56 @@ describe('start-up and splash', () => {
     ]);
   });
 
+  describe('the stored session id', () => {
+    it('is read once while the splash shows, and the first screen compares with that read', async () => {
+      fakes.secureStorage.entries.set('PHPSESSID', 'kept');
+      renderApp(<MyApp initialMessage={undefined} token="tok" />);
+      await advance(0);
+      expect(routeNames()).toEqual(['Splash']);
+      expect(fakes.secureStorage.reads).toEqual(['PHPSESSID']);
+      await advance(1000);
+      await finishPage(`${home}/`);
+      await pageAnswersScripts('PHPSESSID=kept');
+      expect(fakes.secureStorage.reads).toEqual(['PHPSESSID']);
+      expect(fakes.secureStorage.writes).toEqual([]);
+      await finishPage(`${home}/next`);
+      await pageAnswersScripts('PHPSESSID=new');
+      expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 'new']]);
+    });
+
+    it("that cannot be read is the first screen's line, as before, and the site opens", async () => {
+      fakes.secureStorage.failReads = new Error('keystore locked');
+      renderApp(<MyApp initialMessage={undefined} token="tok" />);
+      await advance(0);
+      const line = 'Error reading the stored session id: Error: keystore locked';
+      expect(log).not.toContain(line);
+      await advance(1000);
+      expect(log.filter((entry) => entry === line)).toHaveLength(1);
+      expect(liveNativeView().loads).toEqual([home]);
+      expect(fakes.secureStorage.reads).toEqual(['PHPSESSID']);
+    });
+
+    it('is read again by the first screen when a screen opened over the splash may have stored one', async () => {
+      fakes.secureStorage.entries.set('PHPSESSID', 'old');
+      renderApp(<MyApp initialMessage={undefined} token="tok" />);
+      await advance(0);
+      await act(async () => rootNavigator.pushWebViewScreen({ token: 'tok', url: `${home}/news` }));
+      await advance(0);
+      await finishPage(`${home}/news`);
+      await pageAnswersScripts('PHPSESSID=new');
+      expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 'new']]);
+      await advance(1000);
+      // The splash's own replace takes the top route's place.
+      expect(routeNames()).toEqual(['Splash', 'Home']);
+      expect(fakes.secureStorage.reads).toEqual(['PHPSESSID', 'PHPSESSID', 'PHPSESSID']);
+      await finishPage(`${home}/`);
+      await pageAnswersScripts('PHPSESSID=new');
+      expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 'new']]);
+    });
+  });
+
   it("starts the web view engine during the splash, and the site's first page only after it", async () => {
-    renderApp(
-      <MyApp initialMessage={undefined} token="" navigationHandler={fakes.navigationHandler} />,
-    );
+    renderApp(<MyApp initialMessage={undefined} token="" />);
     await advance(0);
     expect(phone.webViewEngine).toBe('warm');
     await advance(999);
@@ -189,9 +209,7 @@ describe('start-up and splash', () => {
   });
 
   it('makes no web view screen when the splash goes early', async () => {
-    const { unmount } = renderApp(
-      <MyApp initialMessage={undefined} token="" navigationHandler={fakes.navigationHandler} />,
-    );
+    const { unmount } = renderApp(<MyApp initialMessage={undefined} token="" />);
     await advance(500);
     unmount();
     await advance(2000);
@@ -324,20 +342,22 @@ describe('links to the home site tapped in other apps', () => {
     expect(log).toContain(`Ignored a link from another app: ${link}`);
   });
 
-  it('asks the one navigation handler it is given on every screen', async () => {
-    const launcher = new FakeUrlLauncher();
-    const first = await appOnHomePage({ navigationHandler: new NavigationHandler(launcher) });
+  it("asks the app's one navigation handler on every screen", async () => {
+    const asked = jest.spyOn(fakes.navigationHandler, 'handleNavigationRequest');
+    const first = await appOnHomePage();
     expect(first.tapLink('mailto:a@mail.test')).toBe(false);
     await act(async () => phone.tapLinkElsewhere(`${home}/promo`));
     await advance(0);
     expect(routeNames()).toEqual(['Home', 'WebView']);
     expect(liveNativeView().tapLink('tel:+41000000')).toBe(false);
     await advance(0);
-    expect(launcher.calls.filter((call) => call.startsWith('canLaunch'))).toEqual([
+    expect(fakes.launcher.calls.filter((call) => call.startsWith('canLaunch'))).toEqual([
       'canLaunch mailto:a@mail.test',
       'canLaunch tel:+41000000',
     ]);
-    expect(fakes.launcher.calls).toEqual([]);
+    expect(asked.mock.calls.map(([url]) => url)).toEqual(
+      expect.arrayContaining(['mailto:a@mail.test', 'tel:+41000000']),
+    );
   });
 
   it('opens a link over the exit dialog, which still answers once the link screen closes', async () => {
@@ -446,9 +466,8 @@ describe('what the web view library does on a phone', () => {
 
   it('never launches the app itself: a home link a rule sends outside opens in the browser, once', async () => {
     // The phone's own launcher, over the Linking double, with what Android hands back.
-    const view = await appOnHomePage({
-      navigationHandler: new NavigationHandler(phonePlatform.urlLauncher),
-    });
+    installTestPlatform({ urlLauncher: phonePlatform.urlLauncher });
+    const view = await appOnHomePage();
     const link = `${home}/share?via=facebook.com`;
     expect(view.tapLink(link)).toBe(false);
     await advance(1000);
@@ -458,7 +477,7 @@ describe('what the web view library does on a phone', () => {
 
   it("draws none of the library's panels over a failed page or while it reloads", async () => {
     const outside = 'https://unlisted.test/page';
-    const view = await appOnHomePage({ initialMessage: { data: { url: outside } } });
+    const view = await appOnHomePage({ initialMessage: { url: outside } });
     await act(async () => view.pageFailed(outside, 'net::ERR_NAME_NOT_RESOLVED'));
     expect(screen.queryByText('Error loading page')).toBeNull();
     await advance(3000);
@@ -487,7 +506,7 @@ describe('what the web view library does on a phone', () => {
 
   it('loads an address equal to the one the view was made with', async () => {
     const first = `${home}/plain`;
-    const view = await appOnHomePage({ initialMessage: { data: { url: first } } });
+    const view = await appOnHomePage({ initialMessage: { url: first } });
     await act(async () => view.pageStarted('http://www.example.org/plain'));
     await advance(0);
     expect(view.loads).toEqual([first, first]);
@@ -526,9 +545,8 @@ describe('launches need a tap', () => {
   );
 
   it.each(Object.entries(target))('a tapped link to the %s (%s) launches', async (_what, url) => {
-    const view = await appOnHomePage({
-      navigationHandler: new NavigationHandler(phonePlatform.urlLauncher),
-    });
+    installTestPlatform({ urlLauncher: phonePlatform.urlLauncher });
+    const view = await appOnHomePage();
     await finishPage(`${home}/`);
     expect(view.tapLink(url)).toBe(false);
     await advance(1000);
@@ -683,7 +701,7 @@ describe('downloads', () => {
 
   it('saves the first page of a tapped notification that is a file, once', async () => {
     const report = `${home}/reports/1.pdf`;
-    const view = await appOnHomePage({ initialMessage: { data: { url: report } } });
+    const view = await appOnHomePage({ initialMessage: { url: report } });
     await act(async () => {
       view.startDownload(report);
       view.startDownload(report);
@@ -727,7 +745,7 @@ describe('what Android reports, and when', () => {
   ])(
     'shows the home page when %s of the first page is prevented, launching %j',
     async (_case, launches, kind) => {
-      const view = await appOnHomePage({ initialMessage: { data: { url: `${home}/go` } } });
+      const view = await appOnHomePage({ initialMessage: { url: `${home}/go` } });
       await act(async () => {
         expect(view.requestNavigation(social, undefined, kind)).toBe(false);
         view.abortNavigation(social);
@@ -772,7 +790,7 @@ describe('what Android reports, and when', () => {
 
   it('opens the secure twin of a plain home page that a message names', async () => {
     const view = await appOnHomePage({
-      initialMessage: { data: { url: 'http://www.example.org/promo' } },
+      initialMessage: { url: 'http://www.example.org/promo' },
     });
     await advance(0);
     expect(view.loads).toEqual([`${home}/promo`]);
@@ -840,7 +858,7 @@ describe('what Android reports, and when', () => {
 
   it('stops making new web views for a page that takes its renderer down after every load', async () => {
     const page = `${home}/fr/heavy`;
-    await appOnHomePage({ initialMessage: { data: { url: page } } });
+    await appOnHomePage({ initialMessage: { url: page } });
     for (let round = 0; round < 6 && !liveNativeView().rendererGone; round++) {
       const view = liveNativeView();
       await finishPage(view.loads[0]!);
@@ -1018,7 +1036,7 @@ describe('back gesture and exit dialog', () => {
 
   it('leaves from the last screen of an outside page and clears the cookies', async () => {
     const view = await appOnHomePage({
-      initialMessage: { data: { url: 'https://unlisted.test/' } },
+      initialMessage: { url: 'https://unlisted.test/' },
     });
     await act(async () => view.showPage('https://unlisted.test/'));
     phone.cookies = 1;

@@ -2,21 +2,18 @@ import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { defaultLanguage } from '../navigation/languages';
-import type { NavigationHandler } from '../navigation/navigationHandler';
-import { PlatformProvider } from '../platform/PlatformContext';
-import type { AppPlatform } from '../platform/ports';
+import { AppProvider } from '../appContext';
 import { errorText, log } from '../processHooks';
 import { DrawingFallback } from './DrawingFallback';
+import type { App } from './composeApp';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LaunchScreenLook } from './LaunchScreenLook';
 import { MyApp, type MyAppProps } from './MyApp';
 import { fallbackLanguage, fallbackTexts } from './screenFallback';
 
 interface Props {
-  platform: AppPlatform;
-  /** The app's one navigation policy. */
-  navigationHandler: NavigationHandler;
-  start: () => Promise<MyAppProps>;
+  /** The app as the process made it: its services go to the screens, its start-up runs here. */
+  app: App;
 }
 
 /**
@@ -24,7 +21,8 @@ interface Props {
  * the app. Each mount is a new activity, so each runs start-up; a headless start mounts nothing.
  * A later activity of the process, whose launch screen cannot be held, shows its look meanwhile.
  */
-export function AppRoot({ platform, navigationHandler, start }: Props) {
+export function AppRoot({ app }: Props) {
+  const { platform, main } = app;
   const [props, setProps] = useState<MyAppProps>();
   // The language of the top page, for the last-resort fallback.
   const language = useRef<string>(defaultLanguage);
@@ -35,7 +33,7 @@ export function AppRoot({ platform, navigationHandler, start }: Props) {
   const startUp = useRef<Promise<MyAppProps>>(undefined);
   useEffect(() => {
     let mounted = true;
-    startUp.current ??= start().catch(
+    startUp.current ??= main().catch(
       // Start-up guards its own steps; whatever still fails must not keep the app from opening.
       (error: unknown): MyAppProps => {
         log(`Start-up failed: ${errorText(error)}`);
@@ -48,7 +46,7 @@ export function AppRoot({ platform, navigationHandler, start }: Props) {
     return () => {
       mounted = false;
     };
-  }, [start]);
+  }, [main]);
 
   // Android's launch screen goes once the app's own first screen has drawn.
   const drawn = props !== undefined;
@@ -63,14 +61,14 @@ export function AppRoot({ platform, navigationHandler, start }: Props) {
   };
   // The last resort, for errors outside every screen: the button starts the frame afresh.
   return (
-    <PlatformProvider platform={platform}>
+    <AppProvider app={app}>
       <ErrorBoundary
         fallback={(restart) => (
           <DrawingFallback texts={fallbackTexts(language.current)} onPress={restart} />
         )}
       >
-        <MyApp {...props} navigationHandler={navigationHandler} onStateChange={onStateChange} />
+        <MyApp {...props} onStateChange={onStateChange} />
       </ErrorBoundary>
-    </PlatformProvider>
+    </AppProvider>
   );
 }

@@ -15,8 +15,7 @@ const reports = captureDrawingErrors();
 const start = async (): Promise<MyAppProps> => ({ initialMessage: undefined, token: 'tok' });
 
 function renderRoot() {
-  const { platform, navigationHandler } = testPlatform();
-  render(<AppRoot platform={platform} navigationHandler={navigationHandler} start={start} />);
+  render(<AppRoot app={{ ...testPlatform().app, main: start }} />);
 }
 
 /** The app frame, outside every screen, fails to draw while failing() holds. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { LifecycleCookieClearing } from './cookieClearing';
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../appContext';
 
 /** Shows appView unchanged; clears every web view cookie when the app is detached. */
 export function MyAppLifecycleObserver({ appView }: { appView: ReactNode }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack, testPlatform } from '../../test/appPlatform';
+import { pressBack } from '../../test/appPlatform';
 import {
   advance,
   appOnHomePage,
@@ -77,7 +77,7 @@ describe('a web view screen that fails to draw', () => {
   });
 
   it('has a button that replaces it with a working screen at the home page, with the token', async () => {
-    await appOnHomePage({ initialMessage: { data: { url: `${home}/fr/promo` } } });
+    await appOnHomePage({ initialMessage: { url: `${home}/fr/promo` } });
     await finishPage(`${home}/fr/promo`);
     await act(async () => liveNativeView().failDrawing(new Error('drawing failed')));
     const failedKey = topRouteKey();
@@ -98,13 +98,7 @@ describe('a web view screen that fails to draw', () => {
   it('fails again after its reset without looping, one report per error', async () => {
     const failure = new Error('fails at every drawing');
     failEveryDrawing(failure);
-    renderApp(
-      <MyApp
-        navigationHandler={testPlatform().navigationHandler}
-        initialMessage={undefined}
-        token="tok"
-      />,
-    );
+    renderApp(<MyApp initialMessage={undefined} token="tok" />);
     await advance(1000);
     expect(screen.getByText(german.message)).toBeTruthy();
     expect(reports).toEqual([failure]);
@@ -138,13 +132,7 @@ describe('the other screens', () => {
       }
       return setTimer(run, ms);
     }) as typeof setTimeout);
-    renderApp(
-      <MyApp
-        navigationHandler={testPlatform().navigationHandler}
-        initialMessage={{ data: { url: `${home}/promo` } }}
-        token="tok"
-      />,
-    );
+    renderApp(<MyApp initialMessage={{ url: `${home}/promo` }} token="tok" />);
     await advance(0);
     expect(reports).toEqual([failure]);
     expect(routeNames()).toEqual(['Home']);

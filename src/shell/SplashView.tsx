@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { usePlatform } from '../platform/PlatformContext';
+import { useApp } from '../appContext';
 
 const splashImage = require('../../assets/splashscreen_image.png');
 const splashDurationMs = 1000;
@@ -14,7 +14,8 @@ export function SplashView({
 }: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
   const { token, url } = route.params;
   const { width, height } = useWindowDimensions();
-  const { warmUpWebView } = usePlatform();
+  const { platform, sessionReads } = useApp();
+  const { warmUpWebView } = platform;
 
   // Counted from the splash's first display; a splash taken down before its second opens nothing.
   useLayoutEffect(() => {
@@ -25,6 +26,8 @@ export function SplashView({
   }, [navigation, token, url]);
   // The engine starts while the splash shows; the first page still loads only after the second.
   useLayoutEffect(() => warmUpWebView(), [warmUpWebView]);
+  // The first screen's stored session id is read meanwhile too.
+  useLayoutEffect(() => sessionReads.readAhead(), [sessionReads]);
 
   return (
     <View style={styles.page}>

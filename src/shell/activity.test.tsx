@@ -11,7 +11,6 @@ import { nativeNotifee } from '../../desktop/native/notifee';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
 import { AppRoot } from './AppRoot';
 import { registerBackgroundHandlers } from './backgroundHandlers';
-import { createMain } from './main';
 import type { MyAppProps } from './MyApp';
 import { rootNavigator } from './rootNavigator';
 
@@ -30,10 +29,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** The app as index.ts registers it, each activity running start(). */
-function renderRoot(start: () => Promise<MyAppProps> = async () => ready) {
-  renderActivity(
-    <AppRoot platform={fakes.platform} navigationHandler={fakes.navigationHandler} start={start} />,
-  );
+function renderRoot(main: () => Promise<MyAppProps> = async () => ready) {
+  renderActivity(<AppRoot app={{ ...fakes.app, main }} />);
 }
 
 async function onHomePage(start?: () => Promise<MyAppProps>) {
@@ -68,7 +65,7 @@ describe('an activity reopened from the recent apps', () => {
   it('opens the home page, not the link that first started its task', async () => {
     const link = `${home}/fr/promo`;
     phone.openingLink = link;
-    renderRoot(createMain(fakes.platform, rootNavigator, fakes.navigationHandler));
+    renderRoot(fakes.app.main);
     await advance(0);
     await advance(1000);
     expect(liveNativeView().loads).toEqual([link]);

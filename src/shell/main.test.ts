@@ -12,8 +12,7 @@ import {
   settle,
 } from '../../test/fakes';
 import { startAppProcess, type AppProcess } from '../../test/appProcess';
-import { NavigationHandler } from '../navigation/navigationHandler';
-import { createMain } from './main';
+import { composeApp } from './composeApp';
 
 const log = captureLog();
 // Start-up points the uncaught-error hook at its crash reporter: back after each test.
@@ -30,21 +29,13 @@ function platformWith(calls: string[]) {
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
     crashReporter: new FakeCrashReporter(calls),
   });
-  const main = createMain(
-    platform,
-    new FakeNavigator(),
-    new NavigationHandler(platform.urlLauncher),
-  );
+  const { main } = composeApp(platform, new FakeNavigator());
   return { platform, push, preferences, main };
 }
 
 describe('main', () => {
   it.each([
-    [
-      'a launching message wins over the link',
-      { data: { url: 'https://www.example.org/m' } },
-      undefined,
-    ],
+    ['a launching message wins over the link', { url: 'https://www.example.org/m' }, undefined],
     ['the link opens the app without a message', null, 'https://www.example.org/link'],
   ])('%s', async (_name, message, link) => {
     const calls: string[] = [];
@@ -75,7 +66,7 @@ describe('main', () => {
     const prompt = deferred<void>();
     const { push, preferences, main } = platformWith(calls);
     push.messagingClient.permissionPrompt = prompt.promise;
-    push.messagingClient.initialMessage = { data: { url: 'https://www.example.org/a' } };
+    push.messagingClient.initialMessage = { url: 'https://www.example.org/a' };
     push.messagingClient.token = null;
     preferences.entries.set('fcmToken', 'stored');
     const started = main();
@@ -88,7 +79,7 @@ describe('main', () => {
     ]);
     prompt.resolve();
     await expect(started).resolves.toEqual({
-      initialMessage: { data: { url: 'https://www.example.org/a' } },
+      initialMessage: { url: 'https://www.example.org/a' },
       initialLink: undefined,
       token: 'stored',
     });
@@ -176,7 +167,7 @@ describe('main on the libraries, over their native side', () => {
     app.firebase.deliver(news, false);
     app.firebase.tapStartingActivity('m1');
     await expect(app.startActivity()).resolves.toMatchObject({
-      initialMessage: { data: { url: 'news/1' } },
+      initialMessage: { url: 'news/1' },
     });
     app.firebase.deliver({ ...news, messageId: 'm2', data: { url: 'news/2' } }, false);
     app.firebase.tapWhileActivityLives('m2');
@@ -203,7 +194,7 @@ describe('main on the libraries, over their native side', () => {
     await settle();
     const props = await app.startActivity();
     await settle();
-    expect(props.initialMessage).toEqual({ data: { url: `${home}/?news/1` } });
+    expect(props.initialMessage).toEqual({ url: `${home}/?news/1` });
     expect(app.navigator.calls).toEqual([]);
   });
 
@@ -217,7 +208,7 @@ describe('main on the libraries, over their native side', () => {
     second.notifee.press(latestShown(second), false);
     const props = await second.startActivity();
     await settle();
-    expect(props.initialMessage).toEqual({ data: { url: `${home}/?news/1` } });
+    expect(props.initialMessage).toEqual({ url: `${home}/?news/1` });
     expect(second.navigator.calls).toEqual([]);
   });
 });

@@ -11,21 +11,17 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ViewContext } from '../navigation/dialogManager';
-import type { NavigationHandler } from '../navigation/navigationHandler';
 import type { RootStackParamList } from '../navigation/routes';
-import { usePlatform } from '../platform/PlatformContext';
+import { useApp } from '../appContext';
 import type { WebViewController } from '../platform/ports';
 import { SiteWebView } from '../platform/webView';
 import { WebViewScreenModel } from './webViewScreenModel';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Home' | 'WebView'> & {
-  /** The app's one navigation policy. */
-  navigationHandler: NavigationHandler;
-};
+type Props = NativeStackScreenProps<RootStackParamList, 'Home' | 'WebView'>;
 
-export function WebViewScreen({ navigation, route, navigationHandler }: Props) {
+export function WebViewScreen({ navigation, route }: Props) {
   const { token, url } = route.params;
-  const platform = usePlatform();
+  const { platform, navigationHandler, sessionReads } = useApp();
   const [model] = useState(() => {
     const context: ViewContext = {
       routeKey: route.key,
@@ -40,7 +36,9 @@ export function WebViewScreen({ navigation, route, navigationHandler }: Props) {
           target: navigation.getState().key,
         }),
     };
-    return new WebViewScreenModel(token, url, platform, context, navigationHandler);
+    // The first screen, which the splash leads to, takes the read the splash started.
+    const readSession = () => sessionReads.forScreen(route.name === 'Home');
+    return new WebViewScreenModel(token, url, platform, context, navigationHandler, readSession);
   });
   useSyncExternalStore(
     (listener) => model.subscribe(listener),

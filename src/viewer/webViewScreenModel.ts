@@ -108,6 +108,8 @@ export class WebViewScreenModel {
     private readonly context: ViewContext,
     /** The app's one navigation policy. */
     private readonly policy: NavigationHandler,
+    /** Reads the stored session id, once, at set-up. */
+    private readonly readStoredSession = () => platform.secureStorage.read(sessionCookieName),
   ) {
     this.currentUrl = url ?? homeUrl;
     this.currentIsHome = this.policy.isKestruneDomain(this.currentUrl);
@@ -146,7 +148,7 @@ export class WebViewScreenModel {
 
   async _initializeWebView(): Promise<void> {
     try {
-      this.lastSessionId = (await this.platform.secureStorage.read(sessionCookieName)) ?? undefined;
+      this.lastSessionId = (await this.readStoredSession()) ?? undefined;
     } catch (error) {
       // Without the stored id the site must still open; the next capture stores it again.
       log(`Error reading the stored session id: ${errorText(error)}`);

@@ -64,13 +64,7 @@ function live() {
 
 /** The app with its first screen on the given page, loaded. */
 async function openApp(url?: string, token = 'tok-1') {
-  renderApp(
-    <MyApp
-      navigationHandler={fakes.navigationHandler}
-      initialMessage={url ? { data: { url } } : undefined}
-      token={token}
-    />,
-  );
+  renderApp(<MyApp initialMessage={url ? { url } : undefined} token={token} />);
   await waitFor('the first web view', () => views.length > 0);
   await waitFor(`the page ${url ?? home}`, () =>
     live()
