@@ -1,12 +1,14 @@
 // The link rules as a Markdown table, in plain words read off the policy's own rows, so that the
 // table in docs/ cannot say what the app does not do.
-import type {
-  NavigationDecision,
-  RuleLaunch,
-  TextTest,
+import {
+  linkClassTests,
+  type NavigationDecision,
+  type RuleLaunch,
+  type RuleTest,
+  type TextTest,
 } from '../../src/navigation/navigationHandler';
 
-export type RuleRow = readonly [string, TextTest, NavigationDecision, RuleLaunch];
+export type RuleRow = readonly [string, RuleTest, NavigationDecision, RuleLaunch];
 
 const decisions: Record<NavigationDecision, string> = {
   allow: 'loads in the app',
@@ -35,7 +37,12 @@ function either(words: readonly string[]): string {
     : `${words.slice(0, -1).join(', ')} or ${words.at(-1)}`;
 }
 
-export function describeTest(test: TextTest, homeDomain: string): string {
+export function describeTest(test: RuleTest, homeDomain: string): string {
+  if ('operation' in test) return describeTest(linkClassTests[test.operation], homeDomain);
+  return describeTextTest(test, homeDomain);
+}
+
+function describeTextTest(test: TextTest, homeDomain: string): string {
   if ('startsWith' in test) return `the address starts with ${piece(test.startsWith, homeDomain)}`;
   if ('contains' in test) {
     return `the address holds ${either(test.contains.map((text) => piece(text, homeDomain)))}`;
