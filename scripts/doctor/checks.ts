@@ -1,5 +1,6 @@
 // The doctor's checks of the site itself, each one line: the home page over https, plain http's
 // redirect to it, and the Digital Asset Links statement of each link host.
+import { normaliseFingerprint } from '../assetlinks/assetLinks';
 import type { Answer, Get } from './http';
 
 export type Level = 'ok' | 'warn' | 'fail';
@@ -95,8 +96,14 @@ export function statementProblem(
   }
   if (!found) return `names no statement that hands all links to ${androidPackage}`;
   const missing = fingerprints.filter((fingerprint) => !named.has(fingerprint));
-  if (missing.length > 0) return `lacks the signing fingerprint ${missing.join(', ')}`;
-  return undefined;
+  if (missing.length === 0) return undefined;
+  const spelled = [...named].map((text) =>
+    typeof text === 'string' ? normaliseFingerprint(text) : undefined,
+  );
+  const respell = missing.every((fingerprint) => spelled.includes(fingerprint))
+    ? ' (it is there in another spelling: write it as npm run assetlinks does)'
+    : '';
+  return `lacks the signing fingerprint ${missing.join(', ')}${respell}`;
 }
 
 export async function checkAssetLinks(
