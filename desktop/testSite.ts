@@ -2,7 +2,8 @@
 // navigation policy and of every kind a page has, a page that fails, and outside pages. Chromium
 // resolves every host to it. The browser suite and the desktop preview serve it, each for the
 // home site of the settings it runs with (the tests': the placeholders; the preview's: the
-// configured site). The preview can serve a folder of the site's own pages as the home site.
+// configured site). The preview and npm run doctor can serve a folder of the site's own pages as
+// the home site.
 import { existsSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
@@ -166,6 +167,7 @@ export async function startTestSite(options: SiteOptions = {}): Promise<TestSite
         served(req, res);
       } else {
         res.writeHead(301, { location: `https://${host}${req.url ?? '/'}` }).end();
+        options.onServed?.(`${req.method} ${req.url} 301 (plain http)`);
       }
       return;
     }

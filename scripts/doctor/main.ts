@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { cookieFinding, tokenFinding } from '../../desktop/preview/findings';
+import { cookieFinding, tokenFinding, type Finding } from '../../desktop/preview/findings';
 import { parseCommand } from '../../desktop/preview/options';
 import { runPreview, servedProblem, settingsProblem } from '../../desktop/preview/start';
 import { startTestSite, type TestSite } from '../../desktop/testSite';
@@ -147,7 +147,7 @@ async function appChecks(options: DoctorOptions): Promise<Line[]> {
     const result = await runPreview(preview, options.settings, true);
     const loads = "Loads in the app's web view";
     const findings = result?.findings;
-    if (!result || !findings) {
+    if (!result || result.exitCode !== 0 || !findings) {
       const why = result?.problem ?? 'the preview ended before its result';
       const notChecked = `not checked, the page did not load in the app's web view`;
       return [
@@ -156,8 +156,7 @@ async function appChecks(options: DoctorOptions): Promise<Line[]> {
         print({ level: 'warn', text: `Token listener: ${notChecked}` }),
       ];
     }
-    const warning = ({ ok, text }: { ok: boolean; text: string }): Line =>
-      print({ level: ok ? 'ok' : 'warn', text });
+    const warning = ({ ok, text }: Finding): Line => print({ level: ok ? 'ok' : 'warn', text });
     return [
       print({ level: 'ok', text: `${loads}: ${options.url ?? 'the home page'}` }),
       warning(cookieFinding(findings)),
