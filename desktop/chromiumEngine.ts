@@ -27,6 +27,8 @@ export interface PageWatcher {
   reloading?(): void;
   /** The page's renderer process died; url is the page it showed or was loading. */
   crashed?(url: string): void;
+  /** The app ran a script in the page of view, told just before it runs. */
+  injected?(view: ChromiumWebView, script: string): void;
 }
 
 class ChromiumEngine implements WebViewEngine {
@@ -125,7 +127,10 @@ class ChromiumEngine implements WebViewEngine {
   }
   // Like Android's, an injection into a page that is gone does nothing.
   injectJavaScript(script: string): void {
-    this.whenOpen((chromium) => chromium.runJavaScript(script).catch(() => {}));
+    this.whenOpen((chromium) => {
+      this.watch.injected?.(chromium, script);
+      return chromium.runJavaScript(script).catch(() => {});
+    });
   }
   dispose(): void {
     this.closed = true;

@@ -2,10 +2,13 @@
 // navigation policy and of every kind a page has, a page that fails, and outside pages. Chromium
 // resolves every host to it. The browser suite and the desktop preview serve it, each for the
 // home site of the settings it runs with (the tests': the placeholders; the preview's: the
-// configured site). The preview can serve a folder of the site's own pages as the home site.
+// configured site). The preview and npm run doctor can serve a folder of the site's own pages as
+// the home site.
+import { existsSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import selfsigned from 'selfsigned';
 import serveStatic from 'serve-static';
@@ -30,6 +33,10 @@ export interface TestSite {
   requests: string[];
   /** When each request came, in ms since the epoch, beside requests. */
   requestTimes: number[];
+  /** The certificate, PEM, of every host the site serves over https. */
+  certificate: string;
+  /** The loopback ports of the https and the plain http server. */
+  ports: { https: number; http: number };
   close(): Promise<void>;
 }
 
@@ -91,7 +98,7 @@ function isHome(host: string): boolean {
 }
 
 // Made at test time, in Node: the certificate of every host the site serves.
-async function makeCertificate(): Promise<{ key: string; cert: string }> {
+async function makeCertificate(hosts: string[]): Promise<{ key: string; cert: string }> {
   const pems = await selfsigned.generate([{ name: 'commonName', value: homeDomain }], {
     keySize: 2048,
     algorithm: 'sha256',
@@ -102,6 +109,7 @@ async function makeCertificate(): Promise<{ key: string; cert: string }> {
         altNames: [
           { type: 2, value: homeDomain },
           { type: 2, value: `*.${homeDomain}` },
+          ...hosts.map((value) => ({ type: 2 as const, value })),
         ],
       },
     ],
@@ -114,7 +122,16 @@ export interface SiteOptions {
   serve?: string;
   /** Told "<method> <path> <status>" for each request the folder answered. */
   onServed?(line: string): void;
+  /** More hosts that the folder serves, beside the home domain's (the app's other link hosts). */
+  hosts?: string[];
 }
+
+/**
+ * A folder's stand-in for its server's redirect of plain http to https: with this file in it,
+ * plain http requests are answered with a redirect, as most servers are set up to; without it,
+ * the folder's pages are served over plain http too.
+ */
+export const redirectHttpMarker = '.redirect-http';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -136,14 +153,22 @@ export async function startTestSite(options: SiteOptions = {}): Promise<TestSite
   const requestTimes: number[] = [];
   const served =
     options.serve === undefined ? undefined : serveFolder(options.serve, options.onServed);
+  const hosts = options.hosts ?? [];
+  const redirectHttp =
+    options.serve !== undefined && existsSync(path.join(options.serve, redirectHttpMarker));
 
-  const handle: Handler = (req, res) => {
+  const respond = (req: http.IncomingMessage, res: http.ServerResponse, secure: boolean) => {
     const host = (req.headers.host ?? '').replace(/:\d+$/, '');
     const url = new URL(req.url ?? '/', 'https://local');
     requests.push(`${host}${url.pathname}`);
     requestTimes.push(Date.now());
-    if (served && isHome(host)) {
-      served(req, res);
+    if (served && (isHome(host) || hosts.includes(host))) {
+      if (secure || !redirectHttp) {
+        served(req, res);
+      } else {
+        res.writeHead(301, { location: `https://${host}${req.url ?? '/'}` }).end();
+        options.onServed?.(`${req.method} ${req.url} 301 (plain http)`);
+      }
       return;
     }
     if (url.pathname === '/__token' && req.method === 'POST') {
@@ -174,8 +199,9 @@ export async function startTestSite(options: SiteOptions = {}): Promise<TestSite
     res.end(page(title, `${links}${tokenListener}`));
   };
 
-  const secure = https.createServer(await makeCertificate(), handle);
-  const plain = http.createServer(handle);
+  const certificate = await makeCertificate(hosts);
+  const secure = https.createServer(certificate, (req, res) => respond(req, res, true));
+  const plain = http.createServer((req, res) => respond(req, res, false));
   await Promise.all(
     [secure, plain].map((server) => new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))),
   );
@@ -185,6 +211,8 @@ export async function startTestSite(options: SiteOptions = {}): Promise<TestSite
     tokenMessages,
     requests,
     requestTimes,
+    certificate: certificate.cert,
+    ports: { https: port(secure), http: port(plain) },
     async close() {
       secure.closeAllConnections();
       plain.closeAllConnections();

@@ -22,7 +22,8 @@ export interface PreviewOptions {
 }
 
 export const usage = `Usage: npm run preview -- [options]
-  --url <address>   first page, as a notification would name it (default: the home page)
+  --url <address>   first page, as a notification would name it (default: the home page);
+                    loaded over the network unless --local is given
   --local           answer every host from the local test site (the default without --url)
   --serve <dir>     serve this folder as the home site (its index.html at /), on the local
                     test site with its certificate; implies --local

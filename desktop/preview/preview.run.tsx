@@ -24,13 +24,16 @@ import { homeUrl } from '../../src/settings';
 import { completeSiteAddress, firstAddress, hasScheme } from '../../src/viewer/siteAddress';
 import { maxReloadAttempts } from '../../src/viewer/webViewScreenModel';
 import { launchChromium } from '../chromium';
+import type { ChromiumWebView } from '../chromiumWebView';
 import { serveWebViewsFrom, views } from '../chromiumEngine';
 import { startTestSite, type TestSite } from '../testSite';
+import { cookieFinding, handOffText, tokenFinding, type PageFindings } from './findings';
+import { collectFindings, HandOffWatch } from './handOff';
 import { collectTargets, formatTable, reportLinks } from './links';
 import { linkReportPath } from './options';
-import { readRunInput } from './run';
+import { readRunInput, type RunResult } from './run';
 
-const { options, resultFile } = readRunInput();
+const { options, resultFile, quiet } = readRunInput();
 /** How long the first page may take to load or fail. */
 const loadTimeoutMs = 30_000;
 
@@ -44,7 +47,7 @@ expoGlobal.expo!.uuidv4 = randomUUID;
 
 /** Written straight to stdout, so that Jest adds nothing to the lines. */
 function say(line: string): void {
-  process.stdout.write(`${line}\n`);
+  if (!quiet) process.stdout.write(`${line}\n`);
 }
 
 /** What became of the first page, as the page events tell it. */
@@ -58,6 +61,10 @@ const first = {
   /** The page whose renderer crashed first, if one did. */
   crashed: undefined as string | undefined,
 };
+
+const handOff = new HandOffWatch(options.token);
+/** What the first page gave the site's developer to know, once it has loaded. */
+let findings: PageFindings | undefined;
 
 let reloads = 0;
 // A failed load reaches the app as a finish and then the error (RNCWebViewClient.onReceivedError);
@@ -85,6 +92,7 @@ const watcher = {
   crashed(url: string) {
     first.crashed ??= url;
   },
+  injected: (view: ChromiumWebView, script: string) => handOff.injected(view, script),
 };
 
 /**
@@ -168,6 +176,14 @@ function failure(settled: boolean): string | undefined {
     : `The first page did not finish loading within ${loadTimeoutMs / 1000} s: ${url}`;
 }
 
+/** Says what the first page answered to the token and which cookies it set. */
+async function reportFindings(context: BrowserContext): Promise<void> {
+  findings = await collectFindings(context, views[views.length - 1]!, handOff, waitFor);
+  say(`[preview] ${handOffText(findings)}`);
+  say(`[preview] ${tokenFinding(findings).text}`);
+  say(`[preview] ${cookieFinding(findings).text}`);
+}
+
 async function linkReport(): Promise<void> {
   const view = views[views.length - 1]!;
   const pageUrl = view.pageUrl();
@@ -207,6 +223,11 @@ async function run(
     if (options.headed) {
       say('[preview] Close the window to end the preview.');
       await waitFor(() => views.length > 0, loadTimeoutMs);
+      await waitFor(
+        () => first.finished || first.error !== undefined || first.crashed !== undefined,
+        loadTimeoutMs,
+      );
+      if (!failure(true)) await reportFindings(context);
       await waitFor(() => context.pages().length === 0, Infinity);
       return failure(true);
     }
@@ -229,6 +250,7 @@ async function run(
       }
     }
     const problem = failure(settled);
+    if (!problem) await reportFindings(context);
     if (!problem && options.links) await linkReport();
     return problem;
   } finally {
@@ -252,6 +274,7 @@ it('runs the preview', async () => {
   let site: TestSite | undefined;
   let browser: Browser | undefined;
   let exitCode = 1;
+  let problem: string | undefined;
   try {
     site = options.local
       ? await startTestSite({
@@ -267,15 +290,17 @@ it('runs the preview', async () => {
       isMobile: true,
       hasTouch: true,
     });
-    const problem = await run(context, site);
+    problem = await run(context, site);
     if (problem) say(`[preview] ${problem}`);
     exitCode = problem ? 1 : 0;
   } catch (error) {
     // Playwright adds its call log below the first line.
-    say(`[preview] ${errorText(error).split('\n')[0]}`);
+    problem = errorText(error).split('\n')[0];
+    say(`[preview] ${problem}`);
   } finally {
     await browser?.close().catch(() => {});
     await site?.close().catch(() => {});
-    writeFileSync(resultFile, JSON.stringify({ exitCode }));
+    const result: RunResult = { exitCode, problem, findings };
+    writeFileSync(resultFile, JSON.stringify(result));
   }
 });

@@ -1,4 +1,5 @@
 // What scripts/preview.ts hands to the preview's run under Jest, and where the run leaves its result.
+import type { PageFindings } from './findings';
 import type { PreviewOptions } from './options';
 
 export const runInputVariable = 'SITE_VIEWER_PREVIEW_RUN';
@@ -7,8 +8,18 @@ export const settingsFolderVariable = 'SITE_VIEWER_PREVIEW_SETTINGS';
 
 export interface RunInput {
   options: PreviewOptions;
-  /** The run writes { exitCode } here when it ends. */
+  /** The run writes its RunResult here when it ends. */
   resultFile: string;
+  /** Nothing is printed: the caller reports from the result. */
+  quiet?: boolean;
+}
+
+export interface RunResult {
+  exitCode: number;
+  /** Why the first page did not load, as the run's last line says it. */
+  problem?: string;
+  /** What the run found once the first page had loaded. */
+  findings?: PageFindings;
 }
 
 export function readRunInput(): RunInput {

@@ -78,6 +78,11 @@ function answerScript(id: string, expression: string): string {
 true;`;
 }
 
+/** Whether a bridge message is the answer of a script that the app ran for its value. */
+export function isScriptAnswer(data: string): boolean {
+  return parseAnswer(data) !== undefined;
+}
+
 interface Answer {
   id: string;
   value: string;

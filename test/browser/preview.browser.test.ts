@@ -1,20 +1,11 @@
 // npm run preview as a user runs it: the command, its lines and its exit code, on the local test site.
 // Each run but one takes the placeholder settings (--settings), whatever the project is set up for.
 import { execFile } from 'node:child_process';
-import {
-  chmodSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { packagedChromium } from '../../desktop/chromium';
-import { withPackagedBrowser } from '../packagedBrowser';
+import { fontlessChromium, withPackagedBrowser } from '../packagedBrowser';
 
 jest.setTimeout(120_000);
 
@@ -132,20 +123,7 @@ it('opens the home page for a first address that is no web page, which never loa
 withPackagedBrowser(
   "says in one line that Chromium's renderer crashed, and how to see why",
   async () => {
-    // The packaged browser without a single font: its renderer dies at the page's first form control.
-    const { executablePath } = packagedChromium();
-    const folder = path.join(scratch, 'no-fonts');
-    mkdirSync(folder);
-    writeFileSync(
-      path.join(folder, 'fonts.conf'),
-      '<?xml version="1.0"?>\n<fontconfig></fontconfig>\n',
-    );
-    const browser = path.join(folder, 'chromium');
-    writeFileSync(
-      browser,
-      `#!/bin/sh\nFONTCONFIG_FILE='${folder}/fonts.conf' exec '${executablePath}' "$@"\n`,
-    );
-    chmodSync(browser, 0o755);
+    const browser = fontlessChromium(path.join(scratch, 'no-fonts'));
     const out = path.join(scratch, 'crash.png');
 
     const run = await previewWith(
@@ -217,6 +195,9 @@ it.each([
   expect(first).toBe(message);
   expect(usage[0]).toBe('Usage: npm run preview -- [options]');
   expect(usage.join('\n')).toContain('--links');
+  expect(usage.join('\n')).toMatch(
+    /--url <address> .*\n.* over the network unless --local is given/,
+  );
   expect(run.stderr).not.toMatch(/\n\s+at /);
 });
 
@@ -331,3 +312,76 @@ it("opens a configured site's home page on the local test site, with its links",
     'https://shop.alpenblick.ch/search',
   ]);
 });
+
+const reached = `[preview] The token reached ${home}/, a home page over https`;
+
+it.each<[string, string | undefined, string[], string[]]>([
+  [
+    'a page with the token listener and the session cookie',
+    `<script>
+  document.cookie = 'PHPSESSID=own-42; Path=/; Secure';
+  document.cookie = 'lang=fr; Path=/; Secure';
+  window.addEventListener('message', (event) => {
+    if (event.source !== window || !event.data || event.data.mobile_device !== true) return;
+    fetch('/push-token/' + encodeURIComponent(event.data.token), { method: 'POST' });
+  });
+</script>`,
+    [],
+    [
+      reached,
+      `[preview] Token listener: the page answered the hand-off with a request (POST ${home}/push-token/<token>)`,
+      '[preview] Cookies the page set: PHPSESSID, lang; the session cookie PHPSESSID is among them',
+    ],
+  ],
+  [
+    'a page with neither',
+    '<h1>Bare</h1>',
+    [],
+    [
+      reached,
+      '[preview] Token listener: no request and no script message within 2 s of the hand-off',
+      '[preview] Cookies the page set: none; the session cookie PHPSESSID is not among them',
+    ],
+  ],
+  [
+    'a page that answers on the bridge and keeps its session under another name',
+    `<script>
+  document.cookie = 'SESSION=own-42; Path=/; Secure';
+  window.addEventListener('message', (event) => {
+    if (event.data && event.data.mobile_device === true) window.ReactNativeWebView.postMessage('ok');
+  });
+</script>`,
+    [],
+    [
+      reached,
+      '[preview] Token listener: the page answered the hand-off with a script message',
+      '[preview] Cookies the page set: SESSION; the session cookie PHPSESSID is not among them',
+    ],
+  ],
+  [
+    'an outside first page, which the app gives no token',
+    undefined,
+    ['--url', 'https://unlisted.test/', '--local'],
+    [
+      '[preview] The token reached no home page over https (the app hands it to no other page)',
+      '[preview] Token listener: not tried, the token reached no home page over https',
+      '[preview] Cookies the page set: none; the session cookie PHPSESSID is not among them',
+    ],
+  ],
+])(
+  'tells after the first page what %s gave the app, with no value',
+  async (name, body, args, findings) => {
+    const folder = path.join(scratch, name.replace(/\W+/g, '-'));
+    if (body !== undefined) {
+      mkdirSync(folder);
+      writeFileSync(path.join(folder, 'index.html'), `<!doctype html><title>Own</title>${body}`);
+    }
+    const served = body === undefined ? [] : ['--serve', folder];
+    const run = await preview(...served, ...args, '--wait', '0', '--out', `${folder}.png`);
+    expect(run.code).toBe(0);
+    const screenshot = run.lines.indexOf(`[preview] Screenshot: ${folder}.png`);
+    const after = run.lines.slice(screenshot + 1);
+    expect(after.filter((line) => line.startsWith('[preview] '))).toEqual(findings);
+    expect(run.lines.join('\n')).not.toContain('own-42');
+  },
+);
