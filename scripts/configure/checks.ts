@@ -84,8 +84,8 @@ export function checkAndroidPackage(field: string, value: unknown): string[] {
 }
 
 /**
- * The punycode form of a host written with letters outside ASCII ("www.zürich.ch" gives
- * "www.xn--zrich-kva.ch"), when that form is a valid host; none for any other text.
+ * The punycode form of a host written with letters outside ASCII ("www.bücher.example" gives
+ * "www.xn--bcher-kva.example"), when that form is a valid host; none for any other text.
  */
 export function punycodeOf(host: string): string | undefined {
   if (!/[^\u0000-\u007f]/.test(host)) return undefined;

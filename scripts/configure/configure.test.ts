@@ -372,21 +372,21 @@ describe('npm run configure', () => {
       "another project's database",
       {},
       (json) => {
-        json.project_info.firebase_url = 'https://other-app-default-rtdb.firebaseio.com';
+        json.project_info.firebase_url = 'https://example-other-default-rtdb.firebaseio.com';
       },
-      `--google-services project_info firebase_url (databaseURL): got "https://other-app-default-rtdb.firebaseio.com"; expected the project's realtime database, "https://example-app-1-default-rtdb.<region>.firebasedatabase.app" or "https://example-app-1-default-rtdb.firebaseio.com", or no firebase_url at all (the app uses no database)`,
+      `--google-services project_info firebase_url (databaseURL): got "https://example-other-default-rtdb.firebaseio.com"; expected the project's realtime database, "https://example-app-1-default-rtdb.<region>.firebasedatabase.app" or "https://example-app-1-default-rtdb.firebaseio.com", or no firebase_url at all (the app uses no database)`,
     ],
     [
       'a host with letters outside ASCII',
-      { url: 'https://www.zürich-see.ch' },
+      { url: 'https://www.zürich-see.example' },
       null,
-      '--url: got "https://www.zürich-see.ch"; expected the host in its punycode form: "https://www.xn--zrich-see-q9a.ch"',
+      '--url: got "https://www.zürich-see.example"; expected the host in its punycode form: "https://www.xn--zrich-see-q9a.example"',
     ],
     [
       'a home domain with letters outside ASCII',
-      { url: 'https://shop.xn--zrich-see-q9a.ch', 'home-domain': 'zürich-see.ch' },
+      { url: 'https://shop.xn--zrich-see-q9a.example', 'home-domain': 'zürich-see.example' },
       null,
-      '--home-domain: got "zürich-see.ch"; expected the domain in its punycode form: "xn--zrich-see-q9a.ch"',
+      '--home-domain: got "zürich-see.example"; expected the domain in its punycode form: "xn--zrich-see-q9a.example"',
     ],
     [
       'a version with a leading zero',
@@ -460,17 +460,17 @@ describe('npm run configure', () => {
     ],
     [
       'a link host with letters outside ASCII',
-      { 'link-hosts': 'laden.zürich-see.ch' },
+      { 'link-hosts': 'laden.zürich-see.example' },
       null,
-      '--link-hosts: got "laden.zürich-see.ch"; expected the host in its punycode form: "laden.xn--zrich-see-q9a.ch"',
+      '--link-hosts: got "laden.zürich-see.example"; expected the host in its punycode form: "laden.xn--zrich-see-q9a.example"',
     ],
     [
       "another project's storage bucket",
       {},
       (json) => {
-        json.project_info.storage_bucket = 'other-app.appspot.com';
+        json.project_info.storage_bucket = 'example-other.appspot.com';
       },
-      `--google-services project_info storage_bucket (storageBucket): got "other-app.appspot.com"; expected the project's storage bucket, "example-app-1.firebasestorage.app" or "example-app-1.appspot.com"`,
+      `--google-services project_info storage_bucket (storageBucket): got "example-other.appspot.com"; expected the project's storage bucket, "example-app-1.firebasestorage.app" or "example-app-1.appspot.com"`,
     ],
     [
       'an icon that is not a PNG',
