@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import {
   lstatSync,
   mkdtempSync,
@@ -191,6 +192,53 @@ describe('npm run configure', () => {
       storageBucket: 'example-app-1.firebasestorage.app',
     });
     expect(await run(['--check'])).toEqual({
+      exitCode: 0,
+      lines: [
+        'app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree and are ready to build',
+      ],
+    });
+  });
+
+  it("writes a client's files, link hosts too, that pass the project's format check and --check", async () => {
+    // A scratch copy of what the format check and --check read: the formatter's own settings and
+    // the placeholders the project ships.
+    const project = path.resolve(__dirname, '../..');
+    const copy = path.join(base, 'copy');
+    for (const name of ['.prettierrc.json', '.prettierignore']) {
+      write(path.join(copy, name), readFileSync(path.join(project, name)));
+    }
+    for (const name of ['app.settings.json', 'google-services.json']) {
+      write(path.join(copy, name), readFileSync(path.join(project, 'test/fixtures', name)));
+    }
+    for (const name of ['icon.png', 'splashscreen_image.png']) {
+      write(
+        path.join(copy, 'assets', name),
+        readFileSync(path.join(project, 'test/fixtures', name)),
+      );
+    }
+    const place = { root: copy, cwd, files: nodeFileSystem };
+    const flags = {
+      ...valid,
+      icon: 'icon.png',
+      splash: 'splash.png',
+      'link-hosts': 'shop.example.com,blog.example.com',
+    };
+
+    expect((await configure(args(flags), place)).exitCode).toBe(0);
+
+    const formatCheck = spawnSync(
+      process.execPath,
+      [path.join(project, 'node_modules/prettier/bin/prettier.cjs'), '--check', '.'],
+      { cwd: copy, encoding: 'utf8' },
+    );
+    expect(`${formatCheck.stdout}${formatCheck.stderr}`).toContain(
+      'All matched files use Prettier code style!',
+    );
+    expect(formatCheck.status).toBe(0);
+    expect(
+      JSON.parse(readFileSync(path.join(copy, 'app.settings.json'), 'utf8')).linkHosts,
+    ).toEqual(['shop.example.com', 'blog.example.com']);
+    expect(await configure(['--check'], place)).toEqual({
       exitCode: 0,
       lines: [
         'app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree and are ready to build',

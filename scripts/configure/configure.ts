@@ -31,6 +31,7 @@ import {
   shown,
   splashRule,
 } from './checks';
+import { formattedJson } from './formatted';
 import { targets } from './targets';
 import {
   type FileSystem,
@@ -387,10 +388,8 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
       perPackage.flatMap((key) => (settings[key] === undefined ? [] : [[key, settings[key]]])),
     ),
   };
-  writes.unshift({
-    path: path.join(root, targets.settings),
-    data: `${JSON.stringify(settingsFile, null, 2)}\n`,
-  });
+  const settingsPath = path.join(root, targets.settings);
+  writes.unshift({ path: settingsPath, data: await formattedJson(settingsPath, settingsFile) });
   return { problems, writes, placeholder, placeholderImages };
 }
 
