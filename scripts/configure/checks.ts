@@ -415,8 +415,12 @@ export const placeholderImages: Record<string, string> = {
   [targets.splash]: 'd6292fade1b5fe14290efcb48c887e3f20b460730eca81b9be6bfed7ec75b18a',
 };
 
+export function digestOf(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
 export function isPlaceholderImage(target: string, bytes: Buffer): boolean {
-  return placeholderImages[target] === createHash('sha256').update(bytes).digest('hex');
+  return placeholderImages[target] === digestOf(bytes);
 }
 
 /** Whether the settings are still the placeholders, by the package or by the push project. */
