@@ -3,10 +3,21 @@
  */
 // The native-code check fails on a wrong call: each case plants one in a copy of the local modules
 // or of react-native-webview (as patched) and runs `npm run check:native` on that copy alone.
-import { execFile } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile, spawnSync } from 'node:child_process';
+import {
+  chmodSync,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { isCI, missingJdkTools } from './checkNative';
 
 const root = path.resolve(__dirname, '../..');
 const lifecycleModule =
@@ -127,9 +138,13 @@ function checkNative(args: string[]): Promise<{ code: number; output: string }> 
   });
 }
 
+// Without a JDK the compilers cannot run: the check skips itself (see below), and so do these,
+// but not under CI.
+const compiles = missingJdkTools().length === 0 || isCI();
+
 describe('npm run check:native', () => {
   // Each run starts the compilers afresh; the cases run side by side.
-  it.concurrent.each(cases)(
+  (compiles ? it.concurrent.each(cases) : it.concurrent.skip.each(cases))(
     'fails on %s',
     async (_what, target, file, from, to, message) => {
       const scratch = mkdtempSync(path.join(tmpdir(), 'check-native-test-'));
@@ -149,4 +164,55 @@ describe('npm run check:native', () => {
     },
     180_000,
   );
+});
+
+describe('npm run check:native without a JDK', () => {
+  const skipped = (missing: string) =>
+    `Native code check skipped: no JDK found (no ${missing} in JAVA_HOME or on PATH); on Debian or Ubuntu, apt-get install openjdk-17-jdk-headless installs one`;
+  const failed =
+    'Native code check failed: no JDK found (no java or javac in JAVA_HOME or on PATH), which CI=true does not allow; on Debian or Ubuntu, apt-get install openjdk-17-jdk-headless installs one';
+
+  // [case, what PATH holds beside node, CI, exit code, the one line it prints]
+  it.each<[string, string[], string | undefined, number, string]>([
+    [
+      'is skipped with one line when neither java nor javac is there',
+      [],
+      undefined,
+      0,
+      skipped('java or javac'),
+    ],
+    [
+      'is skipped when only a runtime (java, no javac) is there',
+      ['java'],
+      undefined,
+      0,
+      skipped('javac'),
+    ],
+    ['is skipped when CI is "false"', [], 'false', 0, skipped('java or javac')],
+    ['fails under CI', [], 'true', 1, failed],
+  ])('%s', (_case, tools, ci, code, line) => {
+    const bin = mkdtempSync(path.join(tmpdir(), 'check-native-path-'));
+    try {
+      symlinkSync(process.execPath, path.join(bin, 'node'));
+      for (const tool of tools) {
+        writeFileSync(path.join(bin, tool), '#!/bin/sh\nexit 0\n');
+        chmodSync(path.join(bin, tool), 0o755);
+      }
+      const env: NodeJS.ProcessEnv = { ...process.env, PATH: bin, CI: ci };
+      delete env.JAVA_HOME;
+      delete env.JAVACMD;
+      if (ci === undefined) delete env.CI;
+
+      const run = spawnSync(
+        process.execPath,
+        [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(__dirname, 'main.ts')],
+        { cwd: root, env, encoding: 'utf8' },
+      );
+
+      expect(`${run.stdout}${run.stderr}`).toBe(`${line}\n`);
+      expect(run.status).toBe(code);
+    } finally {
+      rmSync(bin, { recursive: true, force: true });
+    }
+  });
 });

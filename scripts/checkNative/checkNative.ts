@@ -2,8 +2,10 @@
 // SDK: the Kotlin of the local modules and the Java that patches/ changes in react-native-webview
 // (with the library's other files that it needs), against the stubs in stubs/. The stubs are
 // compiled first, into a scratch folder that is removed at the end.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
+  accessSync,
+  constants,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -51,6 +53,40 @@ const webviewJavaRoots = ['android/src/main/java', 'android/src/newarch'];
 // What the app's Gradle build uses: Kotlin 2.1.20 (React Native's version catalog, the
 // kotlin-compiler package here) and Java 17 byte code.
 const jvmTarget = '17';
+
+/** The Debian package that installs the JDK the check needs. */
+export const jdkPackage = 'openjdk-17-jdk-headless';
+
+/** The commands that start the JDK's tools, found as the compilers find them. */
+function jdkCommands(env: NodeJS.ProcessEnv): { java: string; javac: string } {
+  const inHome = (tool: string) => (env.JAVA_HOME ? path.join(env.JAVA_HOME, 'bin', tool) : '');
+  const executable = (file: string) => {
+    try {
+      accessSync(file, constants.X_OK);
+      return file !== '';
+    } catch {
+      return false;
+    }
+  };
+  return {
+    // As node_modules/kotlin-compiler/bin/kotlinc picks it: JAVACMD, JAVA_HOME's, else PATH's.
+    java: env.JAVACMD || (executable(inHome('java')) ? inHome('java') : 'java'),
+    javac: inHome('javac') || 'javac',
+  };
+}
+
+/** The JDK tools that cannot be started ("java", "javac"): none when a JDK is there. */
+export function missingJdkTools(env: NodeJS.ProcessEnv = process.env): string[] {
+  return Object.entries(jdkCommands(env)).flatMap(([tool, command]) => {
+    const { error } = spawnSync(command, ['-version'], { env, stdio: 'ignore' });
+    return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT' ? [tool] : [];
+  });
+}
+
+/** Whether this runs under CI, where a missing JDK is a failure rather than a skip. */
+export function isCI(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.CI !== undefined && !['', '0', 'false'].includes(env.CI.toLowerCase());
+}
 
 export interface Step {
   name: string;
@@ -218,7 +254,7 @@ function toolsIn(scratch: string): Tools {
   return {
     kotlinc: path.join(kotlinHome, 'bin/kotlinc-jvm'),
     stdlib: path.join(kotlinHome, 'lib/kotlin-stdlib.jar'),
-    javac: process.env.JAVA_HOME ? path.join(process.env.JAVA_HOME, 'bin/javac') : 'javac',
+    javac: jdkCommands(process.env).javac,
     // Whatever the compilers keep (a temp file, a ~/.kotlin folder) goes into the scratch folder.
     env: {
       ...process.env,

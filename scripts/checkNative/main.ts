@@ -1,11 +1,20 @@
 // npm run check:native [-- [--modules DIR] [--webview DIR] [--patch FILE] [--only modules|webview]]
 // Compiles the local modules' Kotlin and react-native-webview's patched Java against the stubs
 // (a folder given in place of the project's own is compiled instead). Exits 1, with the
-// compilers' messages, when any of it does not compile.
+// compilers' messages, when any of it does not compile. Without a JDK it is skipped with one
+// line, so that the rest of npm test still runs; under CI that is a failure.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { type CheckOptions, type Part, checkNative, defaultOptions } from './checkNative';
+import {
+  type CheckOptions,
+  type Part,
+  checkNative,
+  defaultOptions,
+  isCI,
+  jdkPackage,
+  missingJdkTools,
+} from './checkNative';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -26,6 +35,18 @@ async function main(): Promise<void> {
     patch: values.patch ? path.resolve(values.patch) : defaultOptions.patch,
     parts,
   };
+  const missing = missingJdkTools();
+  if (missing.length > 0) {
+    const found = `no JDK found (no ${missing.join(' or ')} in JAVA_HOME or on PATH)`;
+    const install = `on Debian or Ubuntu, apt-get install ${jdkPackage} installs one`;
+    if (isCI()) {
+      console.error(`Native code check failed: ${found}, which CI=true does not allow; ${install}`);
+      process.exitCode = 1;
+    } else {
+      console.log(`Native code check skipped: ${found}; ${install}`);
+    }
+    return;
+  }
   const started = Date.now();
   const result = await checkNative(options);
   for (const step of result.steps) {

@@ -84,8 +84,8 @@ export function checkAndroidPackage(field: string, value: unknown): string[] {
 }
 
 /**
- * The punycode form of a host written with letters outside ASCII ("www.zürich.ch" gives
- * "www.xn--zrich-kva.ch"), when that form is a valid host; none for any other text.
+ * The punycode form of a host written with letters outside ASCII ("www.bücher.example" gives
+ * "www.xn--bcher-kva.example"), when that form is a valid host; none for any other text.
  */
 export function punycodeOf(host: string): string | undefined {
   if (!/[^\u0000-\u007f]/.test(host)) return undefined;
@@ -415,8 +415,12 @@ export const placeholderImages: Record<string, string> = {
   [targets.splash]: 'd6292fade1b5fe14290efcb48c887e3f20b460730eca81b9be6bfed7ec75b18a',
 };
 
+export function digestOf(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
 export function isPlaceholderImage(target: string, bytes: Buffer): boolean {
-  return placeholderImages[target] === createHash('sha256').update(bytes).digest('hex');
+  return placeholderImages[target] === digestOf(bytes);
 }
 
 /** Whether the settings are still the placeholders, by the package or by the push project. */

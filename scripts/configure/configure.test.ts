@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import {
   lstatSync,
   mkdtempSync,
@@ -69,6 +70,11 @@ const oldSettings = `{
 }
 `;
 
+const project = path.resolve(__dirname, '../..');
+/** The placeholder images the project ships with. */
+const shipped = path.join(project, 'assets/placeholders');
+const placeholderImages = ['icon.png', 'splashscreen_image.png'];
+
 let base: string;
 let root: string;
 let cwd: string;
@@ -89,6 +95,9 @@ beforeEach(() => {
   );
   write(path.join(root, 'assets/icon.png'), png(512, 512));
   write(path.join(root, 'assets/splashscreen_image.png'), png(600, 600));
+  for (const name of placeholderImages) {
+    write(path.join(root, 'assets/placeholders', name), readFileSync(path.join(shipped, name)));
+  }
   write(path.join(cwd, 'google-services.json'), JSON.stringify(googleServices()));
   write(path.join(cwd, 'icon.png'), png(1024, 1024));
   write(path.join(cwd, 'splash.png'), png(800, 1200));
@@ -125,6 +134,12 @@ function run(argv: string[], files: FileSystem = nodeFileSystem) {
   return configure(argv, { root, cwd, files });
 }
 
+// A run for another package than org.example.old without images: the placeholders go back.
+const wroteWithImages =
+  'Wrote app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png';
+const imagesPutBack =
+  'Not kept from "org.example.old", another app: --icon, --splash (give them again to keep them); assets/icon.png and assets/splashscreen_image.png are the shipped placeholders again';
+
 const urlLine = (value: string) =>
   `--url: got ${JSON.stringify(value)}; expected "https://" and a lower-case host name, with no path, port, query or trailing slash (e.g. https://www.example.com)`;
 const packageLine = (value: string) =>
@@ -148,7 +163,7 @@ describe('npm run configure', () => {
     expect(result).toEqual({
       exitCode: 0,
       lines: [
-        'Wrote app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png',
+        'Wrote app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png, assets/images.json',
       ],
     });
     expect(readFileSync(path.join(root, 'app.settings.json'), 'utf8')).toBe(`{
@@ -177,6 +192,9 @@ describe('npm run configure', () => {
     expect(Object.keys(contents()).sort()).toEqual([
       'app.settings.json',
       'assets/icon.png',
+      'assets/images.json',
+      'assets/placeholders/icon.png',
+      'assets/placeholders/splashscreen_image.png',
       'assets/splashscreen_image.png',
       'google-services.json',
     ]);
@@ -198,6 +216,52 @@ describe('npm run configure', () => {
     });
   });
 
+  it("writes a client's files, link hosts too, that pass the project's format check and --check", async () => {
+    // A scratch copy of what the format check and --check read: the formatter's own settings and
+    // the placeholders the project ships.
+    const copy = path.join(base, 'copy');
+    for (const name of ['.prettierrc.json', '.prettierignore']) {
+      write(path.join(copy, name), readFileSync(path.join(project, name)));
+    }
+    for (const name of ['app.settings.json', 'google-services.json']) {
+      write(path.join(copy, name), readFileSync(path.join(project, 'test/fixtures', name)));
+    }
+    for (const name of placeholderImages) {
+      write(path.join(copy, 'assets', name), readFileSync(path.join(shipped, name)));
+      write(path.join(copy, 'assets/placeholders', name), readFileSync(path.join(shipped, name)));
+    }
+    const place = { root: copy, cwd, files: nodeFileSystem };
+    const flags = {
+      ...valid,
+      icon: 'icon.png',
+      splash: 'splash.png',
+      'link-hosts': 'shop.example.com,blog.example.com',
+    };
+
+    expect((await configure(args(flags), place)).exitCode).toBe(0);
+
+    const formatCheck = spawnSync(
+      process.execPath,
+      [path.join(project, 'node_modules/prettier/bin/prettier.cjs'), '--check', '.'],
+      { cwd: copy, encoding: 'utf8' },
+    );
+    expect(`${formatCheck.stdout}${formatCheck.stderr}`).toContain(
+      'All matched files use Prettier code style!',
+    );
+    expect(formatCheck.status).toBe(0);
+    expect(
+      JSON.parse(readFileSync(path.join(copy, 'app.settings.json'), 'utf8')).linkHosts,
+    ).toEqual(['shop.example.com', 'blog.example.com']);
+    for (const check of [['--check'], ['--check', '--strict']]) {
+      expect(await configure(check, place)).toEqual({
+        exitCode: 0,
+        lines: [
+          'app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree and are ready to build',
+        ],
+      });
+    }
+  });
+
   it.each([
     ['https://www.example.com/', 'https://www.example.com'],
     ['https://WWW.Example.COM', 'https://www.example.com'],
@@ -208,8 +272,9 @@ describe('npm run configure', () => {
     expect(result).toEqual({
       exitCode: 0,
       lines: [
-        'Wrote app.settings.json, google-services.json',
+        wroteWithImages,
         `--url: took ${JSON.stringify(given)} as ${JSON.stringify(written)}`,
+        imagesPutBack,
       ],
     });
     const settings = JSON.parse(readFileSync(path.join(root, 'app.settings.json'), 'utf8'));
@@ -372,21 +437,21 @@ describe('npm run configure', () => {
       "another project's database",
       {},
       (json) => {
-        json.project_info.firebase_url = 'https://other-app-default-rtdb.firebaseio.com';
+        json.project_info.firebase_url = 'https://example-other-default-rtdb.firebaseio.com';
       },
-      `--google-services project_info firebase_url (databaseURL): got "https://other-app-default-rtdb.firebaseio.com"; expected the project's realtime database, "https://example-app-1-default-rtdb.<region>.firebasedatabase.app" or "https://example-app-1-default-rtdb.firebaseio.com", or no firebase_url at all (the app uses no database)`,
+      `--google-services project_info firebase_url (databaseURL): got "https://example-other-default-rtdb.firebaseio.com"; expected the project's realtime database, "https://example-app-1-default-rtdb.<region>.firebasedatabase.app" or "https://example-app-1-default-rtdb.firebaseio.com", or no firebase_url at all (the app uses no database)`,
     ],
     [
       'a host with letters outside ASCII',
-      { url: 'https://www.zürich-see.ch' },
+      { url: 'https://www.zürich-see.example' },
       null,
-      '--url: got "https://www.zürich-see.ch"; expected the host in its punycode form: "https://www.xn--zrich-see-q9a.ch"',
+      '--url: got "https://www.zürich-see.example"; expected the host in its punycode form: "https://www.xn--zrich-see-q9a.example"',
     ],
     [
       'a home domain with letters outside ASCII',
-      { url: 'https://shop.xn--zrich-see-q9a.ch', 'home-domain': 'zürich-see.ch' },
+      { url: 'https://shop.xn--zrich-see-q9a.example', 'home-domain': 'zürich-see.example' },
       null,
-      '--home-domain: got "zürich-see.ch"; expected the domain in its punycode form: "xn--zrich-see-q9a.ch"',
+      '--home-domain: got "zürich-see.example"; expected the domain in its punycode form: "xn--zrich-see-q9a.example"',
     ],
     [
       'a version with a leading zero',
@@ -460,17 +525,17 @@ describe('npm run configure', () => {
     ],
     [
       'a link host with letters outside ASCII',
-      { 'link-hosts': 'laden.zürich-see.ch' },
+      { 'link-hosts': 'laden.zürich-see.example' },
       null,
-      '--link-hosts: got "laden.zürich-see.ch"; expected the host in its punycode form: "laden.xn--zrich-see-q9a.ch"',
+      '--link-hosts: got "laden.zürich-see.example"; expected the host in its punycode form: "laden.xn--zrich-see-q9a.example"',
     ],
     [
       "another project's storage bucket",
       {},
       (json) => {
-        json.project_info.storage_bucket = 'other-app.appspot.com';
+        json.project_info.storage_bucket = 'example-other.appspot.com';
       },
-      `--google-services project_info storage_bucket (storageBucket): got "other-app.appspot.com"; expected the project's storage bucket, "example-app-1.firebasestorage.app" or "example-app-1.appspot.com"`,
+      `--google-services project_info storage_bucket (storageBucket): got "example-other.appspot.com"; expected the project's storage bucket, "example-app-1.firebasestorage.app" or "example-app-1.appspot.com"`,
     ],
     [
       'an icon that is not a PNG',
@@ -539,12 +604,17 @@ describe('npm run configure', () => {
     [
       'an unknown flag',
       ['--colour', 'red'],
-      'arguments: Unknown option \'--colour\'; expected npm run configure -- --url https://www.example.com --name "Example" --package com.example.app --google-services ./google-services.json [--home-domain example.com] [--splash image.png] [--icon image.png] [--version 1.0.0] [--slug example-app] [--eas-project-id <id>] [--eas-owner <account>] [--link-hosts shop.example.com,…]   or   npm run configure -- --check',
+      'arguments: Unknown option \'--colour\'; expected npm run configure -- --url https://www.example.com --name "Example" --package com.example.app --google-services ./google-services.json [--home-domain example.com] [--splash image.png] [--icon image.png] [--version 1.0.0] [--slug example-app] [--eas-project-id <id>] [--eas-owner <account>] [--link-hosts shop.example.com,…]   or   npm run configure -- --check [--strict]',
     ],
     [
       '--check with other flags',
       ['--check', '--url', 'https://www.example.com'],
-      '--check: got "--url"; expected --check alone',
+      '--check: got "--url"; expected --check alone, or with --strict',
+    ],
+    [
+      '--strict without --check',
+      [...args(valid), '--strict'],
+      '--strict: got it without --check; expected --check --strict',
     ],
   ])('refuses %s', async (_case, argv, line) => {
     expect(await run(argv)).toEqual({ exitCode: 1, lines: [line] });
@@ -598,7 +668,7 @@ describe('npm run configure', () => {
     expect(await run(['--check'])).toEqual({
       exitCode: 0,
       lines: [
-        'app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree and are ready to build',
+        "app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree; placeholders: assets/icon.png and assets/splashscreen_image.png are the shipped images, fine for tests, not for a store build (npm run configure with --icon and --splash gives the site's)",
       ],
     });
     const written = JSON.parse(readFileSync(path.join(root, 'google-services.json'), 'utf8'));
@@ -686,6 +756,157 @@ describe('npm run configure', () => {
     });
   });
 
+  describe("another package's images", () => {
+    const images = ['--icon', 'icon.png', '--splash', 'splash.png'];
+    const otherClient = { ...valid, package: 'com.example.other' };
+    const shippedImage = (name: string) => readFileSync(path.join(shipped, name));
+    const imageNow = (name: string) => readFileSync(path.join(root, 'assets', name));
+    const settingsWith = (change: Record<string, unknown>) => {
+      const file = path.join(root, 'app.settings.json');
+      write(file, JSON.stringify({ ...JSON.parse(readFileSync(file, 'utf8')), ...change }));
+    };
+
+    // [case, what is done before, flags, the images put back, the line naming them]
+    it.each<[string, () => void, string[], string[], string]>([
+      [
+        'puts both placeholders back when neither image is given',
+        () => {},
+        [],
+        ['icon.png', 'splashscreen_image.png'],
+        imagesPutBack,
+      ],
+      [
+        'puts the splash placeholder back when only --icon is given',
+        () => {},
+        ['--icon', 'icon.png'],
+        ['splashscreen_image.png'],
+        'Not kept from "org.example.old", another app: --splash (give them again to keep them); assets/splashscreen_image.png is the shipped placeholder again',
+      ],
+      [
+        'puts both back when the old settings cannot be read',
+        () => write(path.join(root, 'app.settings.json'), '{"androidPackage": '),
+        [],
+        ['icon.png', 'splashscreen_image.png'],
+        'Not kept from the app before, another app: --icon, --splash (give them again to keep them); assets/icon.png and assets/splashscreen_image.png are the shipped placeholders again',
+      ],
+    ])('%s, and names what it put back', async (_case, before, flags, putBack, line) => {
+      before();
+      const result = await run([...args(valid), ...flags]);
+
+      expect(result.lines[1]).toBe(line);
+      expect(result.lines).toHaveLength(2);
+      for (const name of placeholderImages) {
+        const placeholder = shippedImage(name).equals(imageNow(name));
+        expect([name, placeholder]).toEqual([name, putBack.includes(name)]);
+      }
+    });
+
+    it('keeps the images and what they were set for while the package stays', async () => {
+      expect((await run([...args(valid), ...images])).exitCode).toBe(0);
+      const record = readFileSync(path.join(root, 'assets/images.json'), 'utf8');
+
+      expect(await run(args({ ...valid, name: 'Example Shop' }))).toEqual({
+        exitCode: 0,
+        lines: ['Wrote app.settings.json, google-services.json'],
+      });
+      expect(imageNow('icon.png')).toEqual(readFileSync(path.join(cwd, 'icon.png')));
+      expect(imageNow('splashscreen_image.png')).toEqual(
+        readFileSync(path.join(cwd, 'splash.png')),
+      );
+      expect(readFileSync(path.join(root, 'assets/images.json'), 'utf8')).toBe(record);
+      expect((await run(['--check', '--strict'])).exitCode).toBe(0);
+    });
+
+    const placeholderLine = (target: string, flag: string) =>
+      `${target}: got the shipped placeholder; expected the site's own for a store build (npm run configure with ${flag} gives it)`;
+    const notSetLine = (target: string, flag: string, androidPackage: string) =>
+      `${target}: got an image that npm run configure did not set for "${androidPackage}"; expected one it set (npm run configure with ${flag} gives it)`;
+    const otherLine = (target: string, flag: string) =>
+      `${target}: got the image set for "com.example.app"; expected one set for "com.example.other" (npm run configure with ${flag} gives it)`;
+
+    // [state, how it comes about, what --check --strict says]
+    it.each<[string, () => Promise<unknown>, string[]]>([
+      [
+        'the placeholders the project ships',
+        async () => {
+          for (const name of ['app.settings.json', 'google-services.json']) {
+            write(path.join(root, name), readFileSync(path.join(project, 'test/fixtures', name)));
+          }
+          for (const name of placeholderImages)
+            write(path.join(root, 'assets', name), shippedImage(name));
+        },
+        [
+          "app.settings.json, google-services.json: got the placeholders; expected a site's for a store build (npm run configure sets one up)",
+          placeholderLine('assets/icon.png', '--icon'),
+          placeholderLine('assets/splashscreen_image.png', '--splash'),
+        ],
+      ],
+      [
+        'the placeholders put back by a run for another package',
+        () => run(args(valid)),
+        [
+          placeholderLine('assets/icon.png', '--icon'),
+          placeholderLine('assets/splashscreen_image.png', '--splash'),
+        ],
+      ],
+      [
+        "another package's images, its package name written in by hand",
+        async () => {
+          await run([...args(valid), ...images]);
+          settingsWith({ androidPackage: otherClient.package });
+        },
+        [
+          otherLine('assets/icon.png', '--icon'),
+          otherLine('assets/splashscreen_image.png', '--splash'),
+        ],
+      ],
+      [
+        'an image copied in by hand after the run',
+        async () => {
+          await run([...args(valid), ...images]);
+          write(path.join(root, 'assets/icon.png'), png(700, 700));
+        },
+        [notSetLine('assets/icon.png', '--icon', 'com.example.app')],
+      ],
+      [
+        'images that no run of npm run configure set',
+        async () => {},
+        [
+          notSetLine('assets/icon.png', '--icon', 'org.example.old'),
+          notSetLine('assets/splashscreen_image.png', '--splash', 'org.example.old'),
+        ],
+      ],
+    ])('--check --strict fails on %s, and --check passes it', async (_case, make, lines) => {
+      await make();
+
+      expect((await run(['--check'])).exitCode).toBe(0);
+      expect(await run(['--check', '--strict'])).toEqual({
+        exitCode: 1,
+        lines: [...lines, `${lines.length} problem(s) in the files the build reads`],
+      });
+    });
+
+    it('passes --check --strict for a second client given its own images', async () => {
+      await run([...args(valid), ...images]);
+      write(path.join(cwd, 'icon2.png'), png(600, 600));
+      write(path.join(cwd, 'splash2.png'), png(700, 900));
+
+      const result = await run([
+        ...args({ ...otherClient, icon: 'icon2.png', splash: 'splash2.png' }),
+      ]);
+
+      expect(result.lines).toEqual([
+        'Wrote app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png, assets/images.json',
+      ]);
+      expect(await run(['--check', '--strict'])).toEqual({
+        exitCode: 0,
+        lines: [
+          'app.settings.json, google-services.json, assets/icon.png, assets/splashscreen_image.png agree and are ready to build',
+        ],
+      });
+    });
+  });
+
   describe('--check', () => {
     it.each<[string, (settings: Record<string, unknown>) => void, string]>([
       [
@@ -738,7 +959,6 @@ describe('npm run configure', () => {
     });
 
     it('passes the placeholders that the tests run with, and says they are no site', async () => {
-      const project = path.resolve(__dirname, '../..');
       for (const name of ['app.settings.json', 'google-services.json']) {
         write(path.join(root, name), readFileSync(path.join(project, 'test/fixtures', name)));
       }
@@ -763,12 +983,8 @@ describe('npm run configure', () => {
         "assets/icon.png and assets/splashscreen_image.png are the shipped images, fine for tests, not for a store build (npm run configure with --icon and --splash gives the site's)",
       ],
     ])("says placeholders for a site's settings with %s", async (_case, images, said) => {
-      const project = path.resolve(__dirname, '../..');
       for (const name of images) {
-        write(
-          path.join(root, 'assets', name),
-          readFileSync(path.join(project, 'test/fixtures', name)),
-        );
+        write(path.join(root, 'assets', name), readFileSync(path.join(shipped, name)));
       }
 
       expect(await run(['--check'])).toEqual({
@@ -780,7 +996,6 @@ describe('npm run configure', () => {
     });
 
     it("passes the project's own files, as the deployer configured them (or the placeholders)", async () => {
-      const project = path.resolve(__dirname, '../..');
       const result = await configure(['--check'], {
         root: project,
         cwd: project,
@@ -822,7 +1037,8 @@ describe('npm run configure', () => {
     write(path.join(root, stampFile), await settingsStamp(nodeFileSystem, root));
 
     expect((await run(args(valid))).lines).toEqual([
-      'Wrote app.settings.json, google-services.json',
+      wroteWithImages,
+      imagesPutBack,
       'android/ was made from the old settings: npm run android makes it anew',
     ]);
   });
@@ -878,8 +1094,9 @@ describe('npm run configure', () => {
     });
   });
 
-  // Four files: four temporary writes, then for each target the old one aside and the new in.
-  it.each(Array.from({ length: 12 }, (_, index) => index + 1))(
+  // Five files (the record of the images too): five temporary writes, then for each target the old
+  // one aside (the record has none yet) and the new in.
+  it.each(Array.from({ length: 14 }, (_, index) => index + 1))(
     'leaves the old files as they were when step %i of the write fails',
     async (failing) => {
       let step = 0;

@@ -22,6 +22,7 @@ import {
   checkPng,
   checkSlug,
   checkVersion,
+  digestOf,
   iconRule,
   isPlaceholder,
   isPlaceholderImage,
@@ -31,7 +32,9 @@ import {
   shown,
   splashRule,
 } from './checks';
-import { targets } from './targets';
+import { formattedJson } from './formatted';
+import { type ImageRecord, imageProblem, readImageRecord } from './imageRecord';
+import { imageRecordFile, placeholderImageFiles, targets } from './targets';
 import {
   type FileSystem,
   type FileWrite,
@@ -47,14 +50,15 @@ export const usage =
   'npm run configure -- --url https://www.example.com --name "Example" --package com.example.app ' +
   '--google-services ./google-services.json [--home-domain example.com] [--splash image.png] ' +
   '[--icon image.png] [--version 1.0.0] [--slug example-app] [--eas-project-id <id>] ' +
-  '[--eas-owner <account>] [--link-hosts shop.example.com,…]   or   npm run configure -- --check';
+  '[--eas-owner <account>] [--link-hosts shop.example.com,…]   or   npm run configure -- --check ' +
+  '[--strict]';
 
 /** What --help prints (a bare run too): the usage and a line for each value. */
 export const help = [
   'Usage:',
   '  npm run configure -- --url <https://host> --name <app name> --package <application id>',
   '    --google-services <google-services.json> [options]',
-  '  npm run configure -- --check',
+  '  npm run configure -- --check [--strict]',
   '  npm run configure -- --help',
   '',
   '  --url              the home site: "https://" and its host, nothing after it but a "/"',
@@ -72,9 +76,12 @@ export const help = [
   '  --eas-owner        the Expo account or organisation that owns the EAS project',
   '  --link-hosts       more hosts of the home domain whose links open the app, comma-separated',
   '  --check            checks the files as they are; writes nothing',
+  '  --strict           with --check: fails, too, while the placeholders or images that were',
+  "                     not set for the configured package are in place (a store build's gate)",
   '',
-  'Values not given of --version, --slug, --eas-project-id, --eas-owner and --link-hosts stay as',
-  'they are while the package stays the same. Exit code: 0 written (or, with --check, all',
+  'Values not given of --version, --slug, --eas-project-id, --eas-owner, --link-hosts, --icon and',
+  '--splash stay as they are while the package stays the same; a run for another package starts',
+  'them afresh (the images: the shipped placeholders). Exit code: 0 written (or, with --check, all',
   'agrees), 1 problems and nothing written, 2 writing failed and the old files were put back.',
 ];
 
@@ -109,9 +116,17 @@ interface Inputs {
   names: Record<Named, string>;
   settings: Record<string, unknown>;
   googleServices: Source;
-  images: (Source & { target: string; rule: ImageRule; copy: boolean })[];
+  /** copy: the image given, or the shipped placeholder put back; false: it stays as it is. */
+  images: (Source & {
+    target: string;
+    flag: string;
+    rule: ImageRule;
+    copy: false | 'given' | 'placeholder';
+  })[];
   /** Lines for after a write: what was made of the values given, what was not kept. */
   notes: string[];
+  /** For a write: the record of the images as it is, and its entries that stay. */
+  record?: { text?: string; kept: ImageRecord };
 }
 
 /** A file to read: the name it goes by in a line, the path as the user gave it, where it is. */
@@ -165,6 +180,12 @@ async function readSettings(
   return { problems: [`${targets.settings}: got text that is not a JSON object; expected one`] };
 }
 
+/** The images, by the name of their flag. */
+const imageFlags = {
+  icon: { target: targets.icon, flag: '--icon', rule: iconRule },
+  splash: { target: targets.splash, flag: '--splash', rule: splashRule },
+} as const;
+
 /** The values that `--check` looks at: the files as they are now. */
 async function currentInputs(
   files: FileSystem,
@@ -186,8 +207,8 @@ async function currentInputs(
       settings,
       googleServices: target(root, targets.googleServices),
       images: [
-        { ...target(root, targets.icon), target: targets.icon, rule: iconRule, copy: false },
-        { ...target(root, targets.splash), target: targets.splash, rule: splashRule, copy: false },
+        { ...target(root, targets.icon), ...imageFlags.icon, copy: false },
+        { ...target(root, targets.splash), ...imageFlags.splash, copy: false },
       ],
       notes: [],
     },
@@ -195,21 +216,33 @@ async function currentInputs(
   };
 }
 
-/** The line naming the values of the old package's app that a run for another one leaves out. */
+/**
+ * The line naming the values of the old package's app that a run for another one leaves out, and
+ * the images it put the placeholders back for.
+ */
 function droppedLine(
   oldPackage: unknown,
-  current: Record<string, unknown>,
+  current: Record<string, unknown> | undefined,
   written: Record<string, unknown>,
   names: Inputs['names'],
+  resetImages: { target: string; flag: string }[],
 ): string[] {
   const dropped = perPackage.filter(
     (key) =>
-      current[key] !== undefined && JSON.stringify(current[key]) !== JSON.stringify(written[key]),
+      current?.[key] !== undefined && JSON.stringify(current[key]) !== JSON.stringify(written[key]),
   );
-  if (dropped.length === 0) return [];
-  const values = dropped.map((key) => `${names[key]} ${shown(current[key])}`).join(', ');
+  if (dropped.length === 0 && resetImages.length === 0) return [];
+  const values = [
+    ...dropped.map((key) => `${names[key]} ${shown(current?.[key])}`),
+    ...resetImages.map((image) => image.flag),
+  ].join(', ');
+  const putBack = resetImages.map((image) => image.target);
+  const are = putBack.length === 1 ? 'is the shipped placeholder' : 'are the shipped placeholders';
+  const placeholders = putBack.length === 0 ? '' : `; ${putBack.join(' and ')} ${are} again`;
+  // Without readable settings the old package is not known, only that it is not this one.
+  const from = current === undefined ? 'the app before' : shown(oldPackage);
   return [
-    `Not kept from ${shown(oldPackage)}, another app: ${values} (give them again to keep them)`,
+    `Not kept from ${from}, another app: ${values} (give them again to keep them)${placeholders}`,
   ];
 }
 
@@ -224,15 +257,6 @@ async function givenInputs(
   const flag = (name: string): string | undefined => {
     const value = values[name];
     return typeof value === 'string' ? value : undefined;
-  };
-  // An image not given stays as it is, and is checked as the build will read it.
-  const image = (name: 'icon' | 'splash', rule: ImageRule) => {
-    const given = flag(name);
-    const source =
-      given === undefined
-        ? target(root, targets[name])
-        : { field: `--${name}`, given, file: path.resolve(cwd, given) };
-    return { ...source, target: targets[name], rule, copy: given !== undefined };
   };
   const googleServices = flag('google-services') ?? '';
   const homeDomain = flag('home-domain');
@@ -285,8 +309,40 @@ async function givenInputs(
     version: defaultVersion,
     ...perPackageValues,
   };
-  if (current !== undefined && !samePackage) {
-    notes.push(...droppedLine(current.androidPackage, current, settings, names));
+  const old = await readImageRecord(files, root);
+  const kept: ImageRecord = {};
+  const resetImages: Inputs['images'] = [];
+  const images: Inputs['images'] = [];
+  for (const name of ['icon', 'splash'] as const) {
+    const image = imageFlags[name];
+    const given = flag(name);
+    if (given !== undefined) {
+      images.push({
+        field: image.flag,
+        given,
+        file: path.resolve(cwd, given),
+        ...image,
+        copy: 'given',
+      });
+      continue;
+    }
+    const now = target(root, image.target);
+    const bytes = await files.readFile(now.file).catch(() => undefined);
+    // Another package's app gets the placeholders, unless they are there already: one client's
+    // images never ship in another client's app.
+    if (samePackage || (bytes !== undefined && isPlaceholderImage(image.target, bytes))) {
+      const entry = samePackage ? old.record[image.target] : undefined;
+      if (entry) kept[image.target] = entry;
+      images.push({ ...now, ...image, copy: false });
+    } else {
+      const placeholder = placeholderImageFiles[image.target]!;
+      const reset = { ...target(root, placeholder), ...image, copy: 'placeholder' as const };
+      images.push(reset);
+      if (bytes !== undefined) resetImages.push(reset);
+    }
+  }
+  if (!samePackage && (current !== undefined || resetImages.length > 0)) {
+    notes.push(...droppedLine(current?.androidPackage, current, settings, names, resetImages));
   }
   return {
     names,
@@ -297,7 +353,8 @@ async function givenInputs(
       given: googleServices,
       file: path.resolve(cwd, googleServices),
     },
-    images: [image('icon', iconRule), image('splash', splashRule)],
+    images,
+    record: { text: old.text, kept },
   };
 }
 
@@ -308,6 +365,8 @@ interface Checked {
   placeholder: boolean;
   /** The images that are still the ones the project ships with. */
   placeholderImages: string[];
+  /** What a store build needs beside: a site's settings, and its own images set for its package. */
+  storeProblems: string[];
 }
 
 async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Promise<Checked> {
@@ -364,6 +423,14 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
     writes.push({ path: path.join(root, targets.googleServices), data: gsRead.bytes });
   }
   const placeholderImages: string[] = [];
+  const storeProblems = placeholder
+    ? [
+        `${targets.settings}, ${targets.googleServices}: got the placeholders; expected a site's ` +
+          'for a store build (npm run configure sets one up)',
+      ]
+    : [];
+  const recorded = inputs.record?.kept ?? (await readImageRecord(files, root)).record;
+  const record: ImageRecord = {};
   for (const image of inputs.images) {
     const read = await readInput(files, image);
     if ('problem' in read) {
@@ -371,8 +438,36 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
       continue;
     }
     problems.push(...checkPng(image.field, image.given, read.bytes, image.rule));
-    if (isPlaceholderImage(image.target, read.bytes)) placeholderImages.push(image.target);
+    const sha256 = digestOf(read.bytes);
+    const isShipped = isPlaceholderImage(image.target, read.bytes);
+    if (isShipped) placeholderImages.push(image.target);
     if (image.copy) writes.push({ path: path.join(root, image.target), data: read.bytes });
+    // An image given is recorded as set for the package; a placeholder put back is no site's.
+    const entry =
+      image.copy === 'given'
+        ? { androidPackage: String(settings.androidPackage), sha256 }
+        : image.copy === false
+          ? recorded[image.target]
+          : undefined;
+    if (entry) record[image.target] = entry;
+    const why = imageProblem(
+      image.target,
+      image.flag,
+      { sha256, placeholder: isShipped },
+      entry,
+      settings.androidPackage,
+    );
+    if (why !== undefined) storeProblems.push(why);
+  }
+  if (inputs.record) {
+    const recordPath = path.join(root, imageRecordFile);
+    const text = await formattedJson(recordPath, record);
+    // Written when it changes: a run that leaves the images as they are leaves it too.
+    const unchanged =
+      inputs.record.text === undefined
+        ? Object.keys(record).length === 0
+        : inputs.record.text === text;
+    if (!unchanged) writes.push({ path: recordPath, data: text });
   }
   const settingsFile = {
     appName: settings.appName,
@@ -387,11 +482,9 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
       perPackage.flatMap((key) => (settings[key] === undefined ? [] : [[key, settings[key]]])),
     ),
   };
-  writes.unshift({
-    path: path.join(root, targets.settings),
-    data: `${JSON.stringify(settingsFile, null, 2)}\n`,
-  });
-  return { problems, writes, placeholder, placeholderImages };
+  const settingsPath = path.join(root, targets.settings);
+  writes.unshift({ path: settingsPath, data: await formattedJson(settingsPath, settingsFile) });
+  return { problems, writes, placeholder, placeholderImages, storeProblems };
 }
 
 /** What --check says of files that agree: a site's, or which of them are still placeholders. */
@@ -414,7 +507,7 @@ function agreeLine(placeholder: boolean, images: string[]): string {
  * content not yet swapped in (or anything else planted where a write would stage its file). */
 async function leftovers(files: FileSystem, root: string): Promise<string[]> {
   const found: string[] = [];
-  for (const target of Object.values(targets)) {
+  for (const target of [...Object.values(targets), imageRecordFile]) {
     if (await files.exists(path.join(root, target + oldSuffix))) {
       found.push(
         problem(
@@ -457,6 +550,7 @@ export async function configure(
       allowPositionals: false,
       options: {
         check: { type: 'boolean' },
+        strict: { type: 'boolean' },
         help: { type: 'boolean' },
         url: { type: 'string' },
         name: { type: 'string' },
@@ -480,10 +574,14 @@ export async function configure(
     return { exitCode: 1, lines: ["Nothing to do: give the site's values, or --check.", ...help] };
   }
   const check = values.check === true;
-  const given = Object.keys(values).filter((key) => key !== 'check');
+  const strict = values.strict === true;
+  const given = Object.keys(values).filter((key) => key !== 'check' && key !== 'strict');
   if (check && given.length > 0) {
     const flags = given.map((key) => `--${key}`).join(' ');
-    return { exitCode: 1, lines: [problem('--check', flags, '--check alone')] };
+    return { exitCode: 1, lines: [problem('--check', flags, '--check alone, or with --strict')] };
+  }
+  if (strict && !check) {
+    return { exitCode: 1, lines: ['--strict: got it without --check; expected --check --strict'] };
   }
 
   const problems = await leftovers(files, root);
@@ -498,6 +596,7 @@ export async function configure(
       const checked = await checkInputs(files, root, current.inputs);
       problems.push(...checked.problems);
       ({ placeholder, placeholderImages } = checked);
+      if (strict) problems.push(...checked.storeProblems);
     }
     if ((await androidState(files, root)) === 'stale') problems.push(staleAndroidLine);
   } else {

@@ -281,14 +281,14 @@ it("opens a configured site's home page on the local test site, with its links",
     path.join(site, 'app.settings.json'),
     JSON.stringify({
       ...settings,
-      homeUrl: 'https://shop.alpenblick.ch',
-      androidPackage: 'ch.alpenblick.shop',
+      homeUrl: 'https://shop.example.net',
+      androidPackage: 'net.example.shop',
     }),
   );
   const services = readFileSync(path.join(placeholders, 'google-services.json'), 'utf8');
   writeFileSync(
     path.join(site, 'google-services.json'),
-    services.replace('"org.example.siteviewer"', '"ch.alpenblick.shop"'),
+    services.replace('"org.example.siteviewer"', '"net.example.shop"'),
   );
   const out = path.join(scratch, 'made-up.png');
 
@@ -296,20 +296,20 @@ it("opens a configured site's home page on the local test site, with its links",
 
   expect(run.code).toBe(0);
   expect(pageEvents(run)).toEqual([
-    '[page] Started https://shop.alpenblick.ch/',
-    '[page] Finished https://shop.alpenblick.ch/',
+    '[page] Started https://shop.example.net/',
+    '[page] Finished https://shop.example.net/',
   ]);
   const report = JSON.parse(readFileSync(path.join(scratch, 'made-up.links.json'), 'utf8'));
   const homeLinks = report.links
     .filter((row: Record<string, string>) => row.rule === 'homeSite')
     .map((row: Record<string, string>) => row.url);
   expect(homeLinks).toEqual([
-    'http://shop.alpenblick.ch/plain',
-    'https://shop.alpenblick.ch/fr/',
-    'https://shop.alpenblick.ch/it/',
-    'https://shop.alpenblick.ch/next',
-    'https://shop.alpenblick.ch/news',
-    'https://shop.alpenblick.ch/search',
+    'http://shop.example.net/plain',
+    'https://shop.example.net/fr/',
+    'https://shop.example.net/it/',
+    'https://shop.example.net/next',
+    'https://shop.example.net/news',
+    'https://shop.example.net/search',
   ]);
 });
 
