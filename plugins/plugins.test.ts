@@ -158,13 +158,13 @@ describe('withLightLook', () => {
   // Expo's template theme, as expo-splash-screen leaves it.
   const prebuilt = `<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="android:editTextBackground">@drawable/rn_edit_text_material</item></style><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="postSplashScreenTheme">@style/AppTheme</item></style></resources>`;
 
-  it('makes both themes light with dark bar icons, once, keeping their other items', async () => {
+  it('makes both themes light with dark bar icons and no forced dark, once, keeping their other items', async () => {
     const styles = await XML.parseXMLAsync(prebuilt);
     setLightLook(setLightLook(styles));
     const text = XML.format(styles);
     expect(checkLightLook({ source: 'styles.xml', themes: await readThemes(text) })).toEqual([]);
     const themes = await readThemes(text);
-    expect(themes.map((theme) => Object.keys(theme.items).length)).toEqual([4, 3]);
+    expect(themes.map((theme) => Object.keys(theme.items).length)).toEqual([5, 4]);
     expect(themes[0]!.items['android:editTextBackground']).toBe('@drawable/rn_edit_text_material');
   });
 
