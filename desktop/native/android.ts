@@ -62,6 +62,11 @@ const defaultApps = ['https', 'http', 'mailto', 'tel', 'market', 'whatsapp', 'sm
 export const phone = {
   /** Schemes that some installed app opens. */
   installed: new Set(defaultApps),
+  /**
+   * Installed schemes whose app's VIEW activity lacks CATEGORY_BROWSABLE in its intent filter: an
+   * intent with that category (a browsable launch) does not resolve to it; a plain VIEW does.
+   */
+  notBrowsable: new Set<string>(),
   /** URLs started in other apps, in order. */
   opened: [] as string[],
   activity: 'resumed' as 'resumed' | 'movedToBack' | 'finishing' | 'destroyed',
@@ -110,6 +115,7 @@ export const phone = {
 
   reset(): void {
     this.installed = new Set(defaultApps);
+    this.notBrowsable.clear();
     this.opened.length = 0;
     this.activity = 'resumed';
     this.launchScreen = 'shown';
@@ -311,14 +317,33 @@ export const deviceEventManager = {
   },
 };
 
+/** Whether Android resolves a browsable VIEW intent of scheme to an installed app. */
+function browsableApp(scheme: string): boolean {
+  return phone.installed.has(scheme) && !phone.notBrowsable.has(scheme);
+}
+
 /**
- * AppLifecycleModule.launchExcludingOwnApp: the browsable VIEW intent goes to another app that
- * takes its scheme (queried with MATCH_ALL, which the <queries> of the manifest make visible),
- * never to this app, whatever its App Links. Answers whether an app took it.
+ * AppLifecycleModule.launchExcludingOwnApp, for a browsable VIEW intent (its browsable()): the
+ * query (MATCH_ALL) sees the apps of the schemes that the manifest's <queries> declare, and of
+ * those only activities whose filter holds CATEGORY_BROWSABLE match; the intent goes to one of
+ * them, never to this app, whatever its App Links. Answers whether an app took it.
  */
 function launchExcludingOwnApp(url: string): boolean {
   const scheme = schemeOf(url);
-  if (!visibleSchemes.has(scheme) || !phone.installed.has(scheme)) return false;
+  if (!visibleSchemes.has(scheme) || !browsableApp(scheme)) return false;
+  phone.opened.push(url);
+  return true;
+}
+
+/**
+ * AppLifecycleModule.launchUnseen: a scheme other than http(s) whose browsable handlers the query
+ * saw none of is started blind; Android resolves it to a browsable activity, hidden from the query
+ * or not, or throws ActivityNotFoundException (false).
+ */
+function launchUnseen(url: string): boolean {
+  const scheme = schemeOf(url);
+  const seen = visibleSchemes.has(scheme) && browsableApp(scheme);
+  if (scheme === 'http' || scheme === 'https' || seen || !browsableApp(scheme)) return false;
   phone.opened.push(url);
   return true;
 }
@@ -371,9 +396,9 @@ export const appLifecycleModule = {
   launchedFromHistory(): boolean {
     return phone.activity !== 'destroyed' && phone.launchedFromHistory;
   },
-  // openOutside: never this app; no other app rejects with ERR_NO_OTHER_APP.
+  // openOutside: a browsable VIEW, never this app; no other app rejects with ERR_NO_OTHER_APP.
   openOutside(url: string): Promise<void> {
-    if (launchExcludingOwnApp(url)) return Promise.resolve();
+    if (launchExcludingOwnApp(url) || launchUnseen(url)) return Promise.resolve();
     const shown = url.length <= 200 ? url : `${url.slice(0, 200)}…`;
     return Promise.reject(
       Object.assign(new Error(`No app other than this one opens ${shown}`), {

@@ -69,10 +69,10 @@ function required(): AppLifecycleNative {
 }
 
 /**
- * Opens url (a browsable VIEW intent) in an app other than this one: the app Android picks, the
- * default browser for a web link this app holds as a verified App Link, or a chooser of the others.
- * Rejects (code ERR_NO_OTHER_APP) when no other app takes it, ERR_LAUNCH_FAILED when the launch
- * fails.
+ * Opens url (a browsable VIEW intent, as Chrome sends a page's links: only activities meant for
+ * the web take it) in an app other than this one: the app Android picks, the default browser for a
+ * web link this app holds as a verified App Link, or a chooser of the others. Rejects (code
+ * ERR_NO_OTHER_APP) when no other app takes it, ERR_LAUNCH_FAILED when the launch fails.
  */
 export function openOutside(url: string): Promise<void> {
   return required().openOutside(url);
