@@ -112,4 +112,9 @@ export function installCrashHooks(reporter: CrashReporter): void {
   };
   installProcessHooks({ uncaught: recordFatal, toolkit: recordFatal });
   reporter.catchGlobalErrors(recordFatal);
+  // React Native writes an error a boundary caught before the boundary sees it.
+  reporter.redactRuntimeLog({
+    text: (text) => (hooks.debugBuild ? text : withoutSecrets(text)),
+    error: (error) => (hooks.debugBuild ? error : (errorWithoutSecrets(error) as Error)),
+  });
 }

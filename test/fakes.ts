@@ -14,6 +14,7 @@ import type {
   CrashReporter,
   LaunchMode,
   LocalNotifications,
+  LogRedaction,
   NotificationDetails,
   NotificationTap,
   PreferenceStore,
@@ -192,6 +193,11 @@ export class FakeCrashReporter implements CrashReporter {
   catchGlobalErrors(handler: (error: unknown) => void): void {
     this.calls.push('installCrashHooks');
     this.runtimeHandler = handler;
+  }
+  /** What React Native's own error log would pass through. */
+  runtimeLog: LogRedaction | undefined;
+  redactRuntimeLog(redaction: LogRedaction): void {
+    this.runtimeLog = redaction;
   }
 }
 

@@ -112,6 +112,8 @@ export const phone = {
   backCallbacks: [] as (() => void)[],
   /** URLs that DownloadManager saved to the shared Downloads folder, in order. */
   downloads: [] as string[],
+  /** The system log (logcat) as React Native writes to it: its JavaScript console, its FLog lines. */
+  systemLog: [] as string[],
 
   reset(): void {
     this.installed = new Set(defaultApps);
@@ -136,6 +138,7 @@ export const phone = {
     this.webViewMissing = false;
     this.backCallbacks = [];
     this.downloads.length = 0;
+    this.systemLog.length = 0;
   },
 
   /**
@@ -451,3 +454,53 @@ export const appStateModule = {
   addListener: () => {},
   removeListeners: () => {},
 };
+
+/**
+ * The log hook React Native's runtime installs (ReactCommon's JSINativeModules / Hermes'
+ * nativeLoggingHook): its console polyfill (@react-native/js-polyfills/console.js) writes each
+ * console line through it to logcat, under the ReactNativeJS tag.
+ */
+export function nativeLoggingHook(message: string, level: number): void {
+  phone.systemLog.push(`${'DIWE'[level] ?? 'I'} ReactNativeJS: ${message}`);
+}
+
+interface ExceptionData {
+  message: string;
+  stack: {
+    methodName?: string;
+    file?: string | null;
+    lineNumber?: number | null;
+    column?: number | null;
+  }[];
+  isFatal: boolean;
+}
+
+/**
+ * React Native's ExceptionsManagerModule.kt (the native ExceptionsManager; the JavaScript
+ * NativeExceptionsManager forwards reportException to it as it is). A release build's error that
+ * is not fatal is written with FLog.e(ReactConstants.TAG, JSStackTrace.format(message, stack)); a
+ * fatal one throws a JavascriptException of the same text, which ends the app and is written by
+ * Android's uncaught-exception handler.
+ */
+export const exceptionsManagerModule = {
+  reportException(data: ExceptionData): void {
+    const text = formatStack(data.message, data.stack);
+    if (data.isFatal) throw new Error(`JavascriptException: ${text}`);
+    phone.systemLog.push(`E ReactNativeJS: ${text}`);
+  },
+  reportFatalException(): void {},
+  reportSoftException(): void {},
+  dismissRedbox(): void {},
+};
+
+/** JSStackTrace.format (ReactAndroid/.../devsupport/JSStackTrace.kt). */
+function formatStack(message: string, stack: ExceptionData['stack']): string {
+  const frames = stack.map((frame) => {
+    // parseFileId: only a segment's file name ("seg-1.js", "12.js") is written, with its colon.
+    const fileId = /\b((?:seg-\d+(?:_\d+)?|\d+)\.js)/.exec(frame.file ?? '');
+    const file = fileId ? `${fileId[1]}:` : '';
+    const column = frame.column == null ? '' : `:${frame.column}`;
+    return `${frame.methodName}@${file}${frame.lineNumber ?? -1}${column}\n`;
+  });
+  return `${message}, stack:\n${frames.join('')}`;
+}

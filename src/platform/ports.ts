@@ -72,6 +72,17 @@ export interface CrashReporter {
   recordFatal(error: unknown): Promise<void>;
   /** Hands every error the runtime sees uncaught, and every unhandled rejection, to handler. */
   catchGlobalErrors(handler: (error: unknown) => void): void;
+  /**
+   * Passes what React Native itself writes of an error to the system log (console.error, and its
+   * native exception manager's line for an error that a boundary caught) through redaction first.
+   */
+  redactRuntimeLog(redaction: LogRedaction): void;
+}
+
+/** What the build lets reach a log of a text and of an error. */
+export interface LogRedaction {
+  text(text: string): string;
+  error(error: Error): Error;
 }
 
 /** What came of an intent: link: an app took it, or the page it names for when none does. */
