@@ -188,3 +188,39 @@ describe('withLaunchQueries', () => {
     expect(intents.filter((intent) => intent.includes('android:scheme="https"'))).toHaveLength(1);
   });
 });
+
+describe('withRestorablePage', () => {
+  const { addRestorablePage, restore } = require('./withRestorablePage') as {
+    addRestorablePage(source: string): string;
+    restore: string;
+  };
+  // Expo's template MainActivity, as expo prebuild starts from it.
+  const template = require('child_process').execFileSync(
+    'tar',
+    [
+      '-xzOf',
+      require.resolve('expo/template.tgz'),
+      'package/android/app/src/main/java/com/helloworld/MainActivity.kt',
+    ],
+    { encoding: 'utf8' },
+  ) as string;
+
+  it('hands the saved state to the module before the activity drops it, and saves the page, once', () => {
+    const source = addRestorablePage(addRestorablePage(template));
+    const onCreate = source.slice(source.indexOf('override fun onCreate'));
+    expect(onCreate.indexOf(restore)).toBeGreaterThan(0);
+    expect(onCreate.indexOf(restore)).toBeLessThan(onCreate.indexOf('super.onCreate(null)'));
+    expect(source.split(restore)).toHaveLength(2);
+    expect(source).toMatch(
+      /override fun onSaveInstanceState\(outState: Bundle\) \{\s+super\.onSaveInstanceState\(outState\)\s+org\.example\.applifecycle\.RestorablePage\.onSaveInstanceState\(outState\)\s+\}\s*\}\s*$/,
+    );
+  });
+
+  it('refuses a MainActivity that no longer drops its state as the template does', () => {
+    expect(() =>
+      addRestorablePage(
+        template.replace('super.onCreate(null)', 'super.onCreate(savedInstanceState)'),
+      ),
+    ).toThrow('MainActivity.kt has no super.onCreate(null)');
+  });
+});

@@ -464,6 +464,7 @@ export function fakePlatform(
     exitApp: () => {},
     appLifecycle: { subscribe: () => () => {}, createCookieManager: () => new FakeCookieManager() },
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
+    restorablePage: { restored: () => null, keep() {} },
     crashReporter: new FakeCrashReporter(),
     launchScreen: { hold() {}, release() {}, isHeld: () => false },
     secureRandom: new FakeSecureRandom(),

@@ -112,6 +112,17 @@ export const phone = {
   backCallbacks: [] as (() => void)[],
   /** URLs that DownloadManager saved to the shared Downloads folder, in order. */
   downloads: [] as string[],
+  /**
+   * The activity's saved state as Android keeps it (ActivityRecord's icicle): written by
+   * Activity.onSaveInstanceState, MainActivity adding RestorablePage's page (null: none), when the
+   * activity stops without finishing or is re-created; it outlives the process while the task
+   * lives, and ActivityThread.performLaunchActivity hands it to the re-created activity's onCreate.
+   * A new activity record (a fresh launch, a removed task) has none.
+   */
+  savedState: null as { page: string | null } | null,
+  /** RestorablePage (AppLifecycleModule): the page this process saves, and the one it got back. */
+  pageToSave: null as string | null,
+  restoredPage: null as string | null,
   /** The system log (logcat) as React Native writes to it: its JavaScript console, its FLog lines. */
   systemLog: [] as string[],
 
@@ -139,6 +150,9 @@ export const phone = {
     this.backCallbacks = [];
     this.downloads.length = 0;
     this.systemLog.length = 0;
+    this.savedState = null;
+    this.pageToSave = null;
+    this.restoredPage = null;
   },
 
   /**
@@ -187,7 +201,57 @@ export const phone = {
   startActivity(link: string | null = null): void {
     this.openingLink = link;
     this.launchedFromHistory = false;
+    this.createActivity(null);
     this.newActivity();
+  },
+
+  /**
+   * MainActivity.onCreate hands its savedInstanceState to RestorablePage.onCreate (the plugin
+   * withRestorablePage): the page it kept, if any, is the one restored and the one saved next.
+   */
+  createActivity(savedState: { page: string | null } | null): void {
+    this.savedState = savedState;
+    this.restoredPage = savedState?.page ?? null;
+    this.pageToSave = this.restoredPage;
+  },
+
+  /**
+   * The user leaves the app for another or the home screen: the activity stops without finishing,
+   * and ActivityThread.callActivityOnSaveInstanceState saves its state (after onStop from Android
+   * 9 on).
+   */
+  leaveApp(): void {
+    this.savedState = { page: this.pageToSave };
+    this.setAppState('background');
+  },
+
+  /**
+   * The system ends the stopped app's process for memory: everything it held goes (the React
+   * root, RestorablePage's fields); Android keeps the task, its activity record and saved state.
+   */
+  endProcessInBackground(): void {
+    this.reactRoot?.unload();
+    this.activity = 'destroyed';
+    this.pageToSave = null;
+    this.restoredPage = null;
+  },
+
+  /**
+   * The user returns to the task whose process ended (from the recent apps, or the launcher icon,
+   * which brings the task forward): a new process re-creates the activity from its saved state,
+   * with the intent that started it (from the recent apps with FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY).
+   */
+  returnToTask(from: 'recents' | 'launcher'): void {
+    this.launchedFromHistory = from === 'recents';
+    this.createActivity(this.savedState);
+    this.activity = 'resumed';
+    this.appState = 'active';
+  },
+
+  /** The task swiped away from the recent apps: the activity finishes and its record goes. */
+  removeTask(): void {
+    this.destroyActivity();
+    this.savedState = null;
   },
 
   /**
@@ -198,6 +262,7 @@ export const phone = {
    */
   reopenFromRecents(): void {
     this.launchedFromHistory = true;
+    this.createActivity(null);
     this.newActivity();
   },
 
@@ -220,10 +285,12 @@ export const phone = {
    * Android destroys the activity without finishing it and makes a new one (a configuration
    * change MainActivity does not handle, memory reclaimed in the background): AppLifecycleModule.kt
    * clears nothing (isFinishing is false). React Native's ReactDelegate unloads the React root on
-   * the destruction, and the new activity loads it again.
+   * the destruction, and the new activity loads it again. Android saves the old activity's state
+   * and hands it to the new one (ActivityThread.handleRelaunchActivity).
    */
   recreateActivity(): void {
     this.reactRoot?.unload();
+    this.createActivity({ page: this.pageToSave });
     this.newActivity();
   },
 
@@ -422,6 +489,13 @@ export const appLifecycleModule = {
       intent.data !== null &&
       launchExcludingOwnApp(intent.data);
     return Promise.resolve({ opened, fallbackUrl: opened ? null : fallbackUrl });
+  },
+  // keepRestorablePage, restoredPage: RestorablePage's fields.
+  keepRestorablePage(url: string | null): void {
+    phone.pageToSave = url;
+  },
+  restoredPage(): string | null {
+    return phone.restoredPage;
   },
   // warmUpWebView: a web view made and destroyed on the UI thread, once; false without WebView.
   warmUpWebView(): Promise<boolean> {

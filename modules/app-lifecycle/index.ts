@@ -28,6 +28,8 @@ interface AppLifecycleNative {
   addListener<E extends keyof Events>(event: E, listener: Events[E]): EventSubscription;
   finishActivity(): void;
   launchedFromHistory(): boolean;
+  keepRestorablePage(url: string | null): void;
+  restoredPage(): string | null;
   openOutside(url: string): Promise<void>;
   openIntentUrl(url: string): Promise<IntentUrlResult>;
   warmUpWebView(): Promise<boolean>;
@@ -61,6 +63,22 @@ export function finishActivity(): void {
  */
 export function launchedFromHistory(): boolean {
   return native?.launchedFromHistory() ?? false;
+}
+
+/**
+ * Keeps url (null: none) in the state the activity saves when it goes to the background, which
+ * Android hands back if it ends the process meanwhile and the user returns to the task.
+ */
+export function keepRestorablePage(url: string | null): void {
+  native?.keepRestorablePage(url);
+}
+
+/**
+ * The page that the state the current activity was re-created from kept; null when Android
+ * started it afresh (or there is no native side).
+ */
+export function restoredPage(): string | null {
+  return native?.restoredPage() ?? null;
 }
 
 function required(): AppLifecycleNative {

@@ -136,6 +136,17 @@ export interface SiteLinks {
   subscribe(listener: (url: string) => void): () => void;
 }
 
+/**
+ * The page that the activity's saved state keeps: Android hands it back when it re-creates the
+ * activity after ending the process in the background, as the user returns to the task.
+ */
+export interface RestorablePage {
+  /** The page the state this activity was re-created from kept; null when it started afresh. */
+  restored(): string | null;
+  /** Keeps url (null: none) for such a re-creation. */
+  keep(url: string | null): void;
+}
+
 export interface BackGestures {
   /** Offers every back gesture to handler while subscribed (true: taken); returns the unsubscribe. */
   take(handler: () => boolean): () => void;
@@ -156,6 +167,7 @@ export interface AppPlatform {
   openIntentLink(url: string): Promise<IntentLinkResult>;
   appLifecycle: AppLifecycle;
   siteLinks: SiteLinks;
+  restorablePage: RestorablePage;
   crashReporter: CrashReporter;
   launchScreen: LaunchScreen;
   secureRandom: SecureRandom;

@@ -62,6 +62,16 @@ class AppLifecycleModule : Module() {
       (flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0
     }
 
+    // The page that the activity's saved state keeps (null: none), and the one that came back with
+    // the state the activity was re-created from (null when Android started it afresh).
+    Function("keepRestorablePage") { url: String? ->
+      RestorablePage.current = url
+    }
+
+    Function("restoredPage") {
+      RestorablePage.restored
+    }
+
     // Opens url in another app, never in this one: a verified App Link to the home site would
     // bring a plain VIEW intent straight back here. Only a browsable activity takes it, as Chrome
     // launches a page's links: an app's activity that was never meant for the web stays out of
