@@ -73,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withClosedNotificationReceiver',
     // Language, text direction, font and display size changes redraw in place.
     './plugins/withConfigChanges',
+    // A process ended in the background reopens the page that was open.
+    './plugins/withRestorablePage',
     ['./plugins/withPermissionLimits', permissionLimits],
   ],
 });

@@ -42,6 +42,11 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
   __esModule: true,
   default: require('./desktop/native/android').deviceEventManager,
 }));
+// In a release build React Native reports an error that a boundary caught to its native side.
+jest.mock('react-native/Libraries/Core/NativeExceptionsManager', () => ({
+  __esModule: true,
+  default: require('./desktop/native/android').exceptionsManagerModule,
+}));
 const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } };
 expoGlobal.expo ??= {};
 expoGlobal.expo.modules ??= {};

@@ -158,13 +158,13 @@ describe('withLightLook', () => {
   // Expo's template theme, as expo-splash-screen leaves it.
   const prebuilt = `<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="android:editTextBackground">@drawable/rn_edit_text_material</item></style><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="postSplashScreenTheme">@style/AppTheme</item></style></resources>`;
 
-  it('makes both themes light with dark bar icons, once, keeping their other items', async () => {
+  it('makes both themes light with dark bar icons and no forced dark, once, keeping their other items', async () => {
     const styles = await XML.parseXMLAsync(prebuilt);
     setLightLook(setLightLook(styles));
     const text = XML.format(styles);
     expect(checkLightLook({ source: 'styles.xml', themes: await readThemes(text) })).toEqual([]);
     const themes = await readThemes(text);
-    expect(themes.map((theme) => Object.keys(theme.items).length)).toEqual([4, 3]);
+    expect(themes.map((theme) => Object.keys(theme.items).length)).toEqual([5, 4]);
     expect(themes[0]!.items['android:editTextBackground']).toBe('@drawable/rn_edit_text_material');
   });
 
@@ -186,5 +186,41 @@ describe('withLaunchQueries', () => {
       );
     }
     expect(intents.filter((intent) => intent.includes('android:scheme="https"'))).toHaveLength(1);
+  });
+});
+
+describe('withRestorablePage', () => {
+  const { addRestorablePage, restore } = require('./withRestorablePage') as {
+    addRestorablePage(source: string): string;
+    restore: string;
+  };
+  // Expo's template MainActivity, as expo prebuild starts from it.
+  const template = require('child_process').execFileSync(
+    'tar',
+    [
+      '-xzOf',
+      require.resolve('expo/template.tgz'),
+      'package/android/app/src/main/java/com/helloworld/MainActivity.kt',
+    ],
+    { encoding: 'utf8' },
+  ) as string;
+
+  it('hands the saved state to the module before the activity drops it, and saves the page, once', () => {
+    const source = addRestorablePage(addRestorablePage(template));
+    const onCreate = source.slice(source.indexOf('override fun onCreate'));
+    expect(onCreate.indexOf(restore)).toBeGreaterThan(0);
+    expect(onCreate.indexOf(restore)).toBeLessThan(onCreate.indexOf('super.onCreate(null)'));
+    expect(source.split(restore)).toHaveLength(2);
+    expect(source).toMatch(
+      /override fun onSaveInstanceState\(outState: Bundle\) \{\s+super\.onSaveInstanceState\(outState\)\s+org\.example\.applifecycle\.RestorablePage\.onSaveInstanceState\(outState\)\s+\}\s*\}\s*$/,
+    );
+  });
+
+  it('refuses a MainActivity that no longer drops its state as the template does', () => {
+    expect(() =>
+      addRestorablePage(
+        template.replace('super.onCreate(null)', 'super.onCreate(savedInstanceState)'),
+      ),
+    ).toThrow('MainActivity.kt has no super.onCreate(null)');
   });
 });

@@ -8,7 +8,10 @@
 //   (WindowUtil.enableEdgeToEdge, run by ReactActivityDelegate.onCreate) makes both bars
 //   transparent and leaves the status bar's icons to the theme, but sets the navigation bar's from
 //   the phone's dark mode unless the theme turns enforceNavigationBarContrast off;
-// - the splash theme's bars have dark icons too, over its white background.
+// - the splash theme's bars have dark icons too, over its white background;
+// - neither theme lets Android darken it by force (the "override force-dark" developer option, some
+//   makers' dark mode for every app): that would darken the page and the white bands while the
+//   bar icons stay dark.
 const { AndroidConfig, withAndroidStyles } = require('expo/config-plugins');
 
 const appTheme = 'Theme.AppCompat.Light.NoActionBar';
@@ -16,6 +19,7 @@ const appTheme = 'Theme.AppCompat.Light.NoActionBar';
 const barItems = {
   'android:windowLightStatusBar': 'true',
   'android:windowLightNavigationBar': 'true',
+  'android:forceDarkAllowed': 'false',
 };
 
 const themeItems = {

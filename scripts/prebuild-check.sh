@@ -42,6 +42,17 @@ done
 if ! (cd "$root" && npx tsx scripts/manifestCheck/main.ts "$manifest"); then
   missing=1
 fi
+# MainActivity hands its saved state to the app's module (it passes none on itself) and saves the
+# page there: a process ended in the background comes back where the user was.
+activity=$(find "$scratch/android/app/src/main/java" -name MainActivity.kt)
+for needle in \
+  'org.example.applifecycle.RestorablePage.onCreate(savedInstanceState)' \
+  'org.example.applifecycle.RestorablePage.onSaveInstanceState(outState)'; do
+  if ! grep -qF "$needle" "$activity"; then
+    echo "MainActivity.kt lacks $needle" >&2
+    missing=1
+  fi
+done
 # The app's own native module must be linked into the generated project.
 if ! (cd "$scratch" && npx expo-modules-autolinking resolve --platform android --json) | grep -q 'org.example.applifecycle.AppLifecycleModule'; then
   echo "The app-lifecycle module is not linked" >&2

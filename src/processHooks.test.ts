@@ -68,6 +68,27 @@ const lines: [string, string, string][] = [
     'Navigation request: market://details?…',
   ],
   [
+    'a token in a later path segment',
+    'Navigation request: https://h.test/reset/s3cr3t',
+    'Navigation request: https://h.test/reset/…',
+  ],
+  [
+    'a second path segment',
+    'Navigation request: https://www.example.org/news/1',
+    'Navigation request: https://www.example.org/news/…',
+  ],
+  [
+    'a first segment with its closing slash',
+    'Opened https://h.test/reset/ again',
+    'Opened https://h.test/reset/ again',
+  ],
+  // A URL right after any character: a scheme begins with a letter.
+  ...['+', '.', '-', '7', 'x'].map((before): [string, string, string] => [
+    `a URL right after ${JSON.stringify(before)}`,
+    `Link: ${before}https://h.test/reset?token=s3cr3t`,
+    `Link: ${before}https://h.test/reset?…`,
+  ]),
+  [
     'a phone number in a path',
     'Navigation request: https://wa.me/41791234567',
     'Navigation request: https://wa.me/…',
@@ -97,7 +118,7 @@ const lines: [string, string, string][] = [
 
 // Lines with no secret are the same in both builds.
 const plainLines = [
-  'Navigation request: https://www.example.org/news/1',
+  'Navigation request: https://www.example.org/news',
   'Error in setupNotification: Error: boom',
   'Device Token: token-…(7 chars)',
   'The web view renderer is gone; a new web view opens https://www.example.org',
@@ -126,7 +147,8 @@ describe('the log', () => {
 });
 
 describe('any line of links and text', () => {
-  // The secret stands only where a release build cuts: user info, query, fragment, a phone link.
+  // The secret stands only where a release build cuts: user info, a later path segment, query,
+  // fragment, a phone link.
   const secret = 's3cr3t';
   const piece = (characters: string, maxLength = 12) =>
     fc.string({ unit: fc.constantFrom(...characters), maxLength });
@@ -142,7 +164,7 @@ describe('any line of links and text', () => {
       })
       .map(
         ({ scheme, user, host, path, query, fragment }) =>
-          `${scheme}://${user ? `${secret}:${secret}@` : ''}${host}/${path}` +
+          `${scheme}://${user ? `${secret}:${secret}@` : ''}${host}/${path}/${secret}` +
           (query === undefined ? '' : `?${query}${secret}${query}`) +
           (fragment === undefined ? '' : `#${fragment}${secret}`),
       ),
@@ -153,9 +175,11 @@ describe('any line of links and text', () => {
     piece('aZ1:.,()-@/?#'),
     fc.nat(6000).map((n) => 'a'.repeat(n)),
   );
+  // Whatever stands right before a URL.
+  const glue = fc.constantFrom(' ', '', '+', '.', '-', '1', '"', '(', ':');
   const line = fc
-    .array(fc.tuple(text, link), { maxLength: 5 })
-    .map((parts) => parts.map(([before, url]) => `${before} ${url}`).join('\n'));
+    .array(fc.tuple(text, glue, link), { maxLength: 5 })
+    .map((parts) => parts.map(([before, glued, url]) => `${before}${glued}${url}`).join('\n'));
 
   it('keeps no secret in a release build, and at most 4,000 characters and the length', () => {
     fc.assert(

@@ -76,6 +76,14 @@ export function maskToken(token: string): string {
   return `${token.slice(0, 6)}…(${token.length} chars)`;
 }
 
+/**
+ * A line naming the push token: whole in a debug build, where the site's developer copies it to
+ * send the phone a test message; masked in a release build, whose log others can read.
+ */
+export function logToken(label: string, token: string): void {
+  log(`${label}${hooks.debugBuild ? token : maskToken(token)}`);
+}
+
 export function reportUncaught(error: unknown): void {
   hooks.uncaught(error);
 }
@@ -104,4 +112,9 @@ export function installCrashHooks(reporter: CrashReporter): void {
   };
   installProcessHooks({ uncaught: recordFatal, toolkit: recordFatal });
   reporter.catchGlobalErrors(recordFatal);
+  // React Native writes an error a boundary caught before the boundary sees it.
+  reporter.redactRuntimeLog({
+    text: (text) => (hooks.debugBuild ? text : withoutSecrets(text)),
+    error: (error) => (hooks.debugBuild ? error : (errorWithoutSecrets(error) as Error)),
+  });
 }

@@ -10,9 +10,10 @@ const phoneSchemes = new Set(['tel', 'sms', 'smsto', 'mms', 'mmsto', 'callto', '
 const maxLength = 4_000;
 
 /**
- * text with each URL in it (a scheme and its colon, then everything up to the next space or line)
- * cut to its scheme, host and path, and each phone number masked. What is cut shows as "…":
- * "https://…@www.example.org/reset?…", "tel:…", "mailto:…". A URL without an authority ("tel:",
+ * text with each URL in it (a scheme and its colon, then everything up to the next space or line,
+ * wherever it stands in the text) cut to its scheme, host and the path's first segment, and each
+ * phone number masked. What is cut shows as "…": "https://…@www.example.org/reset?…",
+ * "https://www.example.org/reset/…", "tel:…", "mailto:…". A URL without an authority ("tel:",
  * "sms:", "mailto:", "data:") keeps only its scheme. A longer text is cut after 4,000
  * characters, its length noted. It reads the text at most once, with indexOf rather than regular
  * expressions: a page can hand the app a megabyte of text, and a navigation's answer waits for
@@ -28,7 +29,9 @@ export function withoutSecrets(text: string): string {
     if (out.length + colon - from > maxLength) break;
     let start = colon;
     while (start > from && isSchemeCharacter(text.charCodeAt(start - 1))) start -= 1;
-    if (start === colon || !isLetter(text.charCodeAt(start))) continue;
+    // A scheme begins with a letter: "+https:", ".https:", "1https:" hold the URL "https:".
+    while (start < colon && !isLetter(text.charCodeAt(start))) start += 1;
+    if (start === colon) continue;
     const end = Math.min(space!(colon + 1), lineBreak!(colon + 1));
     if (end === colon + 1) continue;
     const scheme = text.slice(start, colon);
@@ -49,8 +52,11 @@ export function withoutSecrets(text: string): string {
       const hasUser = at!(authority) < pathStart;
       const hostStart = hasUser ? text.lastIndexOf('@', pathStart - 1) + 1 : authority;
       const user = hasUser ? '…@' : '';
-      const kept = text.slice(hostStart, Math.min(cut, hostStart + maxLength));
-      out += `${scheme}://${user}${kept}${cut < end ? `${text[cut]}…` : ''}`;
+      // The path's first segment stays; later ones may carry a token ("/reset/<token>").
+      const shown = pathStart < cut ? Math.min(slash!(pathStart + 1), cut) : cut;
+      const kept = text.slice(hostStart, Math.min(shown, hostStart + maxLength));
+      const rest = shown === end - 1 && text[shown] === '/' ? '/' : `${text[shown]}…`;
+      out += `${scheme}://${user}${kept}${shown < end ? rest : ''}`;
     }
     from = end;
     colon = end - 1;

@@ -15,6 +15,7 @@ import type {
   LaunchMode,
   LocalNotification,
   LocalNotifications,
+  LogRedaction,
   NotificationDetails,
   NotificationTap,
   PreferenceStore,
@@ -199,6 +200,11 @@ export class FakeCrashReporter implements CrashReporter {
   catchGlobalErrors(handler: (error: unknown) => void): void {
     this.calls.push('installCrashHooks');
     this.runtimeHandler = handler;
+  }
+  /** What React Native's own error log would pass through. */
+  runtimeLog: LogRedaction | undefined;
+  redactRuntimeLog(redaction: LogRedaction): void {
+    this.runtimeLog = redaction;
   }
 }
 
@@ -459,6 +465,7 @@ export function fakePlatform(
     exitApp: () => {},
     appLifecycle: { subscribe: () => () => {}, createCookieManager: () => new FakeCookieManager() },
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
+    restorablePage: { restored: () => null, keep() {} },
     crashReporter: new FakeCrashReporter(),
     launchScreen: { hold() {}, release() {}, isHeld: () => false },
     secureRandom: new FakeSecureRandom(),

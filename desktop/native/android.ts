@@ -77,6 +77,11 @@ const defaultApps = ['https', 'http', 'mailto', 'tel', 'market', 'whatsapp', 'sm
 export const phone = {
   /** Schemes that some installed app opens. */
   installed: new Set(defaultApps),
+  /**
+   * Installed schemes whose app's VIEW activity lacks CATEGORY_BROWSABLE in its intent filter: an
+   * intent with that category (a browsable launch) does not resolve to it; a plain VIEW does.
+   */
+  notBrowsable: new Set<string>(),
   /** URLs started in other apps, in order. */
   opened: [] as string[],
   activity: 'resumed' as 'resumed' | 'movedToBack' | 'finishing' | 'destroyed',
@@ -126,9 +131,23 @@ export const phone = {
   cameraApp: true,
   /** Intents the activity started for a result, in order. */
   startedForResult: [] as StartedIntent[],
+  /**
+   * The activity's saved state as Android keeps it (ActivityRecord's icicle): written by
+   * Activity.onSaveInstanceState, MainActivity adding RestorablePage's page (null: none), when the
+   * activity stops without finishing or is re-created; it outlives the process while the task
+   * lives, and ActivityThread.performLaunchActivity hands it to the re-created activity's onCreate.
+   * A new activity record (a fresh launch, a removed task) has none.
+   */
+  savedState: null as { page: string | null } | null,
+  /** RestorablePage (AppLifecycleModule): the page this process saves, and the one it got back. */
+  pageToSave: null as string | null,
+  restoredPage: null as string | null,
+  /** The system log (logcat) as React Native writes to it: its JavaScript console, its FLog lines. */
+  systemLog: [] as string[],
 
   reset(): void {
     this.installed = new Set(defaultApps);
+    this.notBrowsable.clear();
     this.opened.length = 0;
     this.activity = 'resumed';
     this.launchScreen = 'shown';
@@ -152,6 +171,10 @@ export const phone = {
     this.downloads.length = 0;
     this.cameraApp = true;
     this.startedForResult.length = 0;
+    this.systemLog.length = 0;
+    this.savedState = null;
+    this.pageToSave = null;
+    this.restoredPage = null;
   },
 
   /**
@@ -214,7 +237,57 @@ export const phone = {
   startActivity(link: string | null = null): void {
     this.openingLink = link;
     this.launchedFromHistory = false;
+    this.createActivity(null);
     this.newActivity();
+  },
+
+  /**
+   * MainActivity.onCreate hands its savedInstanceState to RestorablePage.onCreate (the plugin
+   * withRestorablePage): the page it kept, if any, is the one restored and the one saved next.
+   */
+  createActivity(savedState: { page: string | null } | null): void {
+    this.savedState = savedState;
+    this.restoredPage = savedState?.page ?? null;
+    this.pageToSave = this.restoredPage;
+  },
+
+  /**
+   * The user leaves the app for another or the home screen: the activity stops without finishing,
+   * and ActivityThread.callActivityOnSaveInstanceState saves its state (after onStop from Android
+   * 9 on).
+   */
+  leaveApp(): void {
+    this.savedState = { page: this.pageToSave };
+    this.setAppState('background');
+  },
+
+  /**
+   * The system ends the stopped app's process for memory: everything it held goes (the React
+   * root, RestorablePage's fields); Android keeps the task, its activity record and saved state.
+   */
+  endProcessInBackground(): void {
+    this.reactRoot?.unload();
+    this.activity = 'destroyed';
+    this.pageToSave = null;
+    this.restoredPage = null;
+  },
+
+  /**
+   * The user returns to the task whose process ended (from the recent apps, or the launcher icon,
+   * which brings the task forward): a new process re-creates the activity from its saved state,
+   * with the intent that started it (from the recent apps with FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY).
+   */
+  returnToTask(from: 'recents' | 'launcher'): void {
+    this.launchedFromHistory = from === 'recents';
+    this.createActivity(this.savedState);
+    this.activity = 'resumed';
+    this.appState = 'active';
+  },
+
+  /** The task swiped away from the recent apps: the activity finishes and its record goes. */
+  removeTask(): void {
+    this.destroyActivity();
+    this.savedState = null;
   },
 
   /**
@@ -225,6 +298,7 @@ export const phone = {
    */
   reopenFromRecents(): void {
     this.launchedFromHistory = true;
+    this.createActivity(null);
     this.newActivity();
   },
 
@@ -247,10 +321,12 @@ export const phone = {
    * Android destroys the activity without finishing it and makes a new one (a configuration
    * change MainActivity does not handle, memory reclaimed in the background): AppLifecycleModule.kt
    * clears nothing (isFinishing is false). React Native's ReactDelegate unloads the React root on
-   * the destruction, and the new activity loads it again.
+   * the destruction, and the new activity loads it again. Android saves the old activity's state
+   * and hands it to the new one (ActivityThread.handleRelaunchActivity).
    */
   recreateActivity(): void {
     this.reactRoot?.unload();
+    this.createActivity({ page: this.pageToSave });
     this.newActivity();
   },
 
@@ -351,14 +427,33 @@ export const deviceEventManager = {
   },
 };
 
+/** Whether Android resolves a browsable VIEW intent of scheme to an installed app. */
+function browsableApp(scheme: string): boolean {
+  return phone.installed.has(scheme) && !phone.notBrowsable.has(scheme);
+}
+
 /**
- * AppLifecycleModule.launchExcludingOwnApp: the browsable VIEW intent goes to another app that
- * takes its scheme (queried with MATCH_ALL, which the <queries> of the manifest make visible),
- * never to this app, whatever its App Links. Answers whether an app took it.
+ * AppLifecycleModule.launchExcludingOwnApp, for a browsable VIEW intent (its browsable()): the
+ * query (MATCH_ALL) sees the apps of the schemes that the manifest's <queries> declare, and of
+ * those only activities whose filter holds CATEGORY_BROWSABLE match; the intent goes to one of
+ * them, never to this app, whatever its App Links. Answers whether an app took it.
  */
 function launchExcludingOwnApp(url: string): boolean {
   const scheme = schemeOf(url);
-  if (!visibleSchemes.has(scheme) || !phone.installed.has(scheme)) return false;
+  if (!visibleSchemes.has(scheme) || !browsableApp(scheme)) return false;
+  phone.opened.push(url);
+  return true;
+}
+
+/**
+ * AppLifecycleModule.launchUnseen: a scheme other than http(s) whose browsable handlers the query
+ * saw none of is started blind; Android resolves it to a browsable activity, hidden from the query
+ * or not, or throws ActivityNotFoundException (false).
+ */
+function launchUnseen(url: string): boolean {
+  const scheme = schemeOf(url);
+  const seen = visibleSchemes.has(scheme) && browsableApp(scheme);
+  if (scheme === 'http' || scheme === 'https' || seen || !browsableApp(scheme)) return false;
   phone.opened.push(url);
   return true;
 }
@@ -411,9 +506,9 @@ export const appLifecycleModule = {
   launchedFromHistory(): boolean {
     return phone.activity !== 'destroyed' && phone.launchedFromHistory;
   },
-  // openOutside: never this app; no other app rejects with ERR_NO_OTHER_APP.
+  // openOutside: a browsable VIEW, never this app; no other app rejects with ERR_NO_OTHER_APP.
   openOutside(url: string): Promise<void> {
-    if (launchExcludingOwnApp(url)) return Promise.resolve();
+    if (launchExcludingOwnApp(url) || launchUnseen(url)) return Promise.resolve();
     const shown = url.length <= 200 ? url : `${url.slice(0, 200)}…`;
     return Promise.reject(
       Object.assign(new Error(`No app other than this one opens ${shown}`), {
@@ -434,6 +529,13 @@ export const appLifecycleModule = {
       intent.data !== null &&
       launchExcludingOwnApp(intent.data);
     return Promise.resolve({ opened, fallbackUrl: opened ? null : fallbackUrl });
+  },
+  // keepRestorablePage, restoredPage: RestorablePage's fields.
+  keepRestorablePage(url: string | null): void {
+    phone.pageToSave = url;
+  },
+  restoredPage(): string | null {
+    return phone.restoredPage;
   },
   // warmUpWebView: a web view made and destroyed on the UI thread, once; false without WebView.
   warmUpWebView(): Promise<boolean> {
@@ -466,3 +568,53 @@ export const appStateModule = {
   addListener: () => {},
   removeListeners: () => {},
 };
+
+/**
+ * The log hook React Native's runtime installs (ReactCommon's JSINativeModules / Hermes'
+ * nativeLoggingHook): its console polyfill (@react-native/js-polyfills/console.js) writes each
+ * console line through it to logcat, under the ReactNativeJS tag.
+ */
+export function nativeLoggingHook(message: string, level: number): void {
+  phone.systemLog.push(`${'DIWE'[level] ?? 'I'} ReactNativeJS: ${message}`);
+}
+
+interface ExceptionData {
+  message: string;
+  stack: {
+    methodName?: string;
+    file?: string | null;
+    lineNumber?: number | null;
+    column?: number | null;
+  }[];
+  isFatal: boolean;
+}
+
+/**
+ * React Native's ExceptionsManagerModule.kt (the native ExceptionsManager; the JavaScript
+ * NativeExceptionsManager forwards reportException to it as it is). A release build's error that
+ * is not fatal is written with FLog.e(ReactConstants.TAG, JSStackTrace.format(message, stack)); a
+ * fatal one throws a JavascriptException of the same text, which ends the app and is written by
+ * Android's uncaught-exception handler.
+ */
+export const exceptionsManagerModule = {
+  reportException(data: ExceptionData): void {
+    const text = formatStack(data.message, data.stack);
+    if (data.isFatal) throw new Error(`JavascriptException: ${text}`);
+    phone.systemLog.push(`E ReactNativeJS: ${text}`);
+  },
+  reportFatalException(): void {},
+  reportSoftException(): void {},
+  dismissRedbox(): void {},
+};
+
+/** JSStackTrace.format (ReactAndroid/.../devsupport/JSStackTrace.kt). */
+function formatStack(message: string, stack: ExceptionData['stack']): string {
+  const frames = stack.map((frame) => {
+    // parseFileId: only a segment's file name ("seg-1.js", "12.js") is written, with its colon.
+    const fileId = /\b((?:seg-\d+(?:_\d+)?|\d+)\.js)/.exec(frame.file ?? '');
+    const file = fileId ? `${fileId[1]}:` : '';
+    const column = frame.column == null ? '' : `:${frame.column}`;
+    return `${frame.methodName}@${file}${frame.lineNumber ?? -1}${column}\n`;
+  });
+  return `${message}, stack:\n${frames.join('')}`;
+}

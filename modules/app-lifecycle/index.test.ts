@@ -13,8 +13,11 @@ describe('openOutside', () => {
     ['a home-site link the app holds as a verified App Link', `${home}/share?via=facebook.com`],
     ['an outside web link', 'https://www.youtube.com/watch?v=1'],
     ['the app store', 'market://details?id=org.example'],
+    // Android 11+ hides its app from the query; a start finds it.
+    ['a scheme the manifest declares no query for', 'skype:someone'],
   ])('opens %s in another app, never this one', async (_case, url) => {
     phone.appLinksVerified = true;
+    phone.installed.add('skype');
     const newIntents: string[] = [];
     const subscription = DeviceEventEmitter.addListener('url', ({ url }: { url: string }) =>
       newIntents.push(url),
@@ -28,7 +31,20 @@ describe('openOutside', () => {
 
   it.each<[string, () => void, string]>([
     ['no app takes the scheme', () => phone.installed.delete('market'), 'market://details?id=x'],
-    ['the manifest declares no query for it', () => phone.installed.add('skype'), 'skype:someone'],
+    [
+      'the only app of a declared scheme is not meant for the web',
+      () => phone.notBrowsable.add('market'),
+      'market://details?id=x',
+    ],
+    [
+      'the only app of an undeclared scheme is not meant for the web',
+      () => {
+        phone.installed.add('skype');
+        phone.notBrowsable.add('skype');
+      },
+      'skype:someone',
+    ],
+    ['no app takes an undeclared scheme', () => {}, 'skype:someone'],
   ])('rejects with ERR_NO_OTHER_APP when %s', async (_case, arrange, url) => {
     arrange();
     await expect(openOutside(url)).rejects.toMatchObject({

@@ -28,6 +28,8 @@ interface AppLifecycleNative {
   addListener<E extends keyof Events>(event: E, listener: Events[E]): EventSubscription;
   finishActivity(): void;
   launchedFromHistory(): boolean;
+  keepRestorablePage(url: string | null): void;
+  restoredPage(): string | null;
   openOutside(url: string): Promise<void>;
   openIntentUrl(url: string): Promise<IntentUrlResult>;
   warmUpWebView(): Promise<boolean>;
@@ -63,16 +65,32 @@ export function launchedFromHistory(): boolean {
   return native?.launchedFromHistory() ?? false;
 }
 
+/**
+ * Keeps url (null: none) in the state the activity saves when it goes to the background, which
+ * Android hands back if it ends the process meanwhile and the user returns to the task.
+ */
+export function keepRestorablePage(url: string | null): void {
+  native?.keepRestorablePage(url);
+}
+
+/**
+ * The page that the state the current activity was re-created from kept; null when Android
+ * started it afresh (or there is no native side).
+ */
+export function restoredPage(): string | null {
+  return native?.restoredPage() ?? null;
+}
+
 function required(): AppLifecycleNative {
   if (!native) throw new Error('AppLifecycle native module is not available');
   return native;
 }
 
 /**
- * Opens url (a browsable VIEW intent) in an app other than this one: the app Android picks, the
- * default browser for a web link this app holds as a verified App Link, or a chooser of the others.
- * Rejects (code ERR_NO_OTHER_APP) when no other app takes it, ERR_LAUNCH_FAILED when the launch
- * fails.
+ * Opens url (a browsable VIEW intent, as Chrome sends a page's links: only activities meant for
+ * the web take it) in an app other than this one: the app Android picks, the default browser for a
+ * web link this app holds as a verified App Link, or a chooser of the others. Rejects (code
+ * ERR_NO_OTHER_APP) when no other app takes it, ERR_LAUNCH_FAILED when the launch fails.
  */
 export function openOutside(url: string): Promise<void> {
   return required().openOutside(url);

@@ -146,7 +146,8 @@ async function main(): Promise<void> {
   console.log(backupReport());
   console.log(
     'AppTheme is a light theme (the web view tells pages prefers-color-scheme: light); it and ' +
-      'the splash theme have dark status-bar and navigation-bar icons, in light and dark mode.',
+      'the splash theme have dark status-bar and navigation-bar icons, in light and dark mode, ' +
+      'and neither lets the system force dark on it.',
   );
 }
 

@@ -14,11 +14,12 @@ const prebuilt = `<resources xmlns:tools="http://schemas.android.com/tools">
 const darkIcons =
   '<item name="android:windowLightStatusBar">true</item><item name="android:windowLightNavigationBar">true</item>';
 const noContrast = '<item name="android:enforceNavigationBarContrast">false</item>';
+const noForcedDark = '<item name="android:forceDarkAllowed">false</item>';
 
 function styles({
   parent = 'Theme.AppCompat.Light.NoActionBar',
-  app = `${darkIcons}${noContrast}`,
-  splash = darkIcons,
+  app = `${darkIcons}${noContrast}${noForcedDark}`,
+  splash = `${darkIcons}${noForcedDark}`,
 } = {}): string {
   return `<resources><style name="AppTheme" parent="${parent}">${app}</style><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">${splash}</style></resources>`;
 }
@@ -40,9 +41,11 @@ describe('the light look check', () => {
       "styles.xml: AppTheme's parent Theme.AppCompat.DayNight.NoActionBar is not a light theme",
       'styles.xml: AppTheme lacks android:windowLightStatusBar = true',
       'styles.xml: AppTheme lacks android:windowLightNavigationBar = true',
+      'styles.xml: AppTheme lacks android:forceDarkAllowed = false',
       'styles.xml: AppTheme lacks android:enforceNavigationBarContrast = false',
       'styles.xml: Theme.App.SplashScreen lacks android:windowLightStatusBar = true',
       'styles.xml: Theme.App.SplashScreen lacks android:windowLightNavigationBar = true',
+      'styles.xml: Theme.App.SplashScreen lacks android:forceDarkAllowed = false',
     ]);
   });
 
@@ -55,15 +58,27 @@ describe('the light look check', () => {
     ],
     [
       'light status-bar icons',
-      styles({ app: `${darkIcons.replace('>true<', '>false<')}${noContrast}` }),
+      styles({ app: `${darkIcons.replace('>true<', '>false<')}${noContrast}${noForcedDark}` }),
       undefined,
       ['styles.xml: AppTheme lacks android:windowLightStatusBar = true'],
     ],
     [
       "the navigation bar's contrast left on, which sets its icons from dark mode",
-      styles({ app: darkIcons }),
+      styles({ app: `${darkIcons}${noForcedDark}` }),
       undefined,
       ['styles.xml: AppTheme lacks android:enforceNavigationBarContrast = false'],
+    ],
+    [
+      'an app theme that lets the system darken it by force',
+      styles({ app: `${darkIcons}${noContrast}` }),
+      undefined,
+      ['styles.xml: AppTheme lacks android:forceDarkAllowed = false'],
+    ],
+    [
+      'a splash theme that allows forced dark',
+      styles({ splash: `${darkIcons}${noForcedDark.replace('>false<', '>true<')}` }),
+      undefined,
+      ['styles.xml: Theme.App.SplashScreen lacks android:forceDarkAllowed = false'],
     ],
     [
       'a night variant of AppTheme',

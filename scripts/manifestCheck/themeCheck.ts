@@ -31,14 +31,19 @@ export async function readThemes(text: string): Promise<Theme[]> {
   }));
 }
 
-// Dark icons on both bars, over the white bands and the white splash.
-const darkBarIcons = ['android:windowLightStatusBar', 'android:windowLightNavigationBar'];
+// Dark icons on both bars, over the white bands and the white splash, and no darkening forced by
+// the system (it would darken the page and the bands under those dark icons).
+const lightItems = {
+  'android:windowLightStatusBar': 'true',
+  'android:windowLightNavigationBar': 'true',
+  'android:forceDarkAllowed': 'false',
+};
 
 /**
  * AppTheme is a light theme, not DayNight (Android's WebView tells the page the colour scheme of
  * the theme's isLightTheme), with dark bar icons and no navigation-bar contrast of its own (React
  * Native's WindowUtil.enableEdgeToEdge would set that bar's icons from the phone's dark mode); the
- * splash theme's bar icons are dark; no night styles.xml overrides them.
+ * splash theme's bar icons are dark; neither allows forced dark; no night styles.xml overrides them.
  */
 export function checkLightLook({ source, themes }: StylesFile, night?: StylesFile): string[] {
   const problems = (night?.themes ?? [])
@@ -57,9 +62,9 @@ export function checkLightLook({ source, themes }: StylesFile, night?: StylesFil
       problems.push(`${source}: ${theme.name} lacks ${item} = ${value}`);
     }
   };
-  for (const item of darkBarIcons) expect(app, item, 'true');
+  for (const [item, value] of Object.entries(lightItems)) expect(app, item, value);
   expect(app, 'android:enforceNavigationBarContrast', 'false');
   if (!splash) return [...problems, `${source} has no Theme.App.SplashScreen`];
-  for (const item of darkBarIcons) expect(splash, item, 'true');
+  for (const [item, value] of Object.entries(lightItems)) expect(splash, item, value);
   return problems;
 }

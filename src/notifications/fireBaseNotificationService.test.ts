@@ -10,6 +10,7 @@ import {
   FakeSecureRandom,
   settle,
 } from '../../test/fakes';
+import { installProcessHooks } from '../processHooks';
 import { FireBaseNotificationService } from './fireBaseNotificationService';
 import { notificationDetails } from './notificationSettings';
 import { UserPreferences } from './userPreferences';
@@ -58,7 +59,7 @@ describe('setupNotification', () => {
   it('runs every step in order and stores the token', async () => {
     await service.setupNotification();
     expect(calls).toEqual(fullSetUp);
-    expect(log).toEqual(['User granted permission: authorized', 'Device Token: token-…(7 chars)']);
+    expect(log).toEqual(['User granted permission: authorized', 'Device Token: token-1']);
     expect(preferences.entries.get('fcmToken')).toBe('token-1');
     // The handler registered is the background handler: it brings up the client, unconfigured.
     calls.length = 0;
@@ -186,7 +187,12 @@ describe('device token', () => {
     expect(calls.slice(-3)).toEqual(['onTokenRefresh', 'onMessage', 'onNotificationOpenedApp']);
   });
 
-  it('logs the token only after the store has answered, and masked', async () => {
+  // The site's developer copies the token from a debug build's log to send the phone a test message.
+  it.each([
+    ['whole in a debug build', 'debug', 'Device Token: dGhpcy1pcy1hLXRva2VuLXRoYXQtaXMtbG9uZw'],
+    ['masked in a release build', 'release', 'Device Token: dGhpcy…(38 chars)'],
+  ])('logs the token only after the store has answered, %s', async (_case, build, line) => {
+    const undo = installProcessHooks({ debugBuild: build === 'debug' });
     push.messagingClient.token = 'dGhpcy1pcy1hLXRva2VuLXRoYXQtaXMtbG9uZw';
     const linesWhenStored: number[] = [];
     const store = preferences.setString.bind(preferences);
@@ -195,9 +201,13 @@ describe('device token', () => {
       linesWhenStored.push(log.length);
       return store(key, value);
     };
-    await service._saveDeviceToken();
+    try {
+      await service._saveDeviceToken();
+    } finally {
+      undo();
+    }
     expect(linesWhenStored).toEqual([0]);
-    expect(log).toEqual(['Device Token: dGhpcy…(38 chars)']);
+    expect(log).toEqual([line]);
   });
 
   it('logs a failing store and goes on', async () => {
@@ -217,15 +227,27 @@ describe('device token', () => {
     listener!.next('fresh-token');
     await settle();
     expect(log).toEqual([
-      'FCM Token Updated: same…(4 chars)',
+      'FCM Token Updated: same',
       'Error updating token: Error: refresh failed',
-      'FCM Token Updated: fresh-…(11 chars)',
+      'FCM Token Updated: fresh-token',
     ]);
     expect(preferences.calls.filter((call) => call.startsWith('set'))).toEqual([
       'set fcmToken=token-1',
       'set fcmToken=same',
       'set fcmToken=fresh-token',
     ]);
+  });
+
+  it('masks a refreshed token in a release build', async () => {
+    await service.setupNotification();
+    log.length = 0;
+    const undo = installProcessHooks({ debugBuild: false });
+    try {
+      push.messagingClient.tokenListeners[0]!.next('fresh-token');
+    } finally {
+      undo();
+    }
+    expect(log).toEqual(['FCM Token Updated: fresh-…(11 chars)']);
   });
 
   it('hands a failing refresh store to the uncaught-error hook', async () => {

@@ -1,6 +1,6 @@
 import type { RootNavigator } from '../navigation/routes';
 import type { AppPlatform, PushMessage, PushMessaging, PushService } from '../platform/ports';
-import { errorText, log, maskToken, reportUncaught, runDetached } from '../processHooks';
+import { errorText, log, logToken, reportUncaught, runDetached } from '../processHooks';
 import { pushServiceOptions } from '../settings';
 import { completeSiteAddress } from '../viewer/siteAddress';
 import {
@@ -129,7 +129,7 @@ export class FireBaseNotificationService {
         return;
       }
       await this.preferences().saveFcmToken(token);
-      log(`Device Token: ${maskToken(token)}`);
+      logToken('Device Token: ', token);
     } catch (error) {
       log(`Error fetching Device Token: ${errorText(error)}`);
     }
@@ -139,7 +139,7 @@ export class FireBaseNotificationService {
     this._startOnce('token updates', () =>
       this.messaging.onTokenRefresh(
         (token) => {
-          log(`FCM Token Updated: ${maskToken(token)}`);
+          logToken('FCM Token Updated: ', token);
           runDetached(() => this.preferences().saveFcmToken(token));
         },
         (error) => log(`Error updating token: ${errorText(error)}`),

@@ -1,10 +1,16 @@
 import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics';
+import ExceptionsManager, {
+  type ExceptionData,
+} from 'react-native/Libraries/Core/ExceptionsManager';
 
-import type { CrashReporter } from './ports';
+import type { CrashReporter, LogRedaction } from './ports';
 
 // The library marks a JavaScript crash as fatal with this attribute before it ends the process.
 // The app records its reports the same way but keeps running.
 const fatalFlag = 'com.firebase.crashlytics.reactnative.fatal';
+
+// The redaction that React Native's own error log passes through; the console is wrapped once.
+let runtimeLog: LogRedaction | undefined;
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
@@ -26,7 +32,46 @@ export const crashReporter: CrashReporter = {
       onUnhandled: (_id, error) => handler(error),
     });
   },
+  // React Native's renderer hands an error that a boundary caught to ExceptionsManager before the
+  // boundary sees it (ErrorHandlers.onCaughtError, the root's option in RendererImplementation.js).
+  // reportException then writes it whole: console.error(error), and in a release build the native
+  // ExceptionsManagerModule's FLog.e of the message built from it (the decorator's data).
+  redactRuntimeLog(redaction) {
+    const wrap = runtimeLog === undefined;
+    runtimeLog = redaction;
+    if (!wrap) return;
+    ExceptionsManager.unstable_setExceptionDecorator((data) => withoutSecrets(data, runtimeLog!));
+    const write = console.error;
+    console.error = (...args: unknown[]) =>
+      write(
+        ...args.map((arg) =>
+          typeof arg === 'string'
+            ? runtimeLog!.text(arg)
+            : arg instanceof Error
+              ? runtimeLog!.error(arg)
+              : arg,
+        ),
+      );
+  },
 };
+
+/** The exception's texts as redaction leaves them: its message, and the stack it came with. */
+function withoutSecrets(data: ExceptionData, redaction: LogRedaction): ExceptionData {
+  const original = data.originalMessage ?? data.message;
+  const error = Object.assign(new Error(original), {
+    name: data.name ?? '',
+    stack: data.extraData?.rawStack,
+  });
+  const cut = redaction.error(error);
+  if (cut.message === original && cut.stack === error.stack) return data;
+  return {
+    ...data,
+    // The component stack that follows the message names components only.
+    message: data.message.replace(original, () => cut.message),
+    originalMessage: data.originalMessage === null ? null : cut.message,
+    extraData: { ...data.extraData, rawStack: cut.stack },
+  };
+}
 
 interface HermesPromiseTracking {
   enablePromiseRejectionTracker?: (options: {

@@ -33,6 +33,35 @@ describe('the URL launcher on Android 11+', () => {
     );
   });
 
+  // Chrome sends a page's links with CATEGORY_BROWSABLE: an activity not declared for the web is
+  // out of their reach, whatever its scheme. Mail and phone links take the platform's own way.
+  it.each([
+    [
+      'a browsable app of a declared scheme',
+      'whatsapp://send?text=hi',
+      'externalApplication',
+      true,
+    ],
+    [
+      'an app of a declared scheme not meant for the web',
+      'fb://profile/1',
+      'externalApplication',
+      false,
+    ],
+    [
+      'an app of an undeclared scheme not meant for the web',
+      'zoommtg://join?id=1',
+      'externalApplication',
+      false,
+    ],
+    ['a mail app not declared browsable', 'mailto:a@example.org', 'platformDefault', true],
+    ['a phone app not declared browsable', 'tel:+41791234567', 'platformDefault', true],
+  ] as const)('a link to %s (%s, %s) opens it: %s', async (_name, url, mode, opens) => {
+    for (const scheme of ['fb', 'zoommtg', 'mailto', 'tel']) phone.notBrowsable.add(scheme);
+    await expect(urlLauncher.launch(new URL(url), mode)).resolves.toBeUndefined();
+    expect(phone.opened).toEqual(opens ? [url] : []);
+  });
+
   it('hands a home-site link to the browser, never back to this app, and reports no browser', async () => {
     const home = new URL('https://www.example.org/');
     phone.appLinksVerified = true;

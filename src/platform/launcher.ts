@@ -18,22 +18,30 @@ const declaredSchemes = new Set(
 // IntentModule.openURL rejects with the ActivityNotFoundException's text in its message.
 const noActivity = /No Activity found to handle Intent/;
 
-// On Android both modes open the URL through an intent in another app; Linking has no in-app view.
+// Mail and phone links (platformDefault) go through Linking, to the app Android picks for them. A
+// page's other links go to an outside app as Chrome sends them: a browsable VIEW through the app's
+// module, never to this app.
 export const urlLauncher: UrlLauncher = {
   canLaunch: (url) =>
     declaredSchemes.has(url.protocol) ? Linking.canOpenURL(url.href) : Promise.resolve(true),
-  async launch(url) {
-    // The app holds the home site's links itself (App Links): Android would hand such a link
-    // straight back to it, so it goes to another app, the browser as a rule.
-    if ((url.protocol === 'https:' || url.protocol === 'http:') && isHomeDomainHost(url.hostname)) {
-      rememberOwnLaunch(url.href);
-      await openOutside(url.href);
+  async launch(url, mode) {
+    if (mode === 'platformDefault') {
+      try {
+        await Linking.openURL(url.href);
+      } catch (error) {
+        if (declaredSchemes.has(url.protocol) || !noActivity.test(String(error))) throw error;
+      }
       return;
     }
+    const web = url.protocol === 'https:' || url.protocol === 'http:';
+    // The app holds the home site's links itself (App Links): the browser, as a rule, gets them.
+    if (web && isHomeDomainHost(url.hostname)) rememberOwnLaunch(url.href);
     try {
-      await Linking.openURL(url.href);
+      await openOutside(url.href);
     } catch (error) {
-      if (declaredSchemes.has(url.protocol) || !noActivity.test(String(error))) throw error;
+      // The can-launch question cannot tell browsable apps from others (nor see an undeclared
+      // scheme's): an app-scheme link that none takes from the web opens nothing.
+      if (web || (error as { code?: unknown }).code !== 'ERR_NO_OTHER_APP') throw error;
     }
   },
 };

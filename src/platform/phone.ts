@@ -1,5 +1,5 @@
 // The phone: every adapter in one platform object. Only the bundle's entry imports this.
-import { warmUpWebView } from '../../modules/app-lifecycle';
+import { keepRestorablePage, restoredPage, warmUpWebView } from '../../modules/app-lifecycle';
 import { createAppLifecycle } from './appLifecycle';
 import { backGestures, exitApp } from './backGesture';
 import { crashReporter } from './crashReporter';
@@ -26,6 +26,7 @@ export const phonePlatform: AppPlatform = {
   openIntentLink,
   appLifecycle: createAppLifecycle(),
   siteLinks: incomingLinks,
+  restorablePage: { restored: restoredPage, keep: keepRestorablePage },
   crashReporter,
   launchScreen,
   secureRandom,

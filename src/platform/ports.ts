@@ -76,6 +76,17 @@ export interface CrashReporter {
   recordFatal(error: unknown): Promise<void>;
   /** Hands every error the runtime sees uncaught, and every unhandled rejection, to handler. */
   catchGlobalErrors(handler: (error: unknown) => void): void;
+  /**
+   * Passes what React Native itself writes of an error to the system log (console.error, and its
+   * native exception manager's line for an error that a boundary caught) through redaction first.
+   */
+  redactRuntimeLog(redaction: LogRedaction): void;
+}
+
+/** What the build lets reach a log of a text and of an error. */
+export interface LogRedaction {
+  text(text: string): string;
+  error(error: Error): Error;
 }
 
 /** What came of an intent: link: an app took it, or the page it names for when none does. */
@@ -129,6 +140,17 @@ export interface SiteLinks {
   subscribe(listener: (url: string) => void): () => void;
 }
 
+/**
+ * The page that the activity's saved state keeps: Android hands it back when it re-creates the
+ * activity after ending the process in the background, as the user returns to the task.
+ */
+export interface RestorablePage {
+  /** The page the state this activity was re-created from kept; null when it started afresh. */
+  restored(): string | null;
+  /** Keeps url (null: none) for such a re-creation. */
+  keep(url: string | null): void;
+}
+
 export interface BackGestures {
   /** Offers every back gesture to handler while subscribed (true: taken); returns the unsubscribe. */
   take(handler: () => boolean): () => void;
@@ -149,6 +171,7 @@ export interface AppPlatform {
   openIntentLink(url: string): Promise<IntentLinkResult>;
   appLifecycle: AppLifecycle;
   siteLinks: SiteLinks;
+  restorablePage: RestorablePage;
   crashReporter: CrashReporter;
   launchScreen: LaunchScreen;
   secureRandom: SecureRandom;

@@ -475,6 +475,18 @@ describe('what the web view library does on a phone', () => {
     expect(routeNames()).toEqual(['Home']);
   });
 
+  it('launches a tapped app link only into an activity meant for the web', async () => {
+    const view = await appOnHomePage({
+      navigationHandler: new NavigationHandler(phonePlatform.urlLauncher),
+    });
+    phone.notBrowsable.add('fb');
+    expect(view.tapLink('fb://profile/1')).toBe(false);
+    expect(view.tapLink('market://details?id=x')).toBe(false);
+    await advance(1000);
+    expect(phone.opened).toEqual(['market://details?id=x']);
+    expect(uncaught).toEqual([]);
+  });
+
   it("draws none of the library's panels over a failed page or while it reloads", async () => {
     const outside = 'https://unlisted.test/page';
     const view = await appOnHomePage({ initialMessage: { url: outside } });

@@ -17,7 +17,8 @@ interface State {
  * Reports each error caught while drawing its children, once, and draws the fallback in their
  * place. It never draws failed children again by itself, so a tree that fails at every drawing
  * cannot loop, and nothing is counted that could run out. React Native's renderer still hands
- * every caught error to its own exception handling, which shows it in the red box in development.
+ * every caught error to its own exception handling first, which shows it in the red box in
+ * development and logs it through the crash reporter's redaction (installCrashHooks).
  */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false, generation: 0 };

@@ -19,7 +19,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface MyAppProps {
   initialMessage: PushMessage | undefined;
-  /** The link to the home site whose tap started the app; the launching message's page wins. */
+  /**
+   * The home-site page to open first: the link whose tap started the app, or the page restored
+   * with the activity's saved state; the launching message's page wins.
+   */
   initialLink?: string;
   token: string;
 }

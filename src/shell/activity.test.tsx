@@ -216,3 +216,100 @@ describe('cookies across activities', () => {
     },
   );
 });
+
+describe('a process that Android ended in the background', () => {
+  const news = `${home}/fr/news?id=2`;
+  const reopened = () => log.filter((line) => line.startsWith('Reopened'));
+
+  /** The app left for another on page; Android then ends its process, keeping the task. */
+  async function leftOn(page: string) {
+    await onHomePage(startUp());
+    await finishPage(page);
+    await act(async () => phone.leaveApp());
+    await act(async () => phone.endProcessInBackground());
+    log.length = 0;
+  }
+
+  /** The activity of a new process, with the app's own start-up, drawn up to its first page. */
+  async function newProcess() {
+    renderRoot(startUp());
+    await advance(0);
+    await advance(1000);
+  }
+
+  it.each(['recents', 'launcher'] as const)(
+    'comes back from the %s at the page that was open, with one line',
+    async (from) => {
+      await leftOn(news);
+      phone.returnToTask(from);
+      await newProcess();
+      expect(liveNativeView().loads).toEqual([news]);
+      expect(reopened()).toEqual([
+        `Reopened the page that was open when the system ended the app: ${news}`,
+      ]);
+    },
+  );
+
+  it('comes back at the page that was open, not the link that first started the task', async () => {
+    phone.openingLink = `${home}/fr/promo`;
+    await leftOn(news);
+    // From the launcher, Android hands the re-created activity the intent that started the task.
+    phone.returnToTask('launcher');
+    await newProcess();
+    expect(liveNativeView().loads).toEqual([news]);
+  });
+
+  it('brings back the page of the screen in front, which the exit dialog over it leaves so', async () => {
+    await onHomePage(startUp());
+    expect(phone.pageToSave).toBe(`${home}/fr/`);
+    await act(async () => phone.tapLinkElsewhere(news));
+    await advance(1000);
+    await finishPage(news);
+    await act(async () => pressBack());
+    await advance(1000);
+    expect(routeNames()).toEqual(['Home', 'WebView', 'ExitDialog']);
+    await act(async () => phone.leaveApp());
+    await act(async () => phone.endProcessInBackground());
+    phone.returnToTask('recents');
+    await newProcess();
+    expect(routeNames()).toEqual(['Home']);
+    expect(liveNativeView().loads).toEqual([news]);
+    expect(phone.pageToSave).toBe(news);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'swiped away, then launched from the icon',
+      () => {
+        phone.removeTask();
+        phone.startActivity();
+      },
+      home,
+    ],
+    [
+      'swiped away, then started by a link',
+      () => {
+        phone.removeTask();
+        phone.startActivity(`${home}/fr/promo`);
+      },
+      `${home}/fr/promo`,
+    ],
+  ])('starts as a fresh launch when %s', async (_case, launch, first) => {
+    await leftOn(news);
+    launch();
+    await newProcess();
+    expect(liveNativeView().loads).toEqual([first]);
+    expect(reopened()).toEqual([]);
+  });
+
+  it.each([
+    ['a page of another site', 'https://www.google.com/maps/place/x'],
+    ['a plain http home page', `http://www.example.org/fr/news`],
+  ])('restores no page when %s was open', async (_case, page) => {
+    await leftOn(page);
+    phone.returnToTask('recents');
+    await newProcess();
+    expect(liveNativeView().loads).toEqual([home]);
+    expect(reopened()).toEqual([]);
+  });
+});

@@ -46,17 +46,29 @@ export function createMain(
       : await attempt('reading the opening link', () => platform.siteLinks.openingLink());
     const openingLink = link && isSiteLink(link, navigationHandler) ? link : undefined;
     if (link && !openingLink) ignoreLink(link);
+    // Android re-created the activity from its saved state after ending the process in the
+    // background: the page that was open opens again. The activity then has the intent that first
+    // started it (a newer one comes as a new intent), so its message and link are old news.
+    const restored = restoredPage(platform, navigationHandler);
     const token = await attempt('reading the stored token', () =>
       new UserPreferences(platform.preferences).getFcmToken(),
     );
     if (!crashHooksInstalled) installCrashHooks(platform.crashReporter);
     crashHooksInstalled = true;
     return {
-      initialMessage: initialMessage ?? undefined,
-      initialLink: openingLink ?? undefined,
+      initialMessage: restored ? undefined : (initialMessage ?? undefined),
+      initialLink: restored ?? openingLink ?? undefined,
       token: token ?? '',
     };
   };
+}
+
+/** The restored page, when a home-site https page; one line says it opens again. */
+function restoredPage(platform: AppPlatform, policy: NavigationHandler): string | undefined {
+  const page = platform.restorablePage.restored();
+  if (page === null || !isSiteLink(page, policy)) return undefined;
+  log(`Reopened the page that was open when the system ended the app: ${page}`);
+  return page;
 }
 
 async function attempt<T>(step: string, run: () => Promise<T>): Promise<T | undefined> {

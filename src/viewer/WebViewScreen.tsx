@@ -11,6 +11,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ViewContext } from '../navigation/dialogManager';
+import { isSiteLink } from '../navigation/linksFromOtherApps';
+import type { NavigationHandler } from '../navigation/navigationHandler';
 import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../appContext';
 import type { WebViewController } from '../platform/ports';
@@ -57,6 +59,22 @@ export function WebViewScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (route.params.locale !== appLocale) navigation.setParams({ locale: appLocale });
   }, [appLocale, navigation, route.params.locale]);
+
+  // The focused screen's page is the one Android brings back after ending the process in the
+  // background: a home-site https page only.
+  const { restorablePage } = platform;
+  useFocusEffect(
+    useCallback(() => {
+      let kept: string | undefined;
+      const keep = () => {
+        if (model.currentUrl === kept) return;
+        kept = model.currentUrl;
+        restorablePage.keep(isSiteLink(kept, navigationHandler) ? kept : null);
+      };
+      keep();
+      return model.subscribe(keep);
+    }, [model, navigationHandler, restorablePage]),
+  );
 
   // The guard must answer at once while the back handling is asynchronous: take the gesture, and
   // when the handling allows it, do the default back action here.

@@ -3,7 +3,7 @@
 // Declares only what the checked code uses.
 package android.os;
 
-public final class Bundle implements Parcelable {
+public final class Bundle extends BaseBundle implements Parcelable {
   public static final Bundle EMPTY;
 
   static {

@@ -1,6 +1,7 @@
 package org.example.applifecycle
 
 import android.app.Activity
+import android.content.ActivityNotFoundException
 import android.content.ComponentName
 import android.content.Context
 import android.content.Intent
@@ -61,12 +62,24 @@ class AppLifecycleModule : Module() {
       (flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0
     }
 
+    // The page that the activity's saved state keeps (null: none), and the one that came back with
+    // the state the activity was re-created from (null when Android started it afresh).
+    Function("keepRestorablePage") { url: String? ->
+      RestorablePage.current = url
+    }
+
+    Function("restoredPage") {
+      RestorablePage.restored
+    }
+
     // Opens url in another app, never in this one: a verified App Link to the home site would
-    // bring a plain VIEW intent straight back here. Rejects when no other app takes it.
+    // bring a plain VIEW intent straight back here. Only a browsable activity takes it, as Chrome
+    // launches a page's links: an app's activity that was never meant for the web stays out of
+    // reach. Rejects when no other app takes it.
     AsyncFunction("openOutside") { url: String ->
       val context = appContext.reactContext ?: throw LaunchFailed("The app has no context to launch from")
-      val intent = Intent(Intent.ACTION_VIEW, Uri.parse(url)).addCategory(Intent.CATEGORY_BROWSABLE)
-      if (!launchExcludingOwnApp(context, intent)) {
+      val intent = browsable(Intent(Intent.ACTION_VIEW, Uri.parse(url)))
+      if (!launchExcludingOwnApp(context, intent) && !launchUnseen(context, intent)) {
         throw NoOtherApp("No app other than this one opens ${shortened(url)}")
       }
     }
@@ -177,6 +190,27 @@ class AppLifecycleModule : Module() {
       throw LaunchFailed("Could not open ${shortened(intent.dataString ?: "")}: ${error.message}", error)
     }
     return true
+  }
+
+  /**
+   * Starts intent for a scheme that the manifest's <queries> do not name, whose apps Android 11+
+   * hides from the query but still starts; false when none takes it. Web links are always seen,
+   * and a scheme the query saw any handler of (this app's own among them) is not started blind.
+   */
+  private fun launchUnseen(context: Context, intent: Intent): Boolean {
+    if (isWebUrl(intent.dataString ?: "")) return false
+    val seen = context.packageManager.queryIntentActivities(intent, PackageManager.MATCH_ALL)
+    if (seen.isNotEmpty()) return false
+    val activity = appContext.currentActivity
+    if (activity == null) intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+    return try {
+      (activity ?: context).startActivity(intent)
+      true
+    } catch (error: ActivityNotFoundException) {
+      false
+    } catch (error: RuntimeException) {
+      throw LaunchFailed("Could not open ${shortened(intent.dataString ?: "")}: ${error.message}", error)
+    }
   }
 
   /** The phone's default browser, for web links: what a bare "scheme://" resolves to. */
