@@ -476,9 +476,8 @@ describe('what the web view library does on a phone', () => {
   });
 
   it('launches a tapped app link only into an activity meant for the web', async () => {
-    const view = await appOnHomePage({
-      navigationHandler: new NavigationHandler(phonePlatform.urlLauncher),
-    });
+    installTestPlatform({ urlLauncher: phonePlatform.urlLauncher });
+    const view = await appOnHomePage();
     phone.notBrowsable.add('fb');
     expect(view.tapLink('fb://profile/1')).toBe(false);
     expect(view.tapLink('market://details?id=x')).toBe(false);
