@@ -9,7 +9,6 @@ const maxExtensionLength = 16;
 // Control characters, what FAT and Android's FileUtils refuse (path separators among them), and
 // the direction marks that make "txt.exe" read as "exe.txt".
 const unsafeCharacters =
-  // eslint-disable-next-line no-control-regex
   /[\u0000-\u001f\u007f-\u009f"*/:<>?\\|\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 const reservedNames = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
 
