@@ -3,6 +3,7 @@ import { warmUpWebView } from '../../modules/app-lifecycle';
 import { createAppLifecycle } from './appLifecycle';
 import { backGestures, exitApp } from './backGesture';
 import { crashReporter } from './crashReporter';
+import { downloadsFolder } from './downloadsFolder';
 import { incomingLinks } from './incomingLinks';
 import { launchScreen } from './launchScreen';
 import { openIntentLink, urlLauncher } from './launcher';
@@ -30,4 +31,5 @@ export const phonePlatform: AppPlatform = {
   launchScreen,
   secureRandom,
   warmUpWebView: () => void warmUpWebView(),
+  downloadsFolder,
 };

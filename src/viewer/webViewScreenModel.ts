@@ -13,6 +13,7 @@ import type {
 import { errorText, log, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
 import { urlParts } from '../urlParts';
+import { PageDownloads } from './pageDownloads';
 import { parseCookies } from './parseCookies';
 import { firstAddress, isSecureAddress, isWebAddress } from './siteAddress';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
@@ -72,6 +73,8 @@ export class WebViewScreenModel {
   private currentIsHome: boolean;
   /** Grows with every state change with redraw. */
   version = 0;
+  /** Saves the files that the screen's home pages make. */
+  private readonly pageDownloads: PageDownloads;
 
   /** Addresses that open without the policy: the first one, and each secure twin of a plain page. */
   private readonly admitted = new Set<string>();
@@ -99,13 +102,17 @@ export class WebViewScreenModel {
   constructor(
     readonly token: string,
     readonly url: string | undefined,
-    private readonly platform: Pick<AppPlatform, 'secureStorage' | 'toast' | 'openIntentLink'>,
+    private readonly platform: Pick<
+      AppPlatform,
+      'secureStorage' | 'toast' | 'openIntentLink' | 'downloadsFolder'
+    >,
     private readonly context: ViewContext,
     /** The app's one navigation policy. */
     private readonly policy: NavigationHandler,
   ) {
     this.currentUrl = url ?? homeUrl;
     this.currentIsHome = this.policy.isKestruneDomain(this.currentUrl);
+    this.pageDownloads = new PageDownloads(platform);
   }
 
   /**
@@ -284,6 +291,7 @@ export class WebViewScreenModel {
     if (!this.shown || page !== this.pageVersion) return;
     if (this.isSecureHomePage(url)) {
       await this.controller.runJavaScript(onHomeSiteOnly(tokenHandOffScript(this.token)));
+      runDetached(() => this.pageDownloads.onHomePageFinished(this.controller));
     }
   }
 
