@@ -3,9 +3,9 @@
 // only the app that a notification's tap starts may read, and only that file
 // (FLAG_GRANT_READ_URI_PERMISSION on the tap's intent, PageDownloadsModule.kt). Its paths name
 // the public Downloads folder alone.
-const fs = require('node:fs');
-const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const withXmlResources = require('./withXmlResources');
 
 const providerName = 'androidx.core.content.FileProvider';
 const authority = '${applicationId}.pagedownloads';
@@ -50,15 +50,7 @@ function withPageDownloadsProvider(config) {
     config.modResults = addPageDownloadsProvider(config.modResults);
     return config;
   });
-  return withDangerousMod(config, [
-    'android',
-    async (config) => {
-      const folder = path.join(config.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      await fs.promises.mkdir(folder, { recursive: true });
-      await fs.promises.writeFile(path.join(folder, `${pathsResource}.xml`), pathsXml());
-      return config;
-    },
-  ]);
+  return withXmlResources(config, { [pathsResource]: pathsXml });
 }
 
 module.exports = withPageDownloadsProvider;
