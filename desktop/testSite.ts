@@ -82,7 +82,7 @@ const forger = `<script>
 </script>`;
 
 // Files that the page makes: a script's export that revokes its address at once, a data: link, a
-// file of several chunks, one over the app's cap, one the page prevents, one its timer starts
+// file of several chunks (through a dispatched click), one over the app's cap, one the page prevents, one its timer starts
 // with no tap (with ?untapped), and a frame of another host with a link of its own.
 const exports = `
   <button id="export" onclick="exportCsv()">export</button>
@@ -92,11 +92,13 @@ const exports = `
   <button id="prevented" onclick="prevented()">prevented</button>
   <iframe id="frame" src="https://unlisted.test/frame-export" width="200" height="60"></iframe>
   <script>
-    function save(blob, name) {
+    function save(blob, name, dispatched) {
       const link = document.createElement('a');
       link.href = URL.createObjectURL(blob);
       link.download = name;
-      link.click();
+      // FileSaver.js dispatches a click event instead.
+      if (dispatched) link.dispatchEvent(new MouseEvent('click'));
+      else link.click();
       URL.revokeObjectURL(link.href);
     }
     function exportCsv() {
@@ -105,7 +107,7 @@ const exports = `
     function exportBytes(size, name) {
       const bytes = new Uint8Array(size);
       for (let i = 0; i < size; i++) bytes[i] = (i * 7) & 255;
-      save(new Blob([bytes], { type: 'application/octet-stream' }), name);
+      save(new Blob([bytes], { type: 'application/octet-stream' }), name, true);
     }
     function prevented() {
       const link = document.createElement('a');

@@ -49,17 +49,21 @@ export const downloadHookScript = `(function () {
     }).then(offer);
   }
   window.addEventListener('click', take);
-  // A link that a script clicks without putting it in the page is seen on the link itself.
-  var click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function () {
-    if (this.isConnected) return click.apply(this, arguments);
-    this.addEventListener('click', take);
-    try {
-      return click.apply(this, arguments);
-    } finally {
-      this.removeEventListener('click', take);
-    }
-  };
+  // A link that a script clicks without putting it in the page (link.click(), or a click event
+  // dispatched on it) is seen on the link itself.
+  function onLink(method) {
+    return function () {
+      if (this.isConnected) return method.apply(this, arguments);
+      this.addEventListener('click', take);
+      try {
+        return method.apply(this, arguments);
+      } finally {
+        this.removeEventListener('click', take);
+      }
+    };
+  }
+  HTMLAnchorElement.prototype.click = onLink(HTMLAnchorElement.prototype.click);
+  HTMLAnchorElement.prototype.dispatchEvent = onLink(EventTarget.prototype.dispatchEvent);
   Object.defineProperty(window, '${hookName}', {
     value: Object.freeze({
       next: function () {
