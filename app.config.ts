@@ -71,6 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { backgroundColor: '#ffffff', image: './assets/splashscreen_image.png', imageWidth: 200 },
     ],
     './plugins/withClosedNotificationReceiver',
+    // The viewer's read access to a file saved from a page, on Android 9 and lower.
+    './plugins/withPageDownloadsProvider',
     // Language, text direction, font and display size changes redraw in place.
     './plugins/withConfigChanges',
     // A process ended in the background reopens the page that was open.

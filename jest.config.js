@@ -3,7 +3,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!(yoga-layout|(jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|expo-modules-core|@react-navigation/.*))',
+    'node_modules/(?!(yoga-layout|mime/|(jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|expo-modules-core|@react-navigation/.*))',
   ],
   moduleNameMapper: {
     // The tests run against the placeholder site whatever the deployer configured: the project's

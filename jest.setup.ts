@@ -51,4 +51,5 @@ const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } 
 expoGlobal.expo ??= {};
 expoGlobal.expo.modules ??= {};
 expoGlobal.expo.modules.AppLifecycle = require('./desktop/native/android').appLifecycleModule;
+expoGlobal.expo.modules.PageDownloads = require('./desktop/native/android').pageDownloadsModule;
 expoGlobal.expo.modules.ExpoSplashScreen = require('./desktop/native/android').splashScreenModule;

@@ -56,13 +56,27 @@ export class ChromiumWebView implements ConfigurableWebView {
 
   private async wire(): Promise<void> {
     const { page, cdp } = this;
-    await page.exposeBinding('__bridgePost', ({ frame }, data: string) => {
-      if (frame !== page.mainFrame()) return;
-      for (const listener of [...this.bridgeListeners]) listener(data, frame.url());
-    });
-    await page.addInitScript(bridgeScript);
     await cdp.send('Page.enable');
     this.mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
+    // The bridge is a bare DevTools binding: Playwright's exposeBinding answers each call with a
+    // script run as a user gesture, which would hand the page a user activation at every message
+    // (Android's JavaScript interface gives none).
+    const mainFrameContexts = new Set<number>();
+    cdp.on('Runtime.executionContextCreated', ({ context }) => {
+      const frame = context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
+      if (frame?.frameId === this.mainFrameId && frame.isDefault) mainFrameContexts.add(context.id);
+    });
+    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+      mainFrameContexts.delete(executionContextId);
+    });
+    cdp.on('Runtime.executionContextsCleared', () => mainFrameContexts.clear());
+    cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+      if (name !== '__bridgePost' || !mainFrameContexts.has(executionContextId)) return;
+      for (const listener of [...this.bridgeListeners]) listener(payload, page.mainFrame().url());
+    });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__bridgePost' });
+    await page.addInitScript(bridgeScript);
     // Links of schemes that Chromium does not load (mail, phone, app store) still ask here.
     cdp.on('Page.frameRequestedNavigation', (event) => {
       if (event.frameId !== this.mainFrameId) return;

@@ -88,6 +88,50 @@ const forger = `<script>
   });
 </script>`;
 
+// Files that the page makes: a script's export that revokes its address at once, a data: link, a
+// file of several chunks (through a dispatched click), one over the app's cap, one the page prevents, one its timer starts
+// with no tap (with ?untapped), and a frame of another host with a link of its own.
+const exports = `
+  <button id="export" onclick="exportCsv()">export</button>
+  <a id="note" href="data:text/plain;base64,SGVsbG8sIHdvcmxkIQ==" download="note.txt">note</a>
+  <button id="several" onclick="exportBytes(1000000, 'several.bin')">several</button>
+  <button id="huge" onclick="exportBytes(52428801, 'huge.bin')">huge</button>
+  <button id="prevented" onclick="prevented()">prevented</button>
+  <iframe id="frame" src="https://unlisted.test/frame-export" width="200" height="60"></iframe>
+  <script>
+    function save(blob, name, dispatched) {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(blob);
+      link.download = name;
+      // FileSaver.js dispatches a click event instead.
+      if (dispatched) link.dispatchEvent(new MouseEvent('click'));
+      else link.click();
+      URL.revokeObjectURL(link.href);
+    }
+    function exportCsv() {
+      save(new Blob(['id;name\\n1;Zoë\\n'], { type: 'text/csv' }), '../Report 2027/01');
+    }
+    function exportBytes(size, name) {
+      const bytes = new Uint8Array(size);
+      for (let i = 0; i < size; i++) bytes[i] = (i * 7) & 255;
+      save(new Blob([bytes], { type: 'application/octet-stream' }), name, true);
+    }
+    function prevented() {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['x']));
+      link.download = 'prevented.txt';
+      document.body.append(link);
+      link.addEventListener('click', (event) => event.preventDefault());
+      link.click();
+    }
+    if (location.search === '?untapped') {
+      setTimeout(() => save(new Blob(['no tap'], { type: 'text/plain' }), 'untapped.txt'), 1500);
+    }
+  </script>`;
+
+const frameExport = `<button id="frame-export" onclick="const a = document.createElement('a');
+  a.href = URL.createObjectURL(new Blob(['frame'])); a.download = 'frame.txt'; document.body.append(a); a.click();">frame</button>`;
+
 function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
@@ -189,14 +233,15 @@ export async function startTestSite(options: SiteOptions = {}): Promise<TestSite
       if (url.pathname === '/with-session') {
         res.setHeader('set-cookie', 'PHPSESSID=outside-1; Path=/; Secure; SameSite=Lax');
       }
-      res.end(page(`Outside ${host}${url.pathname}`, url.pathname === '/forge' ? forger : ''));
+      const outside = { '/forge': forger, '/frame-export': frameExport }[url.pathname] ?? '';
+      res.end(page(`Outside ${host}${url.pathname}`, outside));
       return;
     }
     if (url.pathname === '/') {
       res.setHeader('set-cookie', `PHPSESSID=${sessionId}; Path=/; Secure; SameSite=Lax`);
     }
     const title = `Home ${url.pathname}`;
-    res.end(page(title, `${links}${tokenListener}`));
+    res.end(page(title, url.pathname === '/exports' ? exports : `${links}${tokenListener}`));
   };
 
   const certificate = await makeCertificate(hosts);

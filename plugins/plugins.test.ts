@@ -29,6 +29,11 @@ const backupRules = require('./withBackupRules') as {
   dataExtractionRulesXml(): string;
 };
 
+const pageDownloads = require('./withPageDownloadsProvider') as {
+  addPageDownloadsProvider(manifest: Manifest): Manifest;
+  pathsXml(): string;
+};
+
 // What Expo's template (expo/template.tgz) writes for the main activity.
 const templateChanges =
   'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
@@ -222,5 +227,37 @@ describe('withRestorablePage', () => {
         template.replace('super.onCreate(null)', 'super.onCreate(savedInstanceState)'),
       ),
     ).toThrow('MainActivity.kt has no super.onCreate(null)');
+  });
+});
+
+describe('withPageDownloadsProvider', () => {
+  it('declares one closed provider that grants access per file, over the Downloads folder alone', async () => {
+    const manifest = await manifestWith('');
+    pageDownloads.addPageDownloadsProvider(manifest);
+    pageDownloads.addPageDownloadsProvider(manifest);
+    const application = manifest.manifest.application[0] as Element & { provider: Element[] };
+    expect(application.provider).toEqual([
+      {
+        $: {
+          'android:name': 'androidx.core.content.FileProvider',
+          'android:authorities': '${applicationId}.pagedownloads',
+          'android:exported': 'false',
+          'android:grantUriPermissions': 'true',
+        },
+        'meta-data': [
+          {
+            $: {
+              'android:name': 'android.support.FILE_PROVIDER_PATHS',
+              'android:resource': '@xml/page_downloads_paths',
+            },
+          },
+        ],
+      },
+    ]);
+    const paths = (await XML.parseXMLAsync(pageDownloads.pathsXml())) as {
+      paths: Record<string, { $: Attributes }[]>;
+    };
+    const { $: _, ...entries } = paths.paths as Record<string, unknown>;
+    expect(entries).toEqual({ 'external-path': [{ $: { name: 'downloads', path: 'Download/' } }] });
   });
 });

@@ -11,9 +11,9 @@
 // Firebase Installations keeps the installation's id and tokens in PersistedInstallation.*.json
 // of the files folder (newer SDKs move it to no_backup): no files are backed up, and Android's
 // lint refuses an exclusion outside what is included, so no rule names it.
-const fs = require('node:fs');
-const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const withXmlResources = require('./withXmlResources');
 
 const fullBackupContent = 'backup_rules';
 const dataExtractionRules = 'data_extraction_rules';
@@ -68,22 +68,10 @@ function withBackupRules(config) {
     config.modResults = setBackupRules(config.modResults);
     return config;
   });
-  return withDangerousMod(config, [
-    'android',
-    async (config) => {
-      const folder = path.join(config.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      await fs.promises.mkdir(folder, { recursive: true });
-      await fs.promises.writeFile(
-        path.join(folder, `${fullBackupContent}.xml`),
-        fullBackupContentXml(),
-      );
-      await fs.promises.writeFile(
-        path.join(folder, `${dataExtractionRules}.xml`),
-        dataExtractionRulesXml(),
-      );
-      return config;
-    },
-  ]);
+  return withXmlResources(config, {
+    [fullBackupContent]: fullBackupContentXml,
+    [dataExtractionRules]: dataExtractionRulesXml,
+  });
 }
 
 module.exports = withBackupRules;

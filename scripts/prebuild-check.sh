@@ -21,7 +21,8 @@ for needle in \
   'android:scheme="market"' \
   'android.media.action.IMAGE_CAPTURE' \
   'android.media.action.VIDEO_CAPTURE' \
-  'android:autoVerify="true"'; do
+  'android:autoVerify="true"' \
+  'android:authorities="${applicationId}.pagedownloads" android:exported="false" android:grantUriPermissions="true"'; do
   if ! grep -qF "$needle" "$manifest"; then
     echo "AndroidManifest.xml lacks $needle" >&2
     missing=1
@@ -53,9 +54,18 @@ for needle in \
     missing=1
   fi
 done
-# The app's own native module must be linked into the generated project.
-if ! (cd "$scratch" && npx expo-modules-autolinking resolve --platform android --json) | grep -q 'org.example.applifecycle.AppLifecycleModule'; then
-  echo "The app-lifecycle module is not linked" >&2
+# The app's own native modules must be linked into the generated project.
+linked=$(cd "$scratch" && npx expo-modules-autolinking resolve --platform android --json)
+for module in AppLifecycleModule PageDownloadsModule; do
+  if ! grep -q "org.example.applifecycle.$module" <<<"$linked"; then
+    echo "The app-lifecycle module's $module is not linked" >&2
+    missing=1
+  fi
+done
+# The viewer's access to a saved file reaches the Downloads folder alone.
+paths="$scratch/android/app/src/main/res/xml/page_downloads_paths.xml"
+if ! grep -qF '<external-path name="downloads" path="Download/"/>' "$paths" || [ "$(grep -c 'path=' "$paths")" -ne 1 ]; then
+  echo "$paths must name the Downloads folder alone" >&2
   missing=1
 fi
 [ "$missing" -eq 0 ] && echo "Prebuild check passed: $manifest has every entry the app needs."

@@ -12,6 +12,8 @@ import type {
   AuthorizationStatus,
   ChannelSettings,
   CrashReporter,
+  DownloadsFile,
+  DownloadsFolder,
   LaunchMode,
   LocalNotification,
   LocalNotifications,
@@ -470,6 +472,39 @@ export function fakePlatform(
     launchScreen: { hold() {}, release() {}, isHeld: () => false },
     secureRandom: new FakeSecureRandom(),
     warmUpWebView() {},
+    downloadsFolder: new FakeDownloadsFolder(),
     ...parts,
   };
+}
+
+/** A file in the fake Downloads folder: its bytes so far, and what became of it. */
+export interface FakeDownload {
+  name: string;
+  mimeType: string;
+  bytes: Buffer;
+  state: 'writing' | 'finished' | 'discarded';
+}
+
+/** The Downloads folder: keeps each file's bytes, decoded as the native side decodes them. */
+export class FakeDownloadsFolder implements DownloadsFolder {
+  readonly files: FakeDownload[] = [];
+  failure: Error | undefined;
+
+  async create(name: string, mimeType: string): Promise<DownloadsFile> {
+    if (this.failure) throw this.failure;
+    const file: FakeDownload = { name, mimeType, bytes: Buffer.alloc(0), state: 'writing' };
+    this.files.push(file);
+    return {
+      append: async (base64) => {
+        file.bytes = Buffer.concat([file.bytes, Buffer.from(base64, 'base64')]);
+      },
+      finish: async () => {
+        file.state = 'finished';
+        return name;
+      },
+      discard: async () => {
+        file.state = 'discarded';
+      },
+    };
+  }
 }

@@ -191,6 +191,17 @@ describe('downloads (the DownloadListener of RNCWebViewManagerImpl.kt)', () => {
     );
   });
 
+  it("keeps DownloadManager's completion notification, whose tap opens the saved file", () => {
+    // The library's own request, which the app's yes hands to DownloadManager unchanged.
+    const request = listener().slice(0, listener().indexOf('askToDownload('));
+    expect(request).toContain(
+      'request.setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)',
+    );
+    expect(request).toContain(
+      'request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName)',
+    );
+  });
+
   it('starts the download only for a yes, on the UI thread, as the listener did', () => {
     const answer = flat(body(moduleImpl, 'public void shouldStartLoadWithLockIdentifier('));
     const download = answer.slice(answer.indexOf('takeDownload(lockIdentifier)'));

@@ -33,6 +33,7 @@ const model = new WebViewScreenModel(
     secureStorage: { read: async () => null, write: async () => {} },
     toast: { show() {} },
     openIntentLink: async () => ({ opened: false, fallbackUrl: null }),
+    downloadsFolder: { create: () => Promise.reject(new Error('No Downloads folder')) },
   },
   context,
   policy,

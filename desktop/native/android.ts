@@ -1,6 +1,8 @@
 // Stands in for the native modules under React Native's Linking and BackHandler and for the app's
 // own AppLifecycle module, on one model of the phone: the installed apps, the activity, the web
 // views' cookie store. Each behaviour follows the native source named beside it.
+import { randomUUID } from 'node:crypto';
+
 import { DeviceEventEmitter } from 'react-native';
 
 import settings from '../../app.settings.json';
@@ -71,6 +73,22 @@ function isOwnAppLink(url: string): boolean {
 }
 
 type ClearedListener = (outcome: ClearingOutcome) => void;
+
+/** A file in Downloads: pending (MediaStore's IS_PENDING, hidden from other apps) until finished. */
+export interface SavedFile {
+  name: string;
+  mimeType: string;
+  bytes: Buffer;
+  pending: boolean;
+}
+
+/** The notification for a saved file: its tap views uri, with read access for that viewer. */
+export interface SavedFileNotification {
+  tag: string;
+  title: string;
+  text: string;
+  view: { action: string; uri: string; mimeType: string; flags: string[] };
+}
 
 const defaultApps = ['https', 'http', 'mailto', 'tel', 'market', 'whatsapp', 'sms', 'fb'];
 
@@ -144,6 +162,10 @@ export const phone = {
   restoredPage: null as string | null,
   /** The system log (logcat) as React Native writes to it: its JavaScript console, its FLog lines. */
   systemLog: [] as string[],
+  /** Files the app itself wrote to the shared Downloads folder (PageDownloadsModule.kt). */
+  savedFiles: [] as SavedFile[],
+  /** Notifications the app posted for them, newest last. */
+  savedFileNotifications: [] as SavedFileNotification[],
 
   reset(): void {
     this.installed = new Set(defaultApps);
@@ -175,6 +197,8 @@ export const phone = {
     this.savedState = null;
     this.pageToSave = null;
     this.restoredPage = null;
+    this.savedFiles.length = 0;
+    this.savedFileNotifications.length = 0;
   },
 
   /**
@@ -618,3 +642,83 @@ function formatStack(message: string, stack: ExceptionData['stack']): string {
   });
   return `${message}, stack:\n${frames.join('')}`;
 }
+// Android's Base64.decode refuses what is not base64; Node's decoder would skip it.
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function saveFailed(message: string): Error {
+  return Object.assign(new Error(message), { code: 'ERR_SAVE_FAILED' });
+}
+
+/**
+ * A free name in Downloads as MediaStore gives it to an insert whose DISPLAY_NAME is taken
+ * ("name (1).ext"), and as PageDownloadsModule.newFile numbers it on Android 9 and lower.
+ */
+function freeName(fileName: string): string {
+  const taken = new Set(phone.savedFiles.map((file) => file.name));
+  const dot = fileName.lastIndexOf('.');
+  const stem = dot > 0 ? fileName.slice(0, dot) : fileName;
+  const extension = dot > 0 ? fileName.slice(dot) : '';
+  for (let number = 0; number < 100; number++) {
+    const name = number === 0 ? fileName : `${stem} (${number})${extension}`;
+    if (!taken.has(name)) return name;
+  }
+  throw saveFailed(`Downloads holds ${fileName} a hundred times`);
+}
+
+/**
+ * The app's PageDownloads module (modules/app-lifecycle/android/.../PageDownloadsModule.kt), on
+ * Android 10 and later: open inserts a pending MediaStore entry and answers a random handle,
+ * append decodes and writes, finish publishes the entry (its name as MediaStore numbered it) and
+ * posts the notification tagged with the handle, discard deletes the entry.
+ */
+export const pageDownloadsModule = (() => {
+  const open = new Map<string, SavedFile & { uri: string }>();
+  let nextEntry = 1;
+  const take = (handle: string) => {
+    const file = open.get(handle);
+    if (!file) throw saveFailed('No such file');
+    return file;
+  };
+  return {
+    async open(fileName: string, mimeType: string): Promise<string> {
+      const file = { name: freeName(fileName), mimeType, bytes: Buffer.alloc(0), pending: true };
+      phone.savedFiles.push(file);
+      const handle = randomUUID();
+      open.set(
+        handle,
+        Object.assign(file, { uri: `content://media/external/downloads/${nextEntry++}` }),
+      );
+      return handle;
+    },
+    async append(handle: string, base64: string): Promise<void> {
+      const file = take(handle);
+      if (base64.length % 4 === 1 || !base64Text.test(base64)) {
+        throw saveFailed('The chunk is not base64');
+      }
+      file.bytes = Buffer.concat([file.bytes, Buffer.from(base64, 'base64')]);
+    },
+    async finish(handle: string): Promise<string> {
+      const file = take(handle);
+      open.delete(handle);
+      file.pending = false;
+      phone.savedFileNotifications.push({
+        tag: handle,
+        title: file.name,
+        text: 'Download complete',
+        view: {
+          action: 'android.intent.action.VIEW',
+          uri: file.uri,
+          mimeType: file.mimeType,
+          flags: ['FLAG_GRANT_READ_URI_PERMISSION', 'FLAG_ACTIVITY_NEW_TASK'],
+        },
+      });
+      return file.name;
+    },
+    async discard(handle: string): Promise<void> {
+      const file = open.get(handle);
+      if (!file) return;
+      open.delete(handle);
+      phone.savedFiles.splice(phone.savedFiles.indexOf(file), 1);
+    },
+  };
+})();

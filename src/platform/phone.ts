@@ -3,6 +3,7 @@ import { keepRestorablePage, restoredPage, warmUpWebView } from '../../modules/a
 import { createAppLifecycle } from './appLifecycle';
 import { backGestures, exitApp } from './backGesture';
 import { crashReporter } from './crashReporter';
+import { downloadsFolder } from './downloadsFolder';
 import { incomingLinks } from './incomingLinks';
 import { launchScreen } from './launchScreen';
 import { openIntentLink, urlLauncher } from './launcher';
@@ -31,4 +32,5 @@ export const phonePlatform: AppPlatform = {
   launchScreen,
   secureRandom,
   warmUpWebView: () => void warmUpWebView(),
+  downloadsFolder,
 };

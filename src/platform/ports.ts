@@ -180,6 +180,7 @@ export interface AppPlatform {
    * for that start), so that the first screen's view comes up sooner. Not waited for; never fails.
    */
   warmUpWebView(): void;
+  downloadsFolder: DownloadsFolder;
 }
 
 /** A push message as the app reads it. */
@@ -292,4 +293,26 @@ export interface LocalNotifications {
   requestPermission(): Promise<AuthorizationStatus>;
   /** The last tap on one of the app's notifications, once; it may have opened this activity. */
   getInitialTap(): Promise<NotificationTap | null>;
+}
+
+/** The phone's shared Downloads folder, for files that pages make. */
+export interface DownloadsFolder {
+  /**
+   * Starts a file of that name and type (the folder may number a name it holds already); asks the
+   * user for storage access first where the phone needs it.
+   */
+  create(fileName: string, mimeType: string): Promise<DownloadsFile>;
+}
+
+/** A file being written to Downloads; nobody sees it until it is finished. */
+export interface DownloadsFile {
+  /** Appends the bytes of a base64 text. */
+  append(base64: string): Promise<void>;
+  /**
+   * Completes the file: it shows in Downloads, with one notification whose tap opens it in the
+   * phone's viewer. Answers the name it was saved under.
+   */
+  finish(): Promise<string>;
+  /** Removes what was written. */
+  discard(): Promise<void>;
 }

@@ -84,6 +84,23 @@ describe('ScriptResults', () => {
     expect(results.pendingCount).toBe(0);
   });
 
+  it.each([
+    ['its value once it resolves', 'Promise.resolve(document.cookie)', 'a=1', 'a=1'],
+    [
+      'its failure once it rejects',
+      'Promise.reject(new Error(document.cookie))',
+      'gone',
+      Error('gone'),
+    ],
+  ])('answers a promise with %s', async (_name, expression, cookie, outcome) => {
+    const { results, runInPage } = setUp();
+    const answer = results.run(expression, 'https://www.example.org/');
+    runInPage('https://www.example.org/', cookie);
+    await (outcome instanceof Error
+      ? expect(answer).rejects.toThrow(outcome.message)
+      : expect(answer).resolves.toBe(outcome));
+  });
+
   it('refuses to run without a page', async () => {
     const { results, injected } = setUp();
     await expect(results.run('document.cookie', '')).rejects.toThrow();

@@ -31,7 +31,8 @@ export class ScriptResults {
 
   /**
    * Runs an expression in the page at pageUrl and answers its value as text: truth values and
-   * numbers in their text form, nothing as the empty text. A failing script rejects.
+   * numbers in their text form, nothing as the empty text; a promise answers once it settles. A
+   * failing script rejects.
    */
   run(expression: string, pageUrl: string): Promise<string> {
     const host = hostOf(pageUrl);
@@ -67,13 +68,22 @@ export class ScriptResults {
 function answerScript(id: string, expression: string): string {
   return `(function () {
   var answer = { ${answerTag}: ${JSON.stringify(id)} };
+  var bridge = window.ReactNativeWebView;
+  function post(value) {
+    answer.value = value === undefined || value === null ? '' : String(value);
+    bridge.postMessage(JSON.stringify(answer));
+  }
+  function fail(e) {
+    answer.error = String(e && e.message ? e.message : e);
+    bridge.postMessage(JSON.stringify(answer));
+  }
   try {
     var value = (${expression});
-    answer.value = value === undefined || value === null ? '' : String(value);
+    if (value && typeof value.then === 'function') value.then(post, fail);
+    else post(value);
   } catch (e) {
-    answer.error = String(e && e.message ? e.message : e);
+    fail(e);
   }
-  window.ReactNativeWebView.postMessage(JSON.stringify(answer));
 })();
 true;`;
 }

@@ -155,7 +155,8 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       // Embedded players (which the policy keeps in the app) may go full screen.
       allowsFullscreenVideo
       // Downloads go to Android's DownloadManager, which takes only http(s): a blob: download is
-      // dropped by the library with a system-log warning ("Unsupported URI, aborting download").
+      // dropped by the library with a system-log warning ("Unsupported URI, aborting download");
+      // a home page's tapped blob: and data: links are read by the page's part before that.
       // Any other download is asked here first, as a request marked isDownload.
       onShouldStartLoadWithRequest={(request) => answerShouldStartLoad(events, request)}
       // The library reports every history update as a load start; one that comes while the page

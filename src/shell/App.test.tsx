@@ -263,6 +263,8 @@ describe('web view screen', () => {
     expect(injected()).toEqual([
       cookieRead,
       expect.stringContaining("location.protocol === 'https:'"),
+      expect.stringContaining('if (window.__siteViewerDownloads) return;'),
+      expect.stringContaining('window.__siteViewerDownloads.next()'),
     ]);
     expect(injected()[1]).toContain("window.postMessage({ token: 'tok'");
   });

@@ -1,4 +1,5 @@
 import {
+  FakeDownloadsFolder,
   captureLog,
   captureUncaught,
   FakeSecureStorage,
@@ -10,6 +11,7 @@ import {
 } from '../../test/fakes';
 import { NavigationHandler } from '../navigation/navigationHandler';
 import type { PageEvents } from '../platform/ports';
+import { downloadHookScript, nextPageFileExpression } from './pageDownloadScript';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
 import { blankController, WebViewScreenModel } from './webViewScreenModel';
 
@@ -51,7 +53,7 @@ function screen(token = 'tok', url?: string) {
   return new WebViewScreenModel(
     token,
     url,
-    { secureStorage: storage, toast, openIntentLink },
+    { secureStorage: storage, toast, openIntentLink, downloadsFolder: new FakeDownloadsFolder() },
     context,
     new NavigationHandler(launcher),
   );
@@ -169,7 +171,7 @@ describe('page events', () => {
     expect(view.calls).toEqual(loads);
   });
 
-  it('finishes a home page in order: history, state, cookies, token script', async () => {
+  it("finishes a home page in order: history, state, cookies, token script, the page files' part", async () => {
     const model = await started('abc:123');
     const view = webViews.last;
     view.calls.length = 0;
@@ -181,6 +183,8 @@ describe('page events', () => {
       'canGoBack',
       'runJavaScriptReturningResult document.cookie',
       `runJavaScript ${onHomeSiteOnly(tokenHandOffScript('abc:123'))}`,
+      `runJavaScript ${onHomeSiteOnly(downloadHookScript)}`,
+      `runJavaScriptReturningResult ${nextPageFileExpression}`,
     ]);
     expect(model).toMatchObject({
       hasBackHistory: true,

@@ -14,6 +14,7 @@ import { errorText, log, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
 import { urlParts } from '../urlParts';
 import { FullScreenVideo } from './fullScreenVideo';
+import { PageDownloads } from './pageDownloads';
 import { parseCookies } from './parseCookies';
 import { firstAddress, isSecureAddress, isWebAddress } from './siteAddress';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
@@ -74,6 +75,8 @@ export class WebViewScreenModel {
   private currentIsHome: boolean;
   /** Grows with every state change with redraw. */
   version = 0;
+  /** Saves the files that the screen's home pages make. */
+  private readonly pageDownloads: PageDownloads;
 
   /** Addresses that open without the policy: the first one, and each secure twin of a plain page. */
   private readonly admitted = new Set<string>();
@@ -104,7 +107,10 @@ export class WebViewScreenModel {
   constructor(
     readonly token: string,
     readonly url: string | undefined,
-    private readonly platform: Pick<AppPlatform, 'secureStorage' | 'toast' | 'openIntentLink'>,
+    private readonly platform: Pick<
+      AppPlatform,
+      'secureStorage' | 'toast' | 'openIntentLink' | 'downloadsFolder'
+    >,
     private readonly context: ViewContext,
     /** The app's one navigation policy. */
     private readonly policy: NavigationHandler,
@@ -113,6 +119,7 @@ export class WebViewScreenModel {
   ) {
     this.currentUrl = url ?? homeUrl;
     this.currentIsHome = this.policy.isKestruneDomain(this.currentUrl);
+    this.pageDownloads = new PageDownloads(platform);
   }
 
   /**
@@ -292,6 +299,7 @@ export class WebViewScreenModel {
     if (!this.shown || page !== this.pageVersion) return;
     if (this.isSecureHomePage(url)) {
       await this.controller.runJavaScript(onHomeSiteOnly(tokenHandOffScript(this.token)));
+      runDetached(() => this.pageDownloads.onHomePageFinished(this.controller));
     }
   }
 

@@ -8,6 +8,8 @@ import { installTestPlatform, pressBack, type TestPlatform } from '../appPlatfor
 import { renderApp } from '../appScreens';
 import { captureLog } from '../fakes';
 import { launchChromium } from '../../desktop/chromium';
+import { phone } from '../../desktop/native/android';
+import { liveNativeView } from '../../desktop/native/webView';
 import { sessionId, startTestSite, type TestSite } from '../../desktop/testSite';
 import { serveWebViewsFrom, views } from '../../desktop/chromiumEngine';
 
@@ -241,4 +243,91 @@ it('ignores a forged bridge message from an outside page', async () => {
   await pause(500);
   expect(fakes.secureStorage.entries.get('PHPSESSID')).toBe(sessionId);
   expect(fakes.secureStorage.writes).toEqual([]);
+});
+
+describe('files a home page makes', () => {
+  const saved = () =>
+    phone.savedFiles.map(({ name, mimeType, bytes, pending }) => ({
+      name,
+      mimeType,
+      size: bytes.length,
+      pending,
+    }));
+
+  async function openExports(query = '') {
+    await openApp(`${home}/exports${query}`);
+    // Not asked through the page: a script that Playwright runs counts as a tap.
+    await waitFor("the page's part", () =>
+      liveNativeView().commands.some((command) => command.includes('__siteViewerDownloads.next()')),
+    );
+  }
+
+  it('saves a tapped export under a safe name, with one notification whose tap views it', async () => {
+    await openExports();
+    await live().click('#export');
+    await waitFor('the saved file', () => phone.savedFileNotifications.length > 0);
+    expect(saved()).toEqual([
+      { name: '_Report 2027_01.csv', mimeType: 'text/csv', size: 15, pending: false },
+    ]);
+    // The page revoked the file's address right after its click: it was read before.
+    expect(phone.savedFiles[0]!.bytes.toString('utf8')).toBe('id;name\n1;Zoë\n');
+    expect(phone.savedFileNotifications).toEqual([
+      {
+        tag: expect.any(String),
+        title: '_Report 2027_01.csv',
+        text: 'Download complete',
+        view: {
+          action: 'android.intent.action.VIEW',
+          uri: expect.stringMatching(/^content:\/\//),
+          mimeType: 'text/csv',
+          flags: ['FLAG_GRANT_READ_URI_PERMISSION', 'FLAG_ACTIVITY_NEW_TASK'],
+        },
+      },
+    ]);
+    expect(fakes.toast.shown).toEqual([]);
+    expect(log).toContain('Saved a page file to Downloads');
+  });
+
+  it('saves a data: link and a file of several chunks byte for byte, one after the other', async () => {
+    await openExports();
+    await live().click('#note');
+    await live().click('#several');
+    await live().click('#note');
+    await waitFor('three saved files', () => phone.savedFileNotifications.length === 3, 20_000);
+    expect(saved()).toEqual([
+      { name: 'note.txt', mimeType: 'text/plain', size: 13, pending: false },
+      {
+        name: 'several.bin',
+        mimeType: 'application/octet-stream',
+        size: 1_000_000,
+        pending: false,
+      },
+      { name: 'note (1).txt', mimeType: 'text/plain', size: 13, pending: false },
+    ]);
+    const bytes = phone.savedFiles[1]!.bytes;
+    expect(bytes.every((byte, i) => byte === ((i * 7) & 255))).toBe(true);
+    expect(phone.savedFiles[0]!.bytes.toString()).toBe('Hello, world!');
+  });
+
+  it('refuses a file over 50 MB with the toast, and saves the next one', async () => {
+    await openExports();
+    await live().click('#huge');
+    await waitFor('the toast', () => fakes.toast.shown.length > 0, 20_000);
+    expect(fakes.toast.shown).toEqual(['This file is larger than 50 MB and was not saved.']);
+    await live().click('#note');
+    await waitFor('the next file', () => phone.savedFileNotifications.length === 1);
+    expect(saved().map((file) => file.name)).toEqual(['note.txt']);
+  });
+
+  it('saves nothing that no tap started, that the page prevented, or that a frame made', async () => {
+    // The page's own timer clicks a link 1.5 s after it loads, long after any tap.
+    await openExports('?untapped');
+    await pause(2500);
+    await live().click('#prevented');
+    await live().frameLocator('#frame').locator('#frame-export').click();
+    await pause(2500);
+    expect([saved(), phone.savedFileNotifications, fakes.toast.shown]).toEqual([[], [], []]);
+    // The frame's download went to the web view as before, which drops what is not http(s).
+    expect(liveNativeView().warnings).toEqual(['Unsupported URI, aborting download']);
+  });
 });

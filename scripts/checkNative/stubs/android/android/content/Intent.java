@@ -27,6 +27,7 @@ public class Intent implements Parcelable {
   public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
   public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 1048576;
   public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
+  public static final int FLAG_GRANT_READ_URI_PERMISSION = 1;
   public static final int URI_INTENT_SCHEME = 1;
 
   public Intent(Intent o) {
@@ -98,6 +99,10 @@ public class Intent implements Parcelable {
   }
 
   public @NonNull Intent addCategory(String category) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public @NonNull Intent setDataAndType(@Nullable Uri data, @Nullable String type) {
     throw new RuntimeException("Stub!");
   }
 

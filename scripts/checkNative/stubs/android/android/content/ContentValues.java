@@ -1,0 +1,46 @@
+// Stub for the native-code check, written from the Android API reference:
+// https://developer.android.com/reference/android/content/ContentValues
+// Declares only what the checked code uses, with the put overloads a call can pick among.
+package android.content;
+
+public final class ContentValues {
+  public ContentValues() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void put(String key, String value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void put(String key, Byte value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void put(String key, Short value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void put(String key, Integer value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void put(String key, Long value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void put(String key, Float value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void put(String key, Double value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void put(String key, Boolean value) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void put(String key, byte[] value) {
+    throw new RuntimeException("Stub!");
+  }
+}
