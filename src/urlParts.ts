@@ -29,3 +29,8 @@ function parse(text: string): UrlParts | undefined {
   const { href, protocol, host, hostname } = url;
   return { href, protocol, host, hostname };
 }
+
+/** The scheme and host of a URL text, or undefined when it does not parse. */
+export function addressHead(text: string): Pick<UrlParts, 'protocol' | 'host' | 'hostname'> | undefined {
+  return urlParts(text);
+}

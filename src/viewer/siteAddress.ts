@@ -35,3 +35,13 @@ export function isWebAddress(value: string): boolean {
 export function isSecureAddress(value: string): boolean {
   return urlParts(value)?.protocol === 'https:';
 }
+
+/** The address with its first "http://" made "https://". */
+export function secureTwin(url: string): string {
+  return url.replace('http://', 'https://');
+}
+
+/** An address as the web view reports it ("https://x.test" starts as "https://x.test/"). */
+export function sameAddress(url: string): string {
+  return urlParts(url)?.href ?? url;
+}

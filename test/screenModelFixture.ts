@@ -1,0 +1,71 @@
+// A web view screen's model over recording fakes, as its component would draw and attach it: the
+// tests of the model's parts drive it through its page events.
+import { NavigationHandler } from '../src/navigation/navigationHandler';
+import type { PageEvents } from '../src/platform/ports';
+import { WebViewScreenModel } from '../src/viewer/webViewScreenModel';
+import {
+  FakeSecureStorage,
+  FakeToast,
+  FakeUrlLauncher,
+  FakeViewContext,
+  FakeWebView,
+  settle,
+} from './fakes';
+
+export type ScreenWebView = FakeWebView & { events: PageEvents };
+
+const noApp = { opened: false, fallbackUrl: null };
+
+/** Fresh fakes for each test; views are the configured web views attached so far, newest last. */
+export function screenModelFixture() {
+  const fixture = {
+    views: [] as ScreenWebView[],
+    hides: [] as (() => void)[],
+    intentLinks: [] as string[],
+    storage: new FakeSecureStorage(),
+    toast: new FakeToast(),
+    context: new FakeViewContext(),
+    launcher: new FakeUrlLauncher(),
+    get lastView(): ScreenWebView {
+      return fixture.views.at(-1)!;
+    },
+
+    screen(token = 'tok', url?: string): WebViewScreenModel {
+      const openIntentLink = async (link: string) => {
+        fixture.intentLinks.push(link);
+        return noApp;
+      };
+      return new WebViewScreenModel(
+        token,
+        url,
+        { secureStorage: fixture.storage, toast: fixture.toast, openIntentLink },
+        fixture.context,
+        new NavigationHandler(fixture.launcher),
+      );
+    },
+
+    /** Put on display; once set-up has decided the first address, the drawn web view attaches. */
+    async show(model: WebViewScreenModel, advance: () => Promise<unknown> = settle) {
+      fixture.hides.push(model.show());
+      await advance();
+      const view = Object.assign(new FakeWebView(), { events: model.events });
+      model.attach(view);
+      fixture.views.push(view);
+      return model;
+    },
+
+    started(token = 'tok', url?: string): Promise<WebViewScreenModel> {
+      return fixture.show(fixture.screen(token, url));
+    },
+  };
+  beforeEach(() => {
+    fixture.views = [];
+    fixture.hides = [];
+    fixture.intentLinks = [];
+    fixture.storage = new FakeSecureStorage();
+    fixture.toast = new FakeToast();
+    fixture.context = new FakeViewContext();
+    fixture.launcher = new FakeUrlLauncher();
+  });
+  return fixture;
+}
