@@ -456,7 +456,10 @@ export function fakePlatform(
     backGestures: { take: () => () => {} },
     openIntentLink: async () => ({ opened: false, fallbackUrl: null }),
     exitApp: () => {},
-    appLifecycle: { subscribe: () => () => {}, createCookieManager: () => new FakeCookieManager() },
+    appLifecycle: {
+      subscribe: () => () => {},
+      isInFront: () => true,
+      createCookieManager: () => new FakeCookieManager() },
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
     crashReporter: new FakeCrashReporter(),
     launchScreen: { hold() {}, release() {}, isHeld: () => false },

@@ -1,7 +1,7 @@
 // A web view screen's model over recording fakes, as its component would draw and attach it: the
 // tests of the model's parts drive it through its page events.
 import { NavigationHandler } from '../src/navigation/navigationHandler';
-import type { PageEvents } from '../src/platform/ports';
+import type { AppLifecycleState, PageEvents } from '../src/platform/ports';
 import { WebViewScreenModel } from '../src/viewer/webViewScreenModel';
 import {
   FakeSecureStorage,
@@ -16,6 +16,27 @@ export type ScreenWebView = FakeWebView & { events: PageEvents };
 
 const noApp = { opened: false, fallbackUrl: null };
 
+/** Whether the app is in front, and its listeners, as React Native's AppState reports them. */
+class FakeAppInFront {
+  private state: AppLifecycleState = 'resumed';
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+
+  isInFront(): boolean {
+    return this.state === 'resumed';
+  }
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  get listening(): number {
+    return this.listeners.size;
+  }
+  set(state: AppLifecycleState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
 /** Fresh fakes for each test; views are the configured web views attached so far, newest last. */
 export function screenModelFixture() {
   const fixture = {
@@ -26,6 +47,8 @@ export function screenModelFixture() {
     toast: new FakeToast(),
     context: new FakeViewContext(),
     launcher: new FakeUrlLauncher(),
+    /** The app's lifecycle as the screen sees it: in front, until a test says otherwise. */
+    app: new FakeAppInFront(),
     get lastView(): ScreenWebView {
       return fixture.views.at(-1)!;
     },
@@ -38,7 +61,12 @@ export function screenModelFixture() {
       return new WebViewScreenModel(
         token,
         url,
-        { secureStorage: fixture.storage, toast: fixture.toast, openIntentLink },
+        {
+          secureStorage: fixture.storage,
+          toast: fixture.toast,
+          openIntentLink,
+          appLifecycle: fixture.app,
+        },
         fixture.context,
         new NavigationHandler(fixture.launcher),
       );
@@ -66,6 +94,7 @@ export function screenModelFixture() {
     fixture.toast = new FakeToast();
     fixture.context = new FakeViewContext();
     fixture.launcher = new FakeUrlLauncher();
+    fixture.app = new FakeAppInFront();
   });
   return fixture;
 }

@@ -18,6 +18,7 @@ export function benchScreenModel(
       secureStorage: { read: () => Promise.resolve(null), write: () => Promise.resolve() },
       toast: { show: () => {} },
       openIntentLink: () => Promise.resolve({ opened: false, fallbackUrl: null }),
+      appLifecycle: { subscribe: () => () => {}, isInFront: () => true },
     },
     {
       routeKey: 'bench',

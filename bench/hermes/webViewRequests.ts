@@ -13,7 +13,7 @@ import {
 import type {
   ShouldStartLoadRequest,
   ShouldStartLoadRequestEvent,
-} from 'react-native-webview/src/WebViewTypes';
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { urlLauncher } from '../../src/platform/launcher';

@@ -151,14 +151,14 @@ describe('server redirects go with the navigation they redirect', () => {
     [
       'of the first load again, in a new web view before any page',
       true,
-      () => events().onRenderProcessGone(),
+      () => events().onRenderProcessGone(true),
     ],
     [
       'of a shown page loaded again in a new web view',
       false,
       () => {
         events().onPageStarted(`${home}/a`);
-        events().onRenderProcessGone();
+        events().onRenderProcessGone(true);
       },
     ],
     [

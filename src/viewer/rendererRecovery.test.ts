@@ -20,7 +20,7 @@ describe('a web view whose renderer goes', () => {
     events().onPageFinished(page);
     await settle();
   };
-  const gone = () => events().onRenderProcessGone();
+  const gone = () => events().onRenderProcessGone(true);
 
   it.each<[string, (() => unknown)[], string, number]>([
     ['draws a new one at the shown page', [start, gone], page, 1],
@@ -91,5 +91,55 @@ describe('a web view whose renderer goes', () => {
       `The web view renderer is gone; a new web view opens ${home}`,
       'The web view renderer is gone again; no new web view',
     ]);
+  });
+
+  it('gives up past the limit: the screen draws its fallback, not a dead view', async () => {
+    const model = await started('tok', page);
+    const redraws = jest.fn();
+    model.subscribe(redraws);
+    for (const step of [start, gone, gone]) step();
+    expect(model.rendererLost).toBe(false);
+    gone();
+    expect([model.rendererLost, model.webViewKey, redraws.mock.calls.length]).toEqual([true, 2, 4]);
+  });
+
+  describe('ended by the system', () => {
+    const killed = () => events().onRenderProcessGone(false);
+
+    it('counts for nothing: each makes a new web view at the shown page', async () => {
+      const model = await started('tok', page);
+      for (const step of [start, gone, killed, killed, killed]) step();
+      expect(model).toMatchObject({ source: page, webViewKey: 4, rendererLost: false });
+      // The crash before the kills still counts: the next one within the minute opens home.
+      gone();
+      expect(model).toMatchObject({ source: home, webViewKey: 5 });
+    });
+
+    it('behind other apps, makes the new web view once the app is in front', async () => {
+      const model = await started('tok', page);
+      start();
+      f.app.set('hidden');
+      killed();
+      killed();
+      expect([model.webViewKey, f.app.listening]).toEqual([0, 1]);
+      f.app.set('inactive');
+      expect(model.webViewKey).toBe(0);
+      f.app.set('resumed');
+      expect(model).toMatchObject({ source: page, webViewKey: 1, isLoading: true });
+      expect(f.app.listening).toBe(0);
+      expect(log).toEqual([
+        'The web view renderer was ended by the system; a new web view opens in front',
+        `The web view renderer was ended by the system; a new web view opens ${page}`,
+      ]);
+    });
+
+    it('makes none for a screen closed meanwhile', async () => {
+      const model = await started('tok', page);
+      f.app.set('hidden');
+      killed();
+      f.hides.at(-1)!();
+      f.app.set('resumed');
+      expect([model.webViewKey, f.app.listening]).toEqual([0, 0]);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { defaultLanguage, type LanguageCode } from '../navigation/languages';
 import { LocaleManager } from '../navigation/localeManager';
 import type { NavigationHandler } from '../navigation/navigationHandler';
 import type {
+  AppLifecycle,
   AppPlatform,
   NavigationDecision,
   PageEvents,
@@ -54,6 +55,8 @@ export class WebViewScreenModel {
   shown = false;
   /** Whether the drawn web view has started a page yet. */
   viewHasPage = false;
+  /** The renderer went too often: the screen draws its fallback in place of a dead web view. */
+  rendererLost = false;
 
   private readonly listeners = new Set<() => void>();
   private setUpStarted = false;
@@ -65,6 +68,8 @@ export class WebViewScreenModel {
   private readonly recovery = new RendererRecovery();
   private readonly reloads: ReloadBudget;
   private readonly handOff: PageHandOff;
+  /** Waiting for the app to come to the front, after the system ended the renderer behind it. */
+  private awaitingFront: (() => void) | undefined;
 
   /** The handlers the configured web view reports its page events to. */
   readonly events: PageEvents = {
@@ -73,14 +78,16 @@ export class WebViewScreenModel {
     onPageFinished: (url) => runDetached(() => this.onPageFinished(url)),
     onWebResourceError: () => this.reloads.onWebResourceError(),
     onOpenWindow: (url, byUserGesture) => this.gate.openWindow(url, byUserGesture),
-    onRenderProcessGone: () => this.onRenderProcessGone(),
+    onRenderProcessGone: (didCrash) => this.onRenderProcessGone(didCrash),
     onDownload: (url) => this.gate.download(this.read(url), this.current.isHome),
   };
 
   constructor(
     readonly token: string,
     readonly url: string | undefined,
-    platform: Pick<AppPlatform, 'secureStorage' | 'toast' | 'openIntentLink'>,
+    private readonly platform: Pick<AppPlatform, 'secureStorage' | 'toast' | 'openIntentLink'> & {
+      appLifecycle: Pick<AppLifecycle, 'subscribe' | 'isInFront'>;
+    },
     private readonly context: ViewContext,
     /** The app's one navigation policy. */
     private readonly policy: NavigationHandler,
@@ -116,6 +123,8 @@ export class WebViewScreenModel {
     }
     return () => {
       this.shown = false;
+      this.awaitingFront?.();
+      this.awaitingFront = undefined;
     };
   }
 
@@ -180,13 +189,33 @@ export class WebViewScreenModel {
   }
 
   /** The drawn web view is dead: what comes next is renderer recovery's. */
-  onRenderProcessGone(): void {
-    const lost = { source: this.source, shownPage: this.viewHasPage ? this.currentUrl : undefined };
-    this.recover(this.recovery.gone(true, true, lost));
+  onRenderProcessGone(didCrash: boolean): void {
+    if (this.awaitingFront) return;
+    const inFront = this.platform.appLifecycle.isInFront();
+    this.recover(this.recovery.gone(didCrash, inFront, this.lostView()));
+  }
+
+  private lostView() {
+    return { source: this.source, shownPage: this.viewHasPage ? this.currentUrl : undefined };
   }
 
   private recover(next: Recovery): void {
-    if (next.kind !== 'newView') return;
+    if (next.kind === 'whenInFront') {
+      // Built in front, not at once behind it: the system ended the renderer to free memory.
+      this.awaitingFront = this.platform.appLifecycle.subscribe((state) => {
+        if (state !== 'resumed') return;
+        this.awaitingFront?.();
+        this.awaitingFront = undefined;
+        if (this.shown) this.recover(this.recovery.inFront(this.lostView()));
+      });
+      return;
+    }
+    if (next.kind === 'lost') {
+      this.setState(() => {
+        this.rendererLost = true;
+      });
+      return;
+    }
     this.gate.newView(next.url);
     this.setState(() => {
       this.webViewKey += 1;
