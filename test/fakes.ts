@@ -459,7 +459,8 @@ export function fakePlatform(
     appLifecycle: {
       subscribe: () => () => {},
       isInFront: () => true,
-      createCookieManager: () => new FakeCookieManager() },
+      createCookieManager: () => new FakeCookieManager(),
+    },
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
     crashReporter: new FakeCrashReporter(),
     launchScreen: { hold() {}, release() {}, isHeld: () => false },
