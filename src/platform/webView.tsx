@@ -192,7 +192,9 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       onOpenWindow={({ nativeEvent }: WebViewOpenWindowEvent) =>
         events.onOpenWindow(nativeEvent.targetUrl, nativeEvent.isUserGesture !== false)
       }
-      onMessage={({ nativeEvent }: WebViewMessageEvent) => scripts.current?.receive(nativeEvent.data, nativeEvent.url)}
+      onMessage={({ nativeEvent }: WebViewMessageEvent) =>
+        scripts.current?.receive(nativeEvent.data, nativeEvent.url)
+      }
       // RNCWebViewClient.onRenderProcessGone keeps the app alive, and this view's page is gone;
       // didCrash tells a crash from the system ending the renderer.
       onRenderProcessGone={({ nativeEvent }: WebViewRenderProcessGoneEvent) =>
