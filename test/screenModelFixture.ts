@@ -49,8 +49,11 @@ export function screenModelFixture() {
     launcher: new FakeUrlLauncher(),
     /** The app's lifecycle as the screen sees it: in front, until a test says otherwise. */
     app: new FakeAppInFront(),
-    get lastView(): ScreenWebView {
-      return fixture.views.at(-1)!;
+    webViews: {
+      /** The web view attached last. */
+      get last(): ScreenWebView {
+        return fixture.views.at(-1)!;
+      },
     },
 
     screen(token = 'tok', url?: string): WebViewScreenModel {

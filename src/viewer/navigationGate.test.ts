@@ -5,12 +5,7 @@ const log = captureLog();
 captureUncaught();
 const home = 'https://www.example.org';
 const f = screenModelFixture();
-const { started } = f;
-const webViews = {
-  get last() {
-    return f.lastView;
-  },
-};
+const { started, webViews } = f;
 
 describe('page navigations', () => {
   it('hands navigation requests to the policy', async () => {

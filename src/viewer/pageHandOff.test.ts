@@ -4,12 +4,7 @@ import { screenModelFixture } from '../../test/screenModelFixture';
 const log = captureLog();
 captureUncaught();
 const f = screenModelFixture();
-const { started } = f;
-const webViews = {
-  get last() {
-    return f.lastView;
-  },
-};
+const { started, webViews } = f;
 
 describe('session cookie capture', () => {
   it.each([

@@ -5,12 +5,7 @@ captureLog();
 captureUncaught();
 const home = 'https://www.example.org';
 const f = screenModelFixture();
-const { screen, show } = f;
-const webViews = {
-  get last() {
-    return f.lastView;
-  },
-};
+const { screen, show, webViews } = f;
 
 describe('reloads after resource errors', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -5,12 +5,7 @@ const log = captureLog();
 captureUncaught();
 const home = 'https://www.example.org';
 const f = screenModelFixture();
-const { screen, show, started } = f;
-const webViews = {
-  get last() {
-    return f.lastView;
-  },
-};
+const { screen, show, started, webViews } = f;
 
 describe('a web view whose renderer goes', () => {
   const page = `${home}/fr/a`;

@@ -8,12 +8,7 @@ captureLog();
 const uncaught = captureUncaught();
 const home = 'https://www.example.org';
 const f = screenModelFixture();
-const { screen, started } = f;
-const webViews = {
-  get last() {
-    return f.lastView;
-  },
-};
+const { screen, started, webViews } = f;
 
 describe('set-up', () => {
   it('reads the session id, then draws the configured web view at the first address', async () => {
@@ -153,6 +148,19 @@ describe('page events', () => {
     view.events.onPageStarted('https://www.google.com/maps');
     await settle();
     expect(view.calls.filter((call) => call.startsWith('runJavaScript '))).toEqual([]);
+  });
+
+  it('reads the address of a page once for its request, start, finish and their parts', async () => {
+    await started();
+    const tests = jest.spyOn(NavigationHandler.prototype, 'isKestruneDomain');
+    const page = `${home}/fr/a?${'q=1&'.repeat(10_000)}`;
+    webViews.last.events.onNavigationRequest(page, { hasGesture: true });
+    webViews.last.events.onPageStarted(page);
+    webViews.last.events.onPageFinished(page);
+    await settle();
+    expect(webViews.last.calls.some((call) => call.startsWith('runJavaScript '))).toBe(true);
+    expect(tests).toHaveBeenCalledTimes(1);
+    tests.mockRestore();
   });
 
   it('tests the shown address for the home domain once per change, not per drawing', async () => {
