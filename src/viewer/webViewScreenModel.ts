@@ -17,7 +17,7 @@ import { NavigationGate } from './navigationGate';
 import { PageAddress } from './pageAddress';
 import { PageHandOff } from './pageHandOff';
 import { ReloadBudget } from './reloadBudget';
-import { RendererRecovery, type Recovery } from './rendererRecovery';
+import { RendererRecovery } from './rendererRecovery';
 import { firstAddress } from './siteAddress';
 
 export { maxReloadAttempts } from './reloadBudget';
@@ -65,11 +65,9 @@ export class WebViewScreenModel {
   /** The address shown, read once per change. */
   private current: PageAddress;
   private readonly gate: NavigationGate;
-  private readonly recovery = new RendererRecovery();
+  private readonly recovery: RendererRecovery;
   private readonly reloads: ReloadBudget;
   private readonly handOff: PageHandOff;
-  /** Waiting for the app to come to the front, after the system ended the renderer behind it. */
-  private awaitingFront: (() => void) | undefined;
 
   /** The handlers the configured web view reports its page events to. */
   readonly events: PageEvents = {
@@ -78,14 +76,14 @@ export class WebViewScreenModel {
     onPageFinished: (url) => runDetached(() => this.onPageFinished(url)),
     onWebResourceError: () => this.reloads.onWebResourceError(),
     onOpenWindow: (url, byUserGesture) => this.gate.openWindow(url, byUserGesture),
-    onRenderProcessGone: (didCrash) => this.onRenderProcessGone(didCrash),
+    onRenderProcessGone: (didCrash) => this.recovery.gone(didCrash),
     onDownload: (url) => this.gate.download(this.read(url), this.current.isHome),
   };
 
   constructor(
     readonly token: string,
     readonly url: string | undefined,
-    private readonly platform: Pick<AppPlatform, 'secureStorage' | 'toast' | 'openIntentLink'> & {
+    platform: Pick<AppPlatform, 'secureStorage' | 'toast' | 'openIntentLink'> & {
       appLifecycle: Pick<AppLifecycle, 'subscribe' | 'isInFront'>;
     },
     private readonly context: ViewContext,
@@ -95,6 +93,7 @@ export class WebViewScreenModel {
     this.current = new PageAddress(url ?? homeUrl, policy);
     this.gate = new NavigationGate(this, policy, platform.openIntentLink);
     this.reloads = new ReloadBudget(this, platform.toast);
+    this.recovery = new RendererRecovery(this, platform.appLifecycle);
     this.handOff = new PageHandOff(this, platform.secureStorage, token);
   }
 
@@ -123,8 +122,7 @@ export class WebViewScreenModel {
     }
     return () => {
       this.shown = false;
-      this.awaitingFront?.();
-      this.awaitingFront = undefined;
+      this.recovery.stop();
     };
   }
 
@@ -188,42 +186,22 @@ export class WebViewScreenModel {
     await this.handOff.handToken(address);
   }
 
-  /** The drawn web view is dead: what comes next is renderer recovery's. */
-  onRenderProcessGone(didCrash: boolean): void {
-    if (this.awaitingFront) return;
-    const inFront = this.platform.appLifecycle.isInFront();
-    this.recover(this.recovery.gone(didCrash, inFront, this.lostView()));
-  }
-
-  private lostView() {
-    return { source: this.source, shownPage: this.viewHasPage ? this.currentUrl : undefined };
-  }
-
-  private recover(next: Recovery): void {
-    if (next.kind === 'whenInFront') {
-      // Built in front, not at once behind it: the system ended the renderer to free memory.
-      this.awaitingFront = this.platform.appLifecycle.subscribe((state) => {
-        if (state !== 'resumed') return;
-        this.awaitingFront?.();
-        this.awaitingFront = undefined;
-        if (this.shown) this.recover(this.recovery.inFront(this.lostView()));
-      });
-      return;
-    }
-    if (next.kind === 'lost') {
-      this.setState(() => {
-        this.rendererLost = true;
-      });
-      return;
-    }
-    this.gate.newView(next.url);
+  /** A new web view, for one whose renderer went: it loads url, a page let in already. */
+  newView(url: string): void {
+    this.gate.newView(url);
     this.setState(() => {
       this.webViewKey += 1;
       this.viewHasPage = false;
-      this.source = next.url;
+      this.source = url;
       this.isLoading = true;
       this.hasBackHistory = false;
-      this.current = this.read(next.url);
+      this.current = this.read(url);
+    });
+  }
+
+  giveUp(): void {
+    this.setState(() => {
+      this.rendererLost = true;
     });
   }
 
