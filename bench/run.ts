@@ -249,6 +249,8 @@ function navigation(engine: Engine): NavigationFigures {
 interface WebViewRequestFigures {
   corpus: number;
   throughWebViewNs: number;
+  medianRequestNs: number;
+  classes: { name: string; urls: number; ns: number }[];
   originTestNs: number;
   defaultListNs: number;
   originAnswers: number;
@@ -275,7 +277,14 @@ function webViewRequests(engine: Engine, decisionNs: number) {
     figure: "navigation: through the web view's handler",
     value: `${(result.throughWebViewNs / 1000).toFixed(1)} µs`,
     target: '',
-    detail: `per URL over ${result.corpus} URLs on ${engine.name}: react-native-webview's createOnShouldStartLoadWithRequest with the app's origin list and callback, into a screen's model and the policy; ${(result.originTestNs / 1000).toFixed(1)} µs of it the library's origin test with the app's list (${(result.defaultListNs / 1000).toFixed(1)} µs with the library's default list), ${(decisionNs / 1000).toFixed(1)} µs handleNavigationRequest alone; the origin test answers as the library's own on all ${result.originAnswers.toLocaleString('en')} requests of ${result.originLists} origin lists`,
+    detail: `mean per URL over ${result.corpus} URLs on ${engine.name}: react-native-webview's createOnShouldStartLoadWithRequest with the app's origin list and callback, into a screen's model and the policy; ${(result.originTestNs / 1000).toFixed(1)} µs of it the library's origin test with the app's list (${(result.defaultListNs / 1000).toFixed(1)} µs with the library's default list), ${(decisionNs / 1000).toFixed(1)} µs handleNavigationRequest alone; the origin test answers as the library's own on all ${result.originAnswers.toLocaleString('en')} requests of ${result.originLists} origin lists`,
+  });
+  const us = (ns: number) => `${(ns / 1000).toFixed(1)} µs`;
+  rows.push({
+    figure: "navigation: through the web view's handler, median request",
+    value: us(result.medianRequestNs),
+    target: target('≤ 10 µs', result.medianRequestNs <= 10_000),
+    detail: `the request in the middle of the ${result.corpus} URLs ordered by their link class's figure; by class: ${result.classes.map(({ name, urls, ns }) => `${name} ${us(ns)} (${urls})`).join(', ')}`,
   });
   rows.push({
     figure: "navigation: 1 MB URL without a path, through the web view's handler",

@@ -94,7 +94,7 @@ export class ChromiumWebView implements ConfigurableWebView {
       this.events?.onPageStarted(frame.unreachableUrl ?? frame.url);
     });
     // The page's renderer crashed: Android's onRenderProcessGone.
-    page.on('crash', () => this.events?.onRenderProcessGone());
+    page.on('crash', () => this.events?.onRenderProcessGone(true));
     // A download goes to the web view's DownloadListener; the web view itself saves nothing.
     page.on('download', (download) => {
       void download.cancel().catch(() => {});

@@ -29,3 +29,30 @@ function parse(text: string): UrlParts | undefined {
   const { href, protocol, host, hostname } = url;
   return { href, protocol, host, hostname };
 }
+
+/** The parts that the text before a URL's query and fragment gives. */
+export type AddressHead = Pick<UrlParts, 'protocol' | 'host' | 'hostname'>;
+
+let lastHead: { text: string; head: AddressHead | undefined } | undefined;
+
+/**
+ * The scheme and host of a URL text, or undefined when it does not parse: read from the text
+ * before its first "?" or "#", which gives the host of the whole address (the parser ends the host
+ * there, at the latest), without the cost of parsing a long query. A head that ends in a space or
+ * a control character is not cut: the parser trims those from the end of the whole text only.
+ */
+export function addressHead(text: string): AddressHead | undefined {
+  if (lastHead?.text !== text) lastHead = { text, head: readHead(text) };
+  return lastHead.head;
+}
+
+function readHead(text: string): AddressHead | undefined {
+  const query = text.indexOf('?');
+  const fragment = text.indexOf('#');
+  const end = query < 0 ? fragment : fragment < 0 ? query : Math.min(query, fragment);
+  const parts =
+    end < 0 || text.charCodeAt(end - 1) <= 0x20 ? urlParts(text) : parse(text.slice(0, end));
+  if (parts === undefined) return undefined;
+  const { protocol, host, hostname } = parts;
+  return { protocol, host, hostname };
+}

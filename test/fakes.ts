@@ -465,7 +465,11 @@ export function fakePlatform(
     backGestures: { take: () => () => {} },
     openIntentLink: async () => ({ opened: false, fallbackUrl: null }),
     exitApp: () => {},
-    appLifecycle: { subscribe: () => () => {}, createCookieManager: () => new FakeCookieManager() },
+    appLifecycle: {
+      subscribe: () => () => {},
+      isInFront: () => true,
+      createCookieManager: () => new FakeCookieManager(),
+    },
     siteLinks: { openingLink: async () => null, subscribe: () => () => {} },
     restorablePage: { restored: () => null, keep() {} },
     crashReporter: new FakeCrashReporter(),

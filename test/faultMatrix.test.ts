@@ -49,7 +49,11 @@ function world() {
     secureStorage,
     urlLauncher: launcher,
     crashReporter,
-    appLifecycle: { subscribe: () => () => {}, createCookieManager: () => cookies },
+    appLifecycle: {
+      subscribe: () => () => {},
+      isInFront: () => true,
+      createCookieManager: () => cookies,
+    },
   });
   return {
     platform,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/WebViewShared';
-import type { ShouldStartLoadRequest } from 'react-native-webview/src/WebViewTypes';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 const webViewRoot = path.dirname(require.resolve('react-native-webview/package.json'));
 const read = (file: string) => readFileSync(path.join(webViewRoot, file), 'utf8');

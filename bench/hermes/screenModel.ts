@@ -19,6 +19,7 @@ export function benchScreenModel(
       toast: { show: () => {} },
       openIntentLink: () => Promise.resolve({ opened: false, fallbackUrl: null }),
       downloadsFolder: { create: () => Promise.reject(new Error('No Downloads folder')) },
+      appLifecycle: { subscribe: () => () => {}, isInFront: () => true },
     },
     {
       routeKey: 'bench',

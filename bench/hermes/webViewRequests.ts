@@ -13,13 +13,14 @@ import {
 import type {
   ShouldStartLoadRequest,
   ShouldStartLoadRequestEvent,
-} from 'react-native-webview/src/WebViewTypes';
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { NavigationHandler } from '../../src/navigation/navigationHandler';
 import { urlLauncher } from '../../src/platform/launcher';
 import { answerShouldStartLoad } from '../../src/platform/shouldStartLoad';
 import { installProcessHooks } from '../../src/processHooks';
 import { homeUrl } from '../../src/settings';
+import { addressHead } from '../../src/urlParts';
 import { classifyWithRegexList } from '../../test/regexPolicy';
 import { navigationCorpus, pathlessUrl } from '../corpus';
 import { startTimer, timeMs } from './clock';
@@ -138,6 +139,43 @@ const perUrlNs = (fn: (url: string) => unknown) => {
   return (stop() * 1e6) / corpus.length;
 };
 const corpusRuns = Array.from({ length: rounds }, () => perUrlNs(request));
+
+// The link classes of the policy, a plain http link apart: each class's URLs timed together.
+const classOf = (url: string) =>
+  `${handler.classify(url)}${url.startsWith('http://') ? ' (http)' : ''}`;
+const byClass = new Map<string, string[]>();
+for (const url of corpus) byClass.set(classOf(url), [...(byClass.get(classOf(url)) ?? []), url]);
+const classNs = (urls: string[]) => {
+  const stop = startTimer();
+  for (const url of urls) request(url);
+  return (stop() * 1e6) / urls.length;
+};
+const classes = [...byClass].map(([name, urls]) => ({
+  name,
+  urls: urls.length,
+  ns: median(Array.from({ length: rounds }, () => classNs(urls))),
+}));
+// The median request: the class's figure at the middle of all requests, ordered by their class's.
+const medianRequestNs = (() => {
+  const sorted = [...classes].sort((a, b) => a.ns - b.ns);
+  let seen = 0;
+  for (const { urls, ns } of sorted) if ((seen += urls) > corpus.length / 2) return ns;
+  return NaN;
+})();
+// The home-domain test reads the host from the text before the query: it must read the host that
+// the whole address gives, with the parser the phone runs.
+for (const url of corpus) {
+  let whole: { protocol: string; host: string; hostname: string } | undefined;
+  try {
+    const { protocol, host, hostname } = new URL(url);
+    whole = { protocol, host, hostname };
+  } catch {
+    whole = undefined;
+  }
+  if (JSON.stringify(addressHead(url)) !== JSON.stringify(whole)) {
+    throw new Error(`The address's head gives another host than the whole address: ${url}`);
+  }
+}
 const originRuns = Array.from({ length: rounds }, () =>
   perUrlNs((url) => originTestOnly(requestEvent(url))),
 );
@@ -206,6 +244,8 @@ function report(): void {
     JSON.stringify({
       corpus: corpus.length,
       throughWebViewNs: median(corpusRuns),
+      medianRequestNs,
+      classes,
       originTestNs: median(originRuns),
       defaultListNs: median(defaultListRuns),
       originAnswers,

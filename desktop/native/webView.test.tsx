@@ -8,7 +8,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewNavigation,
   WebViewOpenWindow,
-} from 'react-native-webview/src/WebViewTypes';
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { phone } from './android';
 import { liveNativeView, nativeViews, turboModule, type RequestKind } from './webView';

@@ -658,9 +658,13 @@ export class NativeWebViewDouble extends Component<Props> {
   }
 
   /**
-   * The renderer process crashed (didCrash) or Android killed it for memory: the library's
-   * RNCWebViewClient.onRenderProcessGone sends the view's URL with didCrash and answers true, so
-   * the app goes on; the view is dead (WebViewClient.onRenderProcessGone: it cannot be used again).
+   * The renderer process crashed (didCrash true) or the system ended it (false: memory taken back,
+   * mostly while the app is behind others, or a WebView update): the library's
+   * RNCWebViewClient.onRenderProcessGone (react-native-webview 13.16.1, android/src/main/java/com/
+   * reactnativecommunity/webview/RNCWebViewClient.java) reports both the same way, at once:
+   * createWebViewEvent with webView.getUrl() and didCrash from RenderProcessGoneDetail, dispatched
+   * as topRenderProcessGone, and answers true, so the app goes on in the foreground or background
+   * alike; the view is dead (WebViewClient.onRenderProcessGone: it cannot be used again).
    */
   renderProcessGone(didCrash = true): boolean {
     this.rendererGone = true;

@@ -12,7 +12,7 @@ import {
   whatsappDomain,
   youtubeDomain,
 } from '../settings';
-import { urlParts } from '../urlParts';
+import { addressHead } from '../urlParts';
 
 export type { NavigationDecision } from '../platform/ports';
 
@@ -133,7 +133,7 @@ export class NavigationHandler {
 
   /** True when the URL's host is the home domain or one of its subdomains. */
   isKestruneDomain(url: string): boolean {
-    const parts = urlParts(url);
+    const parts = addressHead(url);
     // Not a URL at all, so not a page of the home site.
     if (parts === undefined) return false;
     return isHomeDomainHost(parts.hostname);

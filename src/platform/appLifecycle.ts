@@ -39,6 +39,7 @@ export function createAppLifecycle(): AppLifecycle {
         detached.remove();
       };
     },
+    isInFront: () => AppState.currentState === 'active',
     createCookieManager: () => ({
       removeAllCookies: async () => {
         const clearing = lastClearing;

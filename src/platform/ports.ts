@@ -27,8 +27,11 @@ export interface PageEvents {
   onWebResourceError(error: unknown): void;
   /** The page opened a new window (a target="_blank" link, window.open) for the URL. */
   onOpenWindow(url: string, byUserGesture: boolean): void;
-  /** The page's renderer process crashed or was killed: this web view cannot be used again. */
-  onRenderProcessGone(): void;
+  /**
+   * The page's renderer process crashed (didCrash) or the system ended it (memory, a WebView
+   * update): this web view cannot be used again.
+   */
+  onRenderProcessGone(didCrash: boolean): void;
   /** The page started a download of url; true lets the phone save it. */
   onDownload(url: string): boolean;
   /** A video of the page went full screen, above the app's views, or left it. */
@@ -129,6 +132,8 @@ export interface CookieManager {
 export interface AppLifecycle {
   /** Reports each new lifecycle state; returns the unsubscribe. */
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
+  /** The app is in front now (resumed). */
+  isInFront(): boolean;
   createCookieManager(): CookieManager;
 }
 

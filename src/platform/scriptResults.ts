@@ -1,4 +1,4 @@
-import { urlParts } from '../urlParts';
+import { addressHead } from '../urlParts';
 
 /**
  * Runs scripts in a page for their value. The web view can only inject a script, so the script
@@ -116,5 +116,5 @@ function parseAnswer(data: string): Answer | undefined {
 }
 
 function hostOf(url: string): string | undefined {
-  return urlParts(url)?.host;
+  return addressHead(url)?.host;
 }

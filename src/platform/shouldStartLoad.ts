@@ -1,4 +1,4 @@
-import type { ShouldStartLoadRequest } from 'react-native-webview/src/WebViewTypes';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PageEvents } from './ports';
 

@@ -13,6 +13,14 @@ import { WebView } from 'react-native-webview';
 // and a second copy of this module would register the native view twice.
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import RNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
+import type {
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import type { PageEvents, WebViewController } from './ports';
 import { randomId } from './randomId';
@@ -21,8 +29,6 @@ import { answerShouldStartLoad } from './shouldStartLoad';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
 type NativeProps = ComponentProps<typeof RNCWebView> & { ref?: Ref<NativeView> };
-type NavigationEvent = { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } };
-type ErrorEvent = { nativeEvent: { url: string; description?: string }; preventDefault(): void };
 
 interface SiteWebViewProps {
   /**
@@ -164,7 +170,7 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       // A failed load's error page starts after the failure's finish (RNCWebViewClient reports the
       // finish with the error, and the error page's start when it commits, later): in Android's
       // order its finish follows, so the page is reported finished again once it has started.
-      onLoadStart={({ nativeEvent }: NavigationEvent) => {
+      onLoadStart={({ nativeEvent }: WebViewNavigationEvent) => {
         page.current.canGoBack = nativeEvent.canGoBack;
         if (!nativeEvent.loading) return;
         const errorPage = nativeEvent.url === failedUrl.current;
@@ -176,26 +182,31 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       }}
       // The wrapper reports a load error as a finish (onLoad) followed by onError; onLoadEnd fires
       // for both, so it is not used.
-      onLoad={({ nativeEvent }: NavigationEvent) => {
+      onLoad={({ nativeEvent }: WebViewNavigationEvent) => {
         page.current = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
         events.onPageFinished(nativeEvent.url);
       }}
-      onNavigationStateChange={(state) => {
+      onNavigationStateChange={(state: WebViewNavigation) => {
         page.current.canGoBack = state.canGoBack;
       }}
       // Prevented, so that the wrapper draws no "Error loading page" panel over Android's error page.
-      onError={(event: ErrorEvent) => {
+      onError={(event: WebViewErrorEvent) => {
         event.preventDefault();
         failedUrl.current = event.nativeEvent.url;
         events.onWebResourceError(event.nativeEvent);
       }}
       // Without this handler Android gives a new window to a bare web view that hands it elsewhere.
-      onOpenWindow={({ nativeEvent }) =>
+      onOpenWindow={({ nativeEvent }: WebViewOpenWindowEvent) =>
         events.onOpenWindow(nativeEvent.targetUrl, nativeEvent.isUserGesture !== false)
       }
-      onMessage={({ nativeEvent }) => scripts.current?.receive(nativeEvent.data, nativeEvent.url)}
-      // RNCWebViewClient.onRenderProcessGone keeps the app alive, and this view's page is gone.
-      onRenderProcessGone={() => events.onRenderProcessGone()}
+      onMessage={({ nativeEvent }: WebViewMessageEvent) =>
+        scripts.current?.receive(nativeEvent.data, nativeEvent.url)
+      }
+      // RNCWebViewClient.onRenderProcessGone keeps the app alive, and this view's page is gone;
+      // didCrash tells a crash from the system ending the renderer.
+      onRenderProcessGone={({ nativeEvent }: WebViewRenderProcessGoneEvent) =>
+        events.onRenderProcessGone(nativeEvent.didCrash)
+      }
     />
   );
 }

@@ -872,7 +872,7 @@ describe('what Android reports, and when', () => {
   it('stops making new web views for a page that takes its renderer down after every load', async () => {
     const page = `${home}/fr/heavy`;
     await appOnHomePage({ initialMessage: { url: page } });
-    for (let round = 0; round < 6 && !liveNativeView().rendererGone; round++) {
+    for (let round = 0; round < 6 && nativeViews.some((view) => view.mounted); round++) {
       const view = liveNativeView();
       await finishPage(view.loads[0]!);
       await act(async () => view.renderProcessGone());
@@ -880,6 +880,49 @@ describe('what Android reports, and when', () => {
     }
     expect(nativeViews.map((view) => view.loads[0])).toEqual([page, page, home]);
     expect(log).toContain('The web view renderer is gone again; no new web view');
+    // No dead view: the screen's fallback, in the language of its last page (home), and its way back.
+    expect(nativeViews.filter((view) => view.mounted)).toEqual([]);
+    expect(screen.getByText('Diese Seite konnte nicht angezeigt werden.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Zur Startseite')));
+    await advance(0);
+    expect(liveNativeView().loads).toEqual([home]);
+    await finishPage(`${home}/`);
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  it('makes a new web view for every renderer the system ends in front, counting none', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/fr/news`);
+    for (let round = 0; round < 4; round++) {
+      await act(async () => liveNativeView().renderProcessGone(false));
+      await advance(0);
+      await finishPage(`${home}/fr/news`);
+    }
+    expect(nativeViews.map((shown) => shown.loads[0])).toEqual([
+      view.loads[0],
+      ...Array(4).fill(`${home}/fr/news`),
+    ]);
+    // Crashes still count from none: a crash after the kills shows the page again.
+    await act(async () => liveNativeView().renderProcessGone(true));
+    await advance(0);
+    expect(liveNativeView().loads).toEqual([`${home}/fr/news`]);
+  });
+
+  it('makes the new web view when the app is next in front, for a renderer the system ended behind it', async () => {
+    const view = await appOnHomePage();
+    await finishPage(`${home}/it/news`);
+    act(() => phone.setAppState('background'));
+    await act(async () => view.renderProcessGone(false));
+    await advance(60_000);
+    expect(nativeViews.filter((shown) => shown !== view)).toEqual([]);
+    act(() => phone.setAppState('active'));
+    await advance(0);
+    const fresh = liveNativeView();
+    expect(fresh).not.toBe(view);
+    expect(view.mounted).toBe(false);
+    expect(fresh.loads).toEqual([`${home}/it/news`]);
+    await finishPage(`${home}/it/news`);
+    expect(fresh.commands.some((command) => command.includes("token: 'tok'"))).toBe(true);
   });
 
   it('lets embedded videos go full screen', async () => {

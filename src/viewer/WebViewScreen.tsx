@@ -94,6 +94,9 @@ export function WebViewScreen({ navigation, route }: Props) {
     ),
   );
 
+  // Past its restarts the renderer is given up: the screen's fallback, with its way back, shows.
+  if (model.rendererLost) throw new Error('The web view renderer is gone again');
+
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
       {/* Edge to edge, the keyboard resizes no window and lies outside the safe area: the web

@@ -1,5 +1,5 @@
 import type { SecureStorage } from '../platform/ports';
-import { sessionCookieName } from './webViewScreenModel';
+import { sessionCookieName } from './pageHandOff';
 
 /**
  * Each screen's read of the stored session id. The first screen's read starts early, while the

@@ -1,5 +1,5 @@
 import { homeUrl } from '../settings';
-import { urlParts } from '../urlParts';
+import { addressHead, urlParts } from '../urlParts';
 
 /**
  * Completes a page address handed to the app from outside: empty gives the home page, an
@@ -14,7 +14,7 @@ export function completeSiteAddress(value: string): string {
 
 /** True when the text parses as an absolute URL, which the web view can load as it is. */
 export function hasScheme(value: string): boolean {
-  return urlParts(value) !== undefined;
+  return addressHead(value) !== undefined;
 }
 
 /**
@@ -27,11 +27,21 @@ export function firstAddress(value: string): string {
 
 /** True for an http or https address that parses. */
 export function isWebAddress(value: string): boolean {
-  const protocol = urlParts(value)?.protocol;
+  const protocol = addressHead(value)?.protocol;
   return protocol === 'https:' || protocol === 'http:';
 }
 
 /** True for an https address that parses. */
 export function isSecureAddress(value: string): boolean {
-  return urlParts(value)?.protocol === 'https:';
+  return addressHead(value)?.protocol === 'https:';
+}
+
+/** The address with its first "http://" made "https://". */
+export function secureTwin(url: string): string {
+  return url.replace('http://', 'https://');
+}
+
+/** An address as the web view reports it ("https://x.test" starts as "https://x.test/"). */
+export function sameAddress(url: string): string {
+  return urlParts(url)?.href ?? url;
 }
