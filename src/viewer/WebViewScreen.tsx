@@ -12,7 +12,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ViewContext } from '../navigation/dialogManager';
 import { isSiteLink } from '../navigation/linksFromOtherApps';
-import type { NavigationHandler } from '../navigation/navigationHandler';
 import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../appContext';
 import type { WebViewController } from '../platform/ports';
