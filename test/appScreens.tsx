@@ -6,6 +6,8 @@ import { MyApp, type MyAppProps } from '../src/shell/MyApp';
 import { navigatorKey } from '../src/shell/rootNavigator';
 import { installProcessHooks } from '../src/processHooks';
 import { phone } from '../desktop/native/android';
+import { nativeFirebase, type SentMessage } from '../desktop/native/firebase';
+import { nativeNotifee } from '../desktop/native/notifee';
 import { liveNativeView, nativeViews } from '../desktop/native/webView';
 import { phoneWindow } from '../desktop/native/window';
 import { installTestPlatform, testPlatform, TestPlatformProvider } from './appPlatform';
@@ -40,6 +42,13 @@ export async function advance(ms: number): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** A push message arrives with the app in front; answers the id of the notification shown. */
+export async function deliverInFront(message: SentMessage): Promise<string> {
+  await act(async () => nativeFirebase.deliver(message, true));
+  await advance(0);
+  return [...nativeNotifee.tray.keys()].at(-1)!;
 }
 
 /** The app after its splash, with the first web view shown. */

@@ -6,6 +6,7 @@ import { installTestPlatform, pressBack } from '../../test/appPlatform';
 import {
   advance,
   appOnHomePage,
+  deliverInFront,
   finishPage,
   pageAnswersScripts,
   renderApp,
@@ -22,9 +23,11 @@ import type { MyAppProps } from './MyApp';
 import { MyApp } from './MyApp';
 import { navigatorKey, rootNavigator } from './rootNavigator';
 
+// Script request ids the tests can name; the ids of shown notifications stay the phone's own.
 jest.mock('../platform/randomId', () => {
   let n = 0;
-  return { randomId: () => `request-${++n}` };
+  const { secureRandom } = jest.requireActual('../platform/randomId');
+  return { randomId: () => `request-${++n}`, secureRandom };
 });
 
 type View = ReturnType<typeof liveNativeView>;
@@ -188,14 +191,59 @@ describe('start-up and splash', () => {
       await pageAnswersScripts('PHPSESSID=new');
       expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 'new']]);
       await advance(1000);
-      // The splash's own replace takes the top route's place.
-      expect(routeNames()).toEqual(['Splash', 'Home']);
+      // The first screen goes beneath the pushed one, made after it: the last web view drawn.
+      expect(routeNames()).toEqual(['Home', 'WebView']);
+      expect(liveNativeView().loads).toEqual([home]);
       expect(fakes.secureStorage.reads).toEqual(['PHPSESSID', 'PHPSESSID', 'PHPSESSID']);
       await finishPage(`${home}/`);
       await pageAnswersScripts('PHPSESSID=new');
       expect(fakes.secureStorage.writes).toEqual([['PHPSESSID', 'new']]);
     });
   });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a notification tapped',
+      async () => {
+        const shown = await deliverInFront({
+          messageId: 'splash-1',
+          data: { url: 'news/1' },
+          notification: { title: 'News' },
+        });
+        await act(async () => nativeNotifee.press(shown, true));
+      },
+      `${home}/?news/1`,
+    ],
+    [
+      'a link tapped in another app',
+      () => act(async () => phone.tapLinkElsewhere(`${home}/promo`)),
+      `${home}/promo`,
+    ],
+  ])(
+    'keeps the page of %s during the splash on top after it, the first screen beneath',
+    async (_name, open, page) => {
+      render(<AppRoot app={fakes.app} />);
+      await advance(0);
+      await open();
+      await advance(0);
+      expect(routeNames()).toEqual(['Splash', 'WebView']);
+      await advance(1000);
+      expect(routeNames()).toEqual(['Home', 'WebView']);
+      expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({ url: page });
+      const [pushed, first] = nativeViews;
+      expect([pushed!.loads, pushed!.mounted, first!.loads]).toEqual([[page], true, [home]]);
+      // Back on the pushed page's start: its exit dialog, then back again closes that screen.
+      await act(async () => pushed!.showPage(page));
+      await advance(0);
+      await act(async () => pressBack());
+      await advance(0);
+      expect(screen.getByText('App beenden')).toBeTruthy();
+      await act(async () => pressBack());
+      await advance(1000);
+      expect(routeNames()).toEqual(['Home']);
+      expect([pushed!.mounted, first!.mounted]).toEqual([false, true]);
+    },
+  );
 
   it("starts the web view engine during the splash, and the site's first page only after it", async () => {
     renderApp(<MyApp initialMessage={undefined} token="" />);
@@ -232,10 +280,10 @@ describe('web view screen', () => {
     const view = await appOnHomePage();
     await finishPage(`${home}/`);
     const script = view.commands[0]!.replace(/^inject /, '');
-    // The site's own message and a forged answer change nothing.
+    // The site's own message and a forged answer (an id never handed out) change nothing.
     view.postFromPage('PHPSESSID=site');
     view.postFromPage(
-      JSON.stringify({ __siteViewerScriptResult: 'request-9', value: 'PHPSESSID=forged' }),
+      JSON.stringify({ __siteViewerScriptResult: 'request-0', value: 'PHPSESSID=forged' }),
     );
     new Function('window', 'document', script)(
       { ReactNativeWebView: { postMessage: (data: string) => view.postFromPage(data) } },

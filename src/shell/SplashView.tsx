@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -19,11 +20,19 @@ export function SplashView({
 
   // Counted from the splash's first display; a splash taken down before its second opens nothing.
   useLayoutEffect(() => {
-    const _navigateToHomeScreen = () => navigation.replace('Home', { token, url });
+    // The splash's own route, not the top one: a screen pushed meanwhile (a tapped notification,
+    // a link from another app) stays on top, the first screen beneath it. The stack router
+    // honours the source only when the action names its navigator as the target.
+    const _navigateToHomeScreen = () =>
+      navigation.dispatch({
+        ...StackActions.replace('Home', { token, url }),
+        source: route.key,
+        target: navigation.getState().key,
+      });
     const _startDelay = () => setTimeout(_navigateToHomeScreen, splashDurationMs);
     const timer = _startDelay();
     return () => clearTimeout(timer);
-  }, [navigation, token, url]);
+  }, [navigation, route.key, token, url]);
   // The engine starts while the splash shows; the first page still loads only after the second.
   useLayoutEffect(() => warmUpWebView(), [warmUpWebView]);
   // The first screen's stored session id is read meanwhile too.

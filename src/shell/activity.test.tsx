@@ -3,10 +3,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestPlatform, pressBack } from '../../test/appPlatform';
-import { advance, finishPage, renderActivity, routeNames, startUp } from '../../test/appScreens';
+import {
+  advance,
+  deliverInFront,
+  finishPage,
+  renderActivity,
+  routeNames,
+  startUp,
+} from '../../test/appScreens';
 import { captureLog, captureUncaught, deferred } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
-import { nativeFirebase } from '../../desktop/native/firebase';
 import { nativeNotifee } from '../../desktop/native/notifee';
 import { liveNativeView, nativeViews } from '../../desktop/native/webView';
 import { AppRoot } from './AppRoot';
@@ -88,14 +94,11 @@ describe('a notification the app showed, tapped after the user left, the process
     // What the bundle does when it loads, then the app's own start-up in each activity.
     registerBackgroundHandlers(fakes.platform);
     await onHomePage(startUp());
-    await act(async () =>
-      nativeFirebase.deliver(
-        { messageId: 'left-1', data: { url: 'news/1' }, notification: { title: 'News' } },
-        true,
-      ),
-    );
-    await advance(0);
-    const shown = [...nativeNotifee.tray.keys()].at(-1)!;
+    const shown = await deliverInFront({
+      messageId: 'left-1',
+      data: { url: 'news/1' },
+      notification: { title: 'News' },
+    });
     await act(async () => pressBack());
     await advance(1000);
     fireEvent.press(screen.getByText('Oui'));
