@@ -15,6 +15,8 @@ export type { PushServiceOptions } from './settingsSource';
 
 const settings: SettingsFile = source;
 
+/** The app's name under its icon, which is also the site's name on the screen's own views. */
+export const appName: string = settings.appName;
 /** The home site's base URL: "https://" + host, no path, no trailing slash. */
 export const homeUrl: string = settings.homeUrl;
 /** The home site's domain, lower case, no scheme and no leading dot. */

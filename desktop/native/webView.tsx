@@ -468,6 +468,24 @@ export class NativeWebViewDouble extends Component<Props> {
     this.client.onPageFinished(url, state);
   }
 
+  /**
+   * A resource of the page (an image, a script, a frame's document) fails. Chromium calls
+   * onReceivedError(view, request, error) for it, which RNCWebViewClient does not override:
+   * WebViewClient's own passes only a main-frame error on to the callback the library reports,
+   * so nothing reaches JavaScript. A certificate error goes to onReceivedSslError, which cancels
+   * the request and reports one whose URL is not the view's own (WebView.getUrl) as
+   * onLoadingSubResourceError. An HTTP error status (onReceivedHttpError) is reported for the main
+   * frame only.
+   */
+  subResourceFailed(url: string, kind: 'network' | 'certificate' | 'http'): void {
+    if (kind !== 'certificate' || url.toLowerCase() === this.url?.toLowerCase()) return;
+    this.emit('onLoadingSubResourceError', {
+      ...webViewEvent(this.state_(url)),
+      code: 3,
+      description: 'SSL error: The certificate authority is not trusted',
+    });
+  }
+
   /** The error page of a failed load commits: doUpdateVisitedHistory, without onPageStarted. */
   errorPageCommitted(url: string, state = this.state_(url)): void {
     if (this.mounted) this.client.doUpdateVisitedHistory(url, state);

@@ -1,5 +1,5 @@
-// The languages the app speaks, and every text it shows in them: the exit dialog's and the
-// fallback's in place of a page that failed to draw.
+// The languages the app speaks, and every text it shows in them: the exit dialog's, the
+// fallback's in place of a page that failed to draw and the view over a page not reached.
 
 export type LanguageCode = 'fr' | 'it' | 'de';
 
@@ -19,9 +19,16 @@ export interface FallbackTexts {
   action: string;
 }
 
+/** What the screen shows over a page that could not be reached, below the site's name. */
+export interface OfflineTexts {
+  message: string;
+  action: string;
+}
+
 export interface AppTexts {
   exitDialog: ExitDialogTexts;
   fallback: FallbackTexts;
+  offline: OfflineTexts;
 }
 
 const texts: Record<LanguageCode, AppTexts> = {
@@ -36,6 +43,7 @@ const texts: Record<LanguageCode, AppTexts> = {
       message: "Cette page n'a pas pu être affichée.",
       action: "Retour à la page d'accueil",
     },
+    offline: { message: "La page n'a pas pu être atteinte.", action: 'Réessayer' },
   },
   it: {
     exitDialog: {
@@ -48,6 +56,7 @@ const texts: Record<LanguageCode, AppTexts> = {
       message: 'Non è stato possibile mostrare questa pagina.',
       action: 'Torna alla pagina iniziale',
     },
+    offline: { message: 'Non è stato possibile raggiungere la pagina.', action: 'Riprova' },
   },
   de: {
     exitDialog: {
@@ -57,12 +66,14 @@ const texts: Record<LanguageCode, AppTexts> = {
       no: 'Nein',
     },
     fallback: { message: 'Diese Seite konnte nicht angezeigt werden.', action: 'Zur Startseite' },
+    offline: { message: 'Die Seite konnte nicht erreicht werden.', action: 'Erneut versuchen' },
   },
 };
 
 const english: AppTexts = {
   exitDialog: { title: 'Exit App', message: 'Do you want to exit the app?', yes: 'Yes', no: 'No' },
   fallback: { message: 'This page could not be shown.', action: 'Back to the home page' },
+  offline: { message: 'The page could not be reached.', action: 'Try again' },
 };
 
 /** The texts for a language code, compared exactly; English for any code the app has no texts in. */

@@ -11,11 +11,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ViewContext } from '../navigation/dialogManager';
+import { textsIn } from '../navigation/languages';
 import type { NavigationHandler } from '../navigation/navigationHandler';
 import type { RootStackParamList } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformContext';
 import type { WebViewController } from '../platform/ports';
 import { SiteWebView } from '../platform/webView';
+import { appName } from '../settings';
+import { OfflineView } from './OfflineView';
 import { WebViewScreenModel } from './webViewScreenModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home' | 'WebView'> & {
@@ -100,6 +103,13 @@ export function WebViewScreen({ navigation, route, navigationHandler }: Props) {
             size="large"
             color="black"
             style={[styles.indicator, { left: width / 2 - 20, bottom: height / 4 }]}
+          />
+        )}
+        {model.offline.shown && (
+          <OfflineView
+            siteName={appName}
+            texts={textsIn(appLocale).offline}
+            onTryAgain={() => model.tryAgain()}
           />
         )}
       </KeyboardAvoidingView>

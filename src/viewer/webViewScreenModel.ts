@@ -13,6 +13,7 @@ import type {
 import { errorText, log, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
 import { urlParts } from '../urlParts';
+import { OfflineView } from './offlineView';
 import { parseCookies } from './parseCookies';
 import { firstAddress, isSecureAddress, isWebAddress } from './siteAddress';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
@@ -53,6 +54,8 @@ export class WebViewScreenModel {
   reloadAttempts = 0;
   /** Which web view is drawn: a new one after the renderer of the last went. */
   webViewKey = 0;
+  /** The screen's own view over a page that could not be reached. */
+  readonly offline = new OfflineView();
 
   private readonly listeners = new Set<() => void>();
   private setUpStarted = false;
@@ -249,6 +252,7 @@ export class WebViewScreenModel {
     this.setState(() => {
       this.isLoading = true;
       this.pageVersion += 1;
+      this.offline.pageStarted();
       this.setCurrentUrl(url);
       // The plain page was allowed already: its secure twin loads without being asked again.
       if (url.startsWith('http://')) {
@@ -273,6 +277,7 @@ export class WebViewScreenModel {
     this.hasBackHistory = await this.controller.canGoBack();
     this.setState(() => {
       this.isLoading = false;
+      this.offline.pageFinished();
       this.setCurrentUrl(url);
     });
     if (this.policy.decideWithoutLaunch(url) === 'allow' || this.isAdmitted(url)) {
@@ -361,6 +366,7 @@ export class WebViewScreenModel {
   }
 
   onWebResourceError(): void {
+    this.setState(() => this.offline.loadFailed());
     if (this.reloadAttempts >= maxReloadAttempts) {
       this.platform.toast.show(maxReloadMessage);
       return;
@@ -372,6 +378,11 @@ export class WebViewScreenModel {
     setTimeout(() => {
       if (this.shown) runDetached(() => this.controller.reload());
     }, reloadDelayMs);
+  }
+
+  /** "Try again" on the offline view: the page loads again, outside the reload budget. */
+  tryAgain(): void {
+    runDetached(() => this.controller.reload());
   }
 
   /** Reads the page's session cookie and keeps its last value in protected storage. */
