@@ -27,6 +27,9 @@ export function isHomeDomainHost(host: string): boolean {
   return host === homeDomain || host.endsWith(`.${homeDomain}`);
 }
 
+/** Whether a pull down at the top of the page reloads it. */
+export const pullToRefresh: boolean = settings.pullToRefresh === true;
+
 /** Web domains of the outside services that the navigation policy targets. */
 export const facebookDomain: string = settings.domains.facebook;
 export const instagramDomain: string = settings.domains.instagram;

@@ -20,6 +20,7 @@ import {
   checkHomeUrl,
   checkLinkHosts,
   checkPng,
+  checkPullToRefresh,
   checkSlug,
   checkVersion,
   iconRule,
@@ -47,7 +48,8 @@ export const usage =
   'npm run configure -- --url https://www.example.com --name "Example" --package com.example.app ' +
   '--google-services ./google-services.json [--home-domain example.com] [--splash image.png] ' +
   '[--icon image.png] [--version 1.0.0] [--slug example-app] [--eas-project-id <id>] ' +
-  '[--eas-owner <account>] [--link-hosts shop.example.com,…]   or   npm run configure -- --check';
+  '[--eas-owner <account>] [--link-hosts shop.example.com,…] [--pull-to-refresh on|off]   or   ' +
+  'npm run configure -- --check';
 
 /** What --help prints (a bare run too): the usage and a line for each value. */
 export const help = [
@@ -71,6 +73,8 @@ export const help = [
   '  --eas-project-id   the EAS project id that `eas init` shows',
   '  --eas-owner        the Expo account or organisation that owns the EAS project',
   '  --link-hosts       more hosts of the home domain whose links open the app, comma-separated',
+  '  --pull-to-refresh  on: a pull down at the top of a page reloads it; off (the default);',
+  '                     stays as it is when not given',
   '  --check            checks the files as they are; writes nothing',
   '',
   'Values not given of --version, --slug, --eas-project-id, --eas-owner and --link-hosts stay as',
@@ -102,7 +106,13 @@ export interface ConfigureResult {
 }
 
 type Named =
-  'appName' | 'androidPackage' | 'homeUrl' | 'homeDomain' | 'domains' | (typeof perPackage)[number];
+  | 'appName'
+  | 'androidPackage'
+  | 'homeUrl'
+  | 'homeDomain'
+  | 'domains'
+  | 'pullToRefresh'
+  | (typeof perPackage)[number];
 
 interface Inputs {
   /** How each value is named in a line: a flag, or a key of app.settings.json. */
@@ -142,7 +152,14 @@ function target(root: string, name: string): Source {
 }
 
 function settingsNames(prefix: string): Inputs['names'] {
-  const keys: Named[] = ['appName', 'androidPackage', 'homeUrl', 'homeDomain', 'domains'];
+  const keys: Named[] = [
+    'appName',
+    'androidPackage',
+    'homeUrl',
+    'homeDomain',
+    'domains',
+    'pullToRefresh',
+  ];
   return Object.fromEntries(
     [...keys, ...perPackage].map((key) => [key, `${prefix}${key}`]),
   ) as Inputs['names'];
@@ -213,6 +230,12 @@ function droppedLine(
   ];
 }
 
+/** The switch as given (on, off, or what the check refuses), else as it is. */
+function pullToRefreshOf(given: string | undefined, current: unknown): { pullToRefresh?: unknown } {
+  const value = given === 'on' ? true : given === 'off' ? false : (given ?? current);
+  return value === undefined ? {} : { pullToRefresh: value };
+}
+
 /** The values that a write would leave: the flags, the domains as they are, images as given. */
 async function givenInputs(
   files: FileSystem,
@@ -268,6 +291,7 @@ async function givenInputs(
     homeUrl: '--url',
     homeDomain: '--home-domain',
     domains: `${targets.settings} domains`,
+    pullToRefresh: '--pull-to-refresh',
     slug: '--slug',
     version: '--version',
     easProjectId: '--eas-project-id',
@@ -282,6 +306,7 @@ async function givenInputs(
     domains: current?.domains ?? defaultDomains,
     // A switch that no flag sets stays as it is.
     ...(current?.appLinks === undefined ? {} : { appLinks: current.appLinks }),
+    ...pullToRefreshOf(flag('pull-to-refresh'), current?.pullToRefresh),
     version: defaultVersion,
     ...perPackageValues,
   };
@@ -318,6 +343,7 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
     ...checkHomeUrl(names.homeUrl, settings.homeUrl),
     ...checkDomains(names.domains, settings.domains),
     ...checkAppLinks(`${targets.settings} appLinks`, settings.appLinks),
+    ...checkPullToRefresh(names.pullToRefresh, settings.pullToRefresh),
     ...checkVersion(names.version, settings.version),
     ...checkSlug(names.slug, settings.slug),
     ...checkEasProjectId(names.easProjectId, settings.easProjectId),
@@ -383,6 +409,7 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
       serviceNames.map((name) => [name, (settings.domains as Record<string, unknown>)?.[name]]),
     ),
     ...(settings.appLinks === undefined ? {} : { appLinks: settings.appLinks }),
+    ...(settings.pullToRefresh === undefined ? {} : { pullToRefresh: settings.pullToRefresh }),
     ...Object.fromEntries(
       perPackage.flatMap((key) => (settings[key] === undefined ? [] : [[key, settings[key]]])),
     ),
@@ -470,6 +497,7 @@ export async function configure(
         'eas-project-id': { type: 'string' },
         'eas-owner': { type: 'string' },
         'link-hosts': { type: 'string' },
+        'pull-to-refresh': { type: 'string' },
       },
     }));
   } catch (error) {

@@ -2,36 +2,22 @@
 // web view double, which reports failures as Android does.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installTestPlatform } from '../../test/appPlatform';
-import { advance, appOnHomePage, finishPage } from '../../test/appScreens';
+import {
+  advance,
+  appOnHomePage,
+  failPage,
+  finishPage,
+  freshPlatformEachTest,
+  reloadCount,
+} from '../../test/appScreens';
 import { captureLog } from '../../test/fakes';
-import { liveNativeView, nativeViews } from '../../desktop/native/webView';
-
-type View = ReturnType<typeof liveNativeView>;
 
 const home = 'https://www.example.org';
 const maxReloadMessage = 'Max reload attempts reached. Stopping reload.';
 captureLog();
-let fakes: ReturnType<typeof installTestPlatform>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  nativeViews.length = 0;
-  fakes = installTestPlatform();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function fail(view: View, url = home): Promise<void> {
-  await act(async () => {
-    view.pageFailed(url, 'net::ERR_INTERNET_DISCONNECTED');
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
+const fakes = freshPlatformEachTest();
 
 const offlineView = () => screen.queryByTestId('offline-view');
-const reloads = (view: View) => view.commands.filter((command) => command === 'reload').length;
 
 describe('the offline view', () => {
   it.each([
@@ -48,9 +34,9 @@ describe('the offline view', () => {
   ])(
     'lies over %s that fails, with the site name, one line and a button in its language',
     async (_case, url, message, action) => {
-      const view = await appOnHomePage();
+      await appOnHomePage();
       await finishPage(`${home}/`);
-      await fail(view, url);
+      await failPage(url);
       expect(offlineView()).not.toBeNull();
       // The error page's own start and finish do not take it away.
       expect(screen.getByText('Example Site')).toBeTruthy();
@@ -61,12 +47,12 @@ describe('the offline view', () => {
   );
 
   it('goes once a page finishes loading well, not while a reload fails again', async () => {
-    const view = await appOnHomePage();
-    await fail(view);
+    await appOnHomePage();
+    await failPage(home);
     await advance(3000);
-    expect(reloads(view)).toBe(1);
+    expect(reloadCount()).toBe(1);
     // The reload fails too: Android reports its error and its error page once more.
-    await fail(view);
+    await failPage(home);
     expect(offlineView()).not.toBeNull();
     await finishPage(`${home}/`);
     expect(offlineView()).toBeNull();
@@ -82,32 +68,32 @@ describe('the offline view', () => {
     await act(async () => view.subResourceFailed('https://cdn.example.net/part', kind));
     await advance(3000);
     expect(offlineView()).toBeNull();
-    expect(reloads(view)).toBe(0);
+    expect(reloadCount()).toBe(0);
   });
 
   it('reloads the page at "Try again", outside the reload budget', async () => {
-    const view = await appOnHomePage();
-    await fail(view);
+    await appOnHomePage();
+    await failPage(home);
     // A tap before the automatic reload falls due: one reload of its own.
     fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
     await advance(0);
-    expect(reloads(view)).toBe(1);
+    expect(reloadCount()).toBe(1);
     await advance(3000);
-    expect(reloads(view)).toBe(2);
+    expect(reloadCount()).toBe(2);
     // Three more errors: the budget has two reloads left, then the toast, as without the taps.
     for (let error = 0; error < 3; error += 1) {
-      await fail(view);
+      await failPage(home);
       fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
       await advance(3000);
     }
-    expect(reloads(view)).toBe(2 + 3 + 2);
-    expect(fakes.toast.shown).toEqual([maxReloadMessage]);
+    expect(reloadCount()).toBe(2 + 3 + 2);
+    expect(fakes().toast.shown).toEqual([maxReloadMessage]);
     // A page that loads after a tap takes the view away and gives the budget nothing back.
     await finishPage(`${home}/`);
     expect(offlineView()).toBeNull();
-    await fail(view);
+    await failPage(home);
     await advance(3000);
-    expect(fakes.toast.shown).toEqual([maxReloadMessage, maxReloadMessage]);
+    expect(fakes().toast.shown).toEqual([maxReloadMessage, maxReloadMessage]);
     expect(offlineView()).not.toBeNull();
   });
 });

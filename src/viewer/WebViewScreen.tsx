@@ -17,7 +17,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformContext';
 import type { WebViewController } from '../platform/ports';
 import { SiteWebView } from '../platform/webView';
-import { appName } from '../settings';
+import { appName, pullToRefresh } from '../settings';
 import { OfflineView } from './OfflineView';
 import { WebViewScreenModel } from './webViewScreenModel';
 
@@ -94,6 +94,7 @@ export function WebViewScreen({ navigation, route, navigationHandler }: Props) {
             key={model.webViewKey}
             source={model.source}
             events={model.events}
+            pullToRefresh={pullToRefresh}
             ref={attach}
           />
         )}

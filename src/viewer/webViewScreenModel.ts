@@ -11,8 +11,9 @@ import type {
   WebViewController,
 } from '../platform/ports';
 import { errorText, log, runDetached } from '../processHooks';
-import { homeUrl } from '../settings';
+import { homeUrl, pullToRefresh } from '../settings';
 import { urlParts } from '../urlParts';
+import { innerScrollerScript } from './innerScrollerScript';
 import { OfflineView } from './offlineView';
 import { parseCookies } from './parseCookies';
 import { firstAddress, isSecureAddress, isWebAddress } from './siteAddress';
@@ -282,6 +283,10 @@ export class WebViewScreenModel {
     });
     if (this.policy.decideWithoutLaunch(url) === 'allow' || this.isAdmitted(url)) {
       this.lastAllowedUrl = url;
+    }
+    // From the first touch on the pull needs the page's report: before the cookie read waits.
+    if (pullToRefresh && this.shown && page === this.pageVersion && this.isSecureHomePage(url)) {
+      await this.controller.runJavaScript(onHomeSiteOnly(innerScrollerScript));
     }
     await this._getCookiesFromWebsite();
     // The token goes only to the page that finished: not to one that started since, nor to a
