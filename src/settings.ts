@@ -15,6 +15,8 @@ export type { PushServiceOptions } from './settingsSource';
 
 const settings: SettingsFile = source;
 
+/** The app's name under its icon, which is also the site's name on the screen's own views. */
+export const appName: string = settings.appName;
 /** The home site's base URL: "https://" + host, no path, no trailing slash. */
 export const homeUrl: string = settings.homeUrl;
 /** The home site's domain, lower case, no scheme and no leading dot. */
@@ -24,6 +26,9 @@ export const homeDomain: string = homeDomainOf(settings);
 export function isHomeDomainHost(host: string): boolean {
   return host === homeDomain || host.endsWith(`.${homeDomain}`);
 }
+
+/** Whether a pull down at the top of the page reloads it. */
+export const pullToRefresh: boolean = settings.pullToRefresh === true;
 
 /** Web domains of the outside services that the navigation policy targets. */
 export const facebookDomain: string = settings.domains.facebook;

@@ -40,6 +40,8 @@ export interface SettingsFile {
   homeDomain?: string;
   /** false: links to the home site open in the browser, not in the app (on by default). */
   appLinks?: boolean;
+  /** true: a pull down at the top of the page reloads it (off by default). */
+  pullToRefresh?: boolean;
   domains: Record<ServiceName, string>;
 }
 

@@ -10,7 +10,26 @@ import { nativeFirebase, type SentMessage } from '../desktop/native/firebase';
 import { nativeNotifee } from '../desktop/native/notifee';
 import { liveNativeView, nativeViews } from '../desktop/native/webView';
 import { phoneWindow } from '../desktop/native/window';
-import { installTestPlatform, testPlatform, TestPlatformProvider } from './appPlatform';
+import {
+  installTestPlatform,
+  testPlatform,
+  TestPlatformProvider,
+  type TestPlatform,
+} from './appPlatform';
+
+/** Fake timers, no web views and a fresh platform for each test; answers the platform's getter. */
+export function freshPlatformEachTest(): () => TestPlatform {
+  let platform: TestPlatform | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    nativeViews.length = 0;
+    platform = installTestPlatform();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return () => platform!;
+}
 
 /** Draws ui under the platform installed last. */
 export function renderApp(ui: ReactElement) {
@@ -65,6 +84,20 @@ export async function finishPage(url: string): Promise<void> {
     view.showPage(url);
     await jest.advanceTimersByTimeAsync(0);
   });
+}
+
+/** The live web view's page at url fails to load, as Android reports it, and its error page shows. */
+export async function failPage(url: string): Promise<void> {
+  const view = liveNativeView();
+  await act(async () => {
+    view.pageFailed(url, 'net::ERR_INTERNET_DISCONNECTED');
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** How often the live web view was told to reload. */
+export function reloadCount(): number {
+  return liveNativeView().commands.filter((command) => command === 'reload').length;
 }
 
 export function routeNames() {

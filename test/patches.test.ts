@@ -13,6 +13,10 @@ const chromeClient = read(`${javaFolder}/RNCWebChromeClient.java`);
 const moduleImpl = read(`${javaFolder}/RNCWebViewModuleImpl.java`);
 const managerImpl = read(`${javaFolder}/RNCWebViewManagerImpl.kt`);
 const webView = read(`${javaFolder}/RNCWebView.java`);
+const wrapper = read(`${javaFolder}/RNCWebViewWrapper.kt`);
+const newArchManager = read(
+  'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+);
 
 /** The body of the one method whose declaration starts with signature, braces balanced. */
 function body(source: string, signature: string): string {
@@ -452,5 +456,41 @@ describe("a sub-resource's SSL error in the system log (RNCWebViewClient.onRecei
     expect(loggable).toContain('if (scheme == null) { return ""; }');
     expect(loggable).toContain('return host == null ? scheme + ":" : scheme + "://" + host;');
     expect(loggable).not.toMatch(/getPath|getQuery|getPort|getUserInfo|getFragment/);
+  });
+});
+
+describe('pull to refresh (RNCWebViewWrapper.kt)', () => {
+  it('turns the prop on in the new architecture, through the wrapper', () => {
+    expect(flat(body(newArchManager, 'public void setPullToRefreshEnabled('))).toContain(
+      'mRNCWebViewManagerImpl.setPullToRefreshEnabled(view, value);',
+    );
+    expect(flat(body(managerImpl, 'fun setPullToRefreshEnabled('))).toContain(
+      'viewWrapper.setPullToRefreshEnabled(value)',
+    );
+  });
+
+  it('pulls only at the top of the page and outside a scroller the page reported, and reloads', () => {
+    const made = flat(body(wrapper, 'private fun addRefreshLayout('));
+    expect(made).toContain(
+      'layout.setOnChildScrollUpCallback { _, _ -> webView.canScrollVertically(-1) || touchInInnerScroller }',
+    );
+    expect(made).toContain('layout.setOnRefreshListener { webView.reload() }');
+    expect(flat(body(wrapper, 'override fun dispatchTouchEvent('))).toContain(
+      'if (event.actionMasked == MotionEvent.ACTION_DOWN) touchInInnerScroller = false',
+    );
+  });
+
+  it('ends the spinner at every finish and error, and finds the react tag through the layout', () => {
+    for (const signature of [
+      'public void onPageFinished(WebView webView, String url)',
+      'public void onReceivedError(\n            WebView webView,\n            int errorCode,',
+    ]) {
+      expect(body(webViewClient, signature)).toContain(
+        'RNCWebViewWrapper.endPullToRefresh(webView);',
+      );
+    }
+    expect(flat(body(wrapper, 'fun getReactTagFromWebView('))).toContain(
+      '(wrapperOf(webView) ?: webView.parent as? View)?.id ?: -1',
+    );
   });
 });

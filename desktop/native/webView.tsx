@@ -252,6 +252,9 @@ function isFragmentNavigation(from: string | null, to: string): boolean {
 
 type Emit = (prop: string, nativeEvent: object) => void;
 
+/** RNCWebViewWrapper.PULL_TO_REFRESH_INTERFACE: the object the patch adds to every page. */
+const pullInterface = 'ReactNativeWebViewPullToRefresh';
+
 /**
  * The patched RNCWebViewClient.java: what it keeps between Chromium's callbacks and which events
  * each one sends to JavaScript.
@@ -264,7 +267,11 @@ class WebViewClientDouble {
   /** mOverriddenUrls: main-frame URLs it stopped, whose aborted finish it hides (at most 8). */
   private readonly overridden: string[] = [];
 
-  constructor(private readonly emit: Emit) {}
+  constructor(
+    private readonly emit: Emit,
+    /** RNCWebViewWrapper.endPullToRefresh, which the patch calls at a finish and an error. */
+    private readonly endPullToRefresh: () => void,
+  ) {}
 
   /** shouldOverrideUrlLoading answered true for a main-frame URL. */
   overrode(url: string): void {
@@ -286,6 +293,7 @@ class WebViewClientDouble {
   }
 
   onPageFinished(url: string, state: PageState): void {
+    this.endPullToRefresh();
     if (this.forget(url)) return;
     if (!this.lastLoadFailed) this.emit('onLoadingFinish', webViewEvent({ ...state, url }));
   }
@@ -293,6 +301,7 @@ class WebViewClientDouble {
   /** A finish first, then the error: the order the library's JavaScript expects. */
   onReceivedError(url: string, description: string, state: PageState): void {
     this.lastLoadFailed = true;
+    this.endPullToRefresh();
     const event = webViewEvent({ ...state, url });
     this.emit('onLoadingFinish', event);
     this.emit('onLoadingError', { ...event, code: -2, description });
@@ -336,7 +345,18 @@ export class NativeWebViewDouble extends Component<Props> {
   /** The committed page whose load has not finished yet, if any. */
   private loading: string | undefined;
   /** The view's RNCWebViewClient. */
-  private readonly client = new WebViewClientDouble((prop, event) => this.emit(prop, event));
+  private readonly client = new WebViewClientDouble(
+    (prop, event) => this.emit(prop, event),
+    () => {
+      this.refreshing = false;
+    },
+  );
+  /** WebView.canScrollVertically(-1): the page is scrolled down from its top. */
+  scrolledDown = false;
+  /** SwipeRefreshLayout.isRefreshing: a pull's spinner shows. */
+  refreshing = false;
+  /** The scripts injected since the page now shown started: what runs in it. */
+  private pageScripts: string[] = [];
 
   /** This view throws failure when it is drawn now and at every later drawing. */
   failDrawing(failure: Error): void {
@@ -459,6 +479,7 @@ export class NativeWebViewDouble extends Component<Props> {
   injectJavaScript(script: string): void {
     if (this.rendererGone) return;
     this.commands.push(`inject ${script}`);
+    this.pageScripts.push(script);
     this.engine?.injectJavaScript(script);
   }
   clearCache(includeDiskFiles: boolean): void {
@@ -545,9 +566,51 @@ export class NativeWebViewDouble extends Component<Props> {
     this.client.onPageFinished(url, state);
   }
 
+  /**
+   * A resource of the page (an image, a script, a frame's document) fails. Chromium calls
+   * onReceivedError(view, request, error) for it, which RNCWebViewClient does not override:
+   * WebViewClient's own passes only a main-frame error on to the callback the library reports,
+   * so nothing reaches JavaScript. A certificate error goes to onReceivedSslError, which cancels
+   * the request and reports one whose URL is not the view's own (WebView.getUrl) as
+   * onLoadingSubResourceError. An HTTP error status (onReceivedHttpError) is reported for the main
+   * frame only.
+   */
+  subResourceFailed(url: string, kind: 'network' | 'certificate' | 'http'): void {
+    if (kind !== 'certificate' || url.toLowerCase() === this.url?.toLowerCase()) return;
+    this.emit('onLoadingSubResourceError', {
+      ...webViewEvent(this.state_(url)),
+      code: 3,
+      description: 'SSL error: The certificate authority is not trusted',
+    });
+  }
+
   /** The error page of a failed load commits: doUpdateVisitedHistory, without onPageStarted. */
   errorPageCommitted(url: string, state = this.state_(url)): void {
+    this.pageScripts = [];
     if (this.mounted) this.client.doUpdateVisitedHistory(url, state);
+  }
+
+  /**
+   * The user pulls the page down from where the touch starts. With pullToRefreshEnabled the
+   * patched RNCWebViewWrapper.kt holds the web view in a SwipeRefreshLayout; androidx
+   * swiperefreshlayout 1.1.0's SwipeRefreshLayout.java (onInterceptTouchEvent, onTouchEvent,
+   * finishSpinner) takes the gesture only while it is enabled, no refresh is under way and
+   * canChildScrollUp() answers false, and a release past the trigger distance shows the spinner
+   * and calls the refresh listener. The wrapper's dispatchTouchEvent clears the page's report at
+   * ACTION_DOWN; its canChildScrollUp is canScrollVertically(-1) or that report, which the page's
+   * touchstart makes through the wrapper's JavaScript interface when a script of the app that
+   * uses the interface runs in the page and the touch starts in an element that scrolls itself.
+   * The listener reloads the web view. Without the prop there is no layout: the page overscrolls.
+   * Answers whether the pull reloaded.
+   */
+  pull({ inInnerScroller = false } = {}): boolean {
+    if (this.props.pullToRefreshEnabled !== true || this.rendererGone) return false;
+    const reported =
+      inInnerScroller && this.pageScripts.some((script) => script.includes(pullInterface));
+    if (this.refreshing || this.scrolledDown || reported) return false;
+    this.refreshing = true;
+    this.reload();
+    return true;
   }
 
   /**
@@ -626,6 +689,7 @@ export class NativeWebViewDouble extends Component<Props> {
   pageStarted(url: string, state?: PageState): void {
     if (!state) this.pushHistory(url);
     this.loading = url;
+    this.pageScripts = [];
     this.client.onPageStarted(url);
     this.client.doUpdateVisitedHistory(url, state ?? this.state_(url));
   }

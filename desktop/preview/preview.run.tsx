@@ -10,8 +10,8 @@ import '../native/notifee';
 import { writeFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 
-import { cleanup, render } from '@testing-library/react-native';
-import type { Browser, BrowserContext } from 'playwright-core';
+import { cleanup, render, screen } from '@testing-library/react-native';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { urlLauncher } from '../../src/platform/launcher';
 import { phonePlatform } from '../../src/platform/phone';
@@ -30,6 +30,7 @@ import { startTestSite, type TestSite } from '../testSite';
 import { cookieFinding, handOffText, tokenFinding, type PageFindings } from './findings';
 import { collectFindings, HandOffWatch } from './handOff';
 import { collectTargets, formatTable, reportLinks } from './links';
+import { drawOverPage } from './overPage';
 import { linkReportPath } from './options';
 import { readRunInput, type RunResult } from './run';
 
@@ -195,6 +196,17 @@ async function linkReport(): Promise<void> {
   say(`[preview] Link report: ${file}`);
 }
 
+/** The page as the phone shows it: with the screen's offline view over it while that is drawn. */
+async function screenshot(page: Page): Promise<void> {
+  // React draws the change of the last page event in a task of its own.
+  await pause(100);
+  const offline = screen.queryByTestId('offline-view');
+  const undo = offline ? await drawOverPage(page, offline) : undefined;
+  if (offline) say("[preview] The app's offline view lies over the page");
+  await page.screenshot({ path: options.out });
+  await undo?.();
+}
+
 /** Runs the app until the first page is settled; answers why the run failed, if it did. */
 async function run(
   context: BrowserContext,
@@ -242,7 +254,7 @@ async function run(
     const view = views[views.length - 1];
     if (view && first.crashed === undefined) {
       try {
-        await view.page.screenshot({ path: options.out });
+        await screenshot(view.page);
         say(`[preview] Screenshot: ${options.out}`);
       } catch (error) {
         // A renderer that dies meanwhile is said by the verdict.

@@ -143,8 +143,10 @@ type JavaSpecGenerator = (
 ) => Map<string, string>;
 
 /**
- * Writes the module base class that React Native's code generator makes at build time
- * (NativeRNCWebViewModuleSpec, the superclass of the library's new-architecture module).
+ * Writes the classes that React Native's code generator makes at build time: the module base class
+ * (NativeRNCWebViewModuleSpec, the superclass of the library's new-architecture module) and the
+ * view's props interface and delegate (RNCWebViewManagerInterface and RNCWebViewManagerDelegate,
+ * which its new-architecture view manager implements and uses).
  */
 function generateWebviewModuleBase(webview: string, into: string): void {
   const { TypeScriptParser } = load(
@@ -166,7 +168,29 @@ function generateWebviewModuleBase(webview: string, into: string): void {
     .filter((file) => /^Native.*\.ts$/.test(file))
     .map((file) => parser.parseFile(path.join(sources, file)) as CodegenSchema);
   const schema: CodegenSchema = { modules: Object.assign({}, ...modules.map((m) => m.modules)) };
-  for (const [file, text] of generate(config.name, schema, config.android.javaPackageName)) {
+  const components: CodegenSchema = {
+    modules: Object.assign(
+      {},
+      ...readdirSync(sources)
+        .filter((file) => /NativeComponent\.ts$/.test(file))
+        .map((file) => (parser.parseFile(path.join(sources, file)) as CodegenSchema).modules),
+    ),
+  };
+  const componentGenerators = ['GeneratePropsJavaInterface', 'GeneratePropsJavaDelegate'].map(
+    (name) =>
+      (
+        load(`@react-native/codegen/lib/generators/components/${name}`) as {
+          generate: JavaSpecGenerator;
+        }
+      ).generate,
+  );
+  const generated = [
+    ...generate(config.name, schema, config.android.javaPackageName),
+    ...componentGenerators.flatMap((generateComponent) => [
+      ...generateComponent(config.name, components, config.android.javaPackageName),
+    ]),
+  ];
+  for (const [file, text] of generated) {
     const target = path.join(into, file.replace(/^java\//, ''));
     mkdirSync(path.dirname(target), { recursive: true });
     writeFileSync(target, text);

@@ -142,6 +142,13 @@ export function checkAppLinks(field: string, value: unknown): string[] {
   return [problem(field, value, 'true or false (absent means true)')];
 }
 
+/** The pull-to-refresh switch: on or off as a flag, true or false in the file. */
+export function checkPullToRefresh(field: string, value: unknown): string[] {
+  if (value === undefined || typeof value === 'boolean') return [];
+  const expected = field.startsWith('--') ? 'on or off' : 'true or false (absent means false)';
+  return [problem(field, value, expected)];
+}
+
 export function checkSlug(field: string, value: unknown): string[] {
   if (value === undefined || (isText(value) && /^[a-z0-9]([a-z0-9_-]{0,62}[a-z0-9])?$/.test(value)))
     return [];
@@ -399,6 +406,7 @@ export const settingsKeys: (keyof BuildSettings)[] = [
   'homeDomain',
   'domains',
   'appLinks',
+  'pullToRefresh',
   'linkHosts',
   'slug',
   'version',

@@ -295,6 +295,26 @@ describe('npm run configure', () => {
     });
   });
 
+  it('turns pull to refresh on and off, keeps it when not given, and refuses other values', async () => {
+    const written = () =>
+      JSON.parse(readFileSync(path.join(root, 'app.settings.json'), 'utf8')).pullToRefresh;
+    expect((await run(args({ ...valid, 'pull-to-refresh': 'on' }))).exitCode).toBe(0);
+    expect(written()).toBe(true);
+    expect((await run(args(valid))).exitCode).toBe(0);
+    expect(written()).toBe(true);
+    expect((await run(['--check'])).exitCode).toBe(0);
+    expect(await run(args({ ...valid, 'pull-to-refresh': 'yes' }))).toEqual({
+      exitCode: 1,
+      lines: [
+        '--pull-to-refresh: got "yes"; expected on or off',
+        '1 problem(s); nothing was written',
+      ],
+    });
+    expect(written()).toBe(true);
+    expect((await run(args({ ...valid, 'pull-to-refresh': 'off' }))).exitCode).toBe(0);
+    expect(written()).toBe(false);
+  });
+
   const notJson = (() => {
     try {
       JSON.parse('{"client": [');
@@ -604,7 +624,7 @@ describe('npm run configure', () => {
     [
       'an unknown flag',
       ['--colour', 'red'],
-      'arguments: Unknown option \'--colour\'; expected npm run configure -- --url https://www.example.com --name "Example" --package com.example.app --google-services ./google-services.json [--home-domain example.com] [--splash image.png] [--icon image.png] [--version 1.0.0] [--slug example-app] [--eas-project-id <id>] [--eas-owner <account>] [--link-hosts shop.example.com,…]   or   npm run configure -- --check [--strict]',
+      'arguments: Unknown option \'--colour\'; expected npm run configure -- --url https://www.example.com --name "Example" --package com.example.app --google-services ./google-services.json [--home-domain example.com] [--splash image.png] [--icon image.png] [--version 1.0.0] [--slug example-app] [--eas-project-id <id>] [--eas-owner <account>] [--link-hosts shop.example.com,…] [--pull-to-refresh on|off]   or   npm run configure -- --check [--strict]',
     ],
     [
       '--check with other flags',
@@ -924,11 +944,18 @@ describe('npm run configure', () => {
         'app.settings.json appLinks: got "no"; expected true or false (absent means true)',
       ],
       [
+        'a pull-to-refresh switch that is not true or false',
+        (settings) => {
+          settings.pullToRefresh = 'on';
+        },
+        'app.settings.json pullToRefresh: got "on"; expected true or false (absent means false)',
+      ],
+      [
         'an options record left over in app.settings.json',
         (settings) => {
           settings.firebase = { apiKey: 'x' };
         },
-        'app.settings.json firebase: got {"apiKey":"x"}; expected only the keys appName, androidPackage, homeUrl, homeDomain, domains, appLinks, linkHosts, slug, version, easProjectId, easOwner (the push options come from google-services.json)',
+        'app.settings.json firebase: got {"apiKey":"x"}; expected only the keys appName, androidPackage, homeUrl, homeDomain, domains, appLinks, pullToRefresh, linkHosts, slug, version, easProjectId, easOwner (the push options come from google-services.json)',
       ],
       [
         'an outside service domain in upper case',

@@ -20,6 +20,7 @@ import {
   checkHomeUrl,
   checkLinkHosts,
   checkPng,
+  checkPullToRefresh,
   checkSlug,
   checkVersion,
   digestOf,
@@ -50,8 +51,8 @@ export const usage =
   'npm run configure -- --url https://www.example.com --name "Example" --package com.example.app ' +
   '--google-services ./google-services.json [--home-domain example.com] [--splash image.png] ' +
   '[--icon image.png] [--version 1.0.0] [--slug example-app] [--eas-project-id <id>] ' +
-  '[--eas-owner <account>] [--link-hosts shop.example.com,…]   or   npm run configure -- --check ' +
-  '[--strict]';
+  '[--eas-owner <account>] [--link-hosts shop.example.com,…] [--pull-to-refresh on|off]   or   ' +
+  'npm run configure -- --check [--strict]';
 
 /** What --help prints (a bare run too): the usage and a line for each value. */
 export const help = [
@@ -75,6 +76,8 @@ export const help = [
   '  --eas-project-id   the EAS project id that `eas init` shows',
   '  --eas-owner        the Expo account or organisation that owns the EAS project',
   '  --link-hosts       more hosts of the home domain whose links open the app, comma-separated',
+  '  --pull-to-refresh  on: a pull down at the top of a page reloads it; off (the default);',
+  '                     stays as it is when not given',
   '  --check            checks the files as they are; writes nothing',
   '  --strict           with --check: fails, too, while the placeholders or images that were',
   "                     not set for the configured package are in place (a store build's gate)",
@@ -109,7 +112,13 @@ export interface ConfigureResult {
 }
 
 type Named =
-  'appName' | 'androidPackage' | 'homeUrl' | 'homeDomain' | 'domains' | (typeof perPackage)[number];
+  | 'appName'
+  | 'androidPackage'
+  | 'homeUrl'
+  | 'homeDomain'
+  | 'domains'
+  | 'pullToRefresh'
+  | (typeof perPackage)[number];
 
 interface Inputs {
   /** How each value is named in a line: a flag, or a key of app.settings.json. */
@@ -157,7 +166,14 @@ function target(root: string, name: string): Source {
 }
 
 function settingsNames(prefix: string): Inputs['names'] {
-  const keys: Named[] = ['appName', 'androidPackage', 'homeUrl', 'homeDomain', 'domains'];
+  const keys: Named[] = [
+    'appName',
+    'androidPackage',
+    'homeUrl',
+    'homeDomain',
+    'domains',
+    'pullToRefresh',
+  ];
   return Object.fromEntries(
     [...keys, ...perPackage].map((key) => [key, `${prefix}${key}`]),
   ) as Inputs['names'];
@@ -246,6 +262,12 @@ function droppedLine(
   ];
 }
 
+/** The switch as given (on, off, or what the check refuses), else as it is. */
+function pullToRefreshOf(given: string | undefined, current: unknown): { pullToRefresh?: unknown } {
+  const value = given === 'on' ? true : given === 'off' ? false : (given ?? current);
+  return value === undefined ? {} : { pullToRefresh: value };
+}
+
 /** The values that a write would leave: the flags, the domains as they are, images as given. */
 async function givenInputs(
   files: FileSystem,
@@ -292,6 +314,7 @@ async function givenInputs(
     homeUrl: '--url',
     homeDomain: '--home-domain',
     domains: `${targets.settings} domains`,
+    pullToRefresh: '--pull-to-refresh',
     slug: '--slug',
     version: '--version',
     easProjectId: '--eas-project-id',
@@ -306,6 +329,7 @@ async function givenInputs(
     domains: current?.domains ?? defaultDomains,
     // A switch that no flag sets stays as it is.
     ...(current?.appLinks === undefined ? {} : { appLinks: current.appLinks }),
+    ...pullToRefreshOf(flag('pull-to-refresh'), current?.pullToRefresh),
     version: defaultVersion,
     ...perPackageValues,
   };
@@ -377,6 +401,7 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
     ...checkHomeUrl(names.homeUrl, settings.homeUrl),
     ...checkDomains(names.domains, settings.domains),
     ...checkAppLinks(`${targets.settings} appLinks`, settings.appLinks),
+    ...checkPullToRefresh(names.pullToRefresh, settings.pullToRefresh),
     ...checkVersion(names.version, settings.version),
     ...checkSlug(names.slug, settings.slug),
     ...checkEasProjectId(names.easProjectId, settings.easProjectId),
@@ -478,6 +503,7 @@ async function checkInputs(files: FileSystem, root: string, inputs: Inputs): Pro
       serviceNames.map((name) => [name, (settings.domains as Record<string, unknown>)?.[name]]),
     ),
     ...(settings.appLinks === undefined ? {} : { appLinks: settings.appLinks }),
+    ...(settings.pullToRefresh === undefined ? {} : { pullToRefresh: settings.pullToRefresh }),
     ...Object.fromEntries(
       perPackage.flatMap((key) => (settings[key] === undefined ? [] : [[key, settings[key]]])),
     ),
@@ -564,6 +590,7 @@ export async function configure(
         'eas-project-id': { type: 'string' },
         'eas-owner': { type: 'string' },
         'link-hosts': { type: 'string' },
+        'pull-to-refresh': { type: 'string' },
       },
     }));
   } catch (error) {

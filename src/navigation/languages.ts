@@ -1,5 +1,5 @@
-// The languages the app speaks, and every text it shows in them: the exit dialog's and the
-// fallback's in place of a page that failed to draw.
+// The languages the app speaks, and every text it shows in them: the exit dialog's, the
+// fallback's in place of a page that failed to draw and the view over a page not reached.
 
 export interface ExitDialogTexts {
   title: string;
@@ -14,9 +14,16 @@ export interface FallbackTexts {
   action: string;
 }
 
+/** What the screen shows over a page that could not be reached, below the site's name. */
+export interface OfflineTexts {
+  message: string;
+  action: string;
+}
+
 export interface AppTexts {
   exitDialog: ExitDialogTexts;
   fallback: FallbackTexts;
+  offline: OfflineTexts;
 }
 
 /** One language the app speaks: how a page's address names it, and every text in it. */
@@ -46,6 +53,7 @@ export const languages = [
         message: "Cette page n'a pas pu être affichée.",
         action: "Retour à la page d'accueil",
       },
+      offline: { message: "La page n'a pas pu être atteinte.", action: 'Réessayer' },
     },
   },
   {
@@ -62,6 +70,7 @@ export const languages = [
         message: 'Non è stato possibile mostrare questa pagina.',
         action: 'Torna alla pagina iniziale',
       },
+      offline: { message: 'Non è stato possibile raggiungere la pagina.', action: 'Riprova' },
     },
   },
   {
@@ -74,6 +83,7 @@ export const languages = [
         no: 'Nein',
       },
       fallback: { message: 'Diese Seite konnte nicht angezeigt werden.', action: 'Zur Startseite' },
+      offline: { message: 'Die Seite konnte nicht erreicht werden.', action: 'Erneut versuchen' },
     },
   },
 ] as const satisfies readonly Language[];
@@ -86,6 +96,7 @@ export const defaultLanguage: LanguageCode = 'de';
 const english: AppTexts = {
   exitDialog: { title: 'Exit App', message: 'Do you want to exit the app?', yes: 'Yes', no: 'No' },
   fallback: { message: 'This page could not be shown.', action: 'Back to the home page' },
+  offline: { message: 'The page could not be reached.', action: 'Try again' },
 };
 
 /** The language a page's address names; the whole text is searched, nothing decoded. */

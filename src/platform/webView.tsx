@@ -37,6 +37,8 @@ interface SiteWebViewProps {
    */
   source: string;
   events: PageEvents;
+  /** A pull down at the top of the page reloads it (Android's SwipeRefreshLayout). */
+  pullToRefresh?: boolean;
   /** The controller of this web view, for as long as it is shown. */
   ref?: Ref<WebViewController>;
 }
@@ -73,7 +75,7 @@ function NativeWebView({
 }
 
 /** react-native-webview with the app's settings, its page events and its controller. */
-export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
+export function SiteWebView({ source, events, pullToRefresh = false, ref }: SiteWebViewProps) {
   const webView = useRef<WebView>(null);
   const native = useRef<NativeView>(null);
   // The last navigation event's answers: the library has no can-go-back query of its own.
@@ -132,8 +134,11 @@ export function SiteWebView({ source, events, ref }: SiteWebViewProps) {
       // The type names the library's own view; this one draws exactly that view.
       nativeConfig={{
         component: NativeWebView as unknown as typeof RNCWebView,
+        // The wrapper's own pull-to-refresh prop is typed for iOS alone; the patched Android view
+        // takes it.
         props: {
           instanceRef: native,
+          pullToRefreshEnabled: pullToRefresh,
           onFullScreenVideo: ({ nativeEvent }: { nativeEvent: { shown: boolean } }) =>
             events.onFullScreenVideo(nativeEvent.shown),
         },

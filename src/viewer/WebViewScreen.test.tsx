@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 import { installTestPlatform } from '../../test/appPlatform';
 import { captureLog } from '../../test/fakes';
 import { appOnHomePage, finishPage } from '../../test/appScreens';
-import { nativeViews } from '../../desktop/native/webView';
+import { liveNativeView, nativeViews } from '../../desktop/native/webView';
 import { phoneWindow, type DrawnView } from '../../desktop/native/window';
 
 const home = 'https://www.example.org';
@@ -41,5 +41,16 @@ describe('the keyboard', () => {
     }
     await phoneWindow.hideKeyboard();
     expect(await webViewFrame()).toEqual(clear);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('is off unless the settings turn it on: a pull at the top reloads nothing, no page script', async () => {
+    await appOnHomePage();
+    await finishPage(`${home}/`);
+    const view = liveNativeView();
+    expect(view.pull()).toBe(false);
+    expect(view.commands.filter((command) => !command.startsWith('inject'))).toEqual([]);
+    expect(view.commands.join('\n')).not.toContain('ReactNativeWebViewPullToRefresh');
   });
 });

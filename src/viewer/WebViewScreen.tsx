@@ -11,11 +11,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ViewContext } from '../navigation/dialogManager';
+import { textsIn } from '../navigation/languages';
 import { isSiteLink } from '../navigation/linksFromOtherApps';
 import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../appContext';
 import type { WebViewController } from '../platform/ports';
 import { SiteWebView } from '../platform/webView';
+import { appName, pullToRefresh } from '../settings';
+import { OfflineView } from './OfflineView';
 import { WebViewScreenModel } from './webViewScreenModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home' | 'WebView'>;
@@ -109,6 +112,7 @@ export function WebViewScreen({ navigation, route }: Props) {
             key={model.webViewKey}
             source={model.source}
             events={model.events}
+            pullToRefresh={pullToRefresh}
             ref={attach}
           />
         )}
@@ -118,6 +122,13 @@ export function WebViewScreen({ navigation, route }: Props) {
             size="large"
             color="black"
             style={[styles.indicator, { left: width / 2 - 20, bottom: height / 4 }]}
+          />
+        )}
+        {model.offline.shown && (
+          <OfflineView
+            siteName={appName}
+            texts={textsIn(appLocale).offline}
+            onTryAgain={() => model.tryAgain()}
           />
         )}
       </KeyboardAvoidingView>

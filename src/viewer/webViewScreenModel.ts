@@ -12,15 +12,18 @@ import type {
   WebViewController,
 } from '../platform/ports';
 import { runDetached } from '../processHooks';
-import { homeUrl } from '../settings';
+import { homeUrl, pullToRefresh } from '../settings';
 import { NavigationGate } from './navigationGate';
 import { PageAddress } from './pageAddress';
 import { PageHandOff, sessionCookieName } from './pageHandOff';
 import { ReloadBudget } from './reloadBudget';
 import { RendererRecovery } from './rendererRecovery';
 import { FullScreenVideo } from './fullScreenVideo';
+import { innerScrollerScript } from './innerScrollerScript';
+import { OfflineView } from './offlineView';
 import { PageDownloads } from './pageDownloads';
 import { firstAddress } from './siteAddress';
+import { onHomeSiteOnly } from './tokenScript';
 
 export { maxReloadAttempts } from './reloadBudget';
 
@@ -60,6 +63,8 @@ export class WebViewScreenModel {
   viewHasPage = false;
   /** The renderer went too often: the screen draws its fallback in place of a dead web view. */
   rendererLost = false;
+  /** The screen's own view over a page that could not be reached. */
+  readonly offline = new OfflineView();
 
   private readonly listeners = new Set<() => void>();
   private setUpStarted = false;
@@ -80,7 +85,7 @@ export class WebViewScreenModel {
     onNavigationRequest: (url, source) => this.onNavigationRequest(url, source),
     onPageStarted: (url) => this.onPageStarted(url),
     onPageFinished: (url) => runDetached(() => this.onPageFinished(url)),
-    onWebResourceError: () => this.reloads.onWebResourceError(),
+    onWebResourceError: () => this.onWebResourceError(),
     onOpenWindow: (url, byUserGesture) => this.gate.openWindow(url, byUserGesture),
     onRenderProcessGone: (didCrash) => this.recovery.gone(didCrash),
     onDownload: (url) => this.gate.download(this.read(url), this.current.isHome),
@@ -179,6 +184,7 @@ export class WebViewScreenModel {
     this.setState(() => {
       this.isLoading = true;
       this.pageVersion += 1;
+      this.offline.pageStarted();
       this.current = address;
       if (address.isHome) this.appLocale = LocaleManager.getAppLocale(url);
     });
@@ -191,8 +197,13 @@ export class WebViewScreenModel {
     this.hasBackHistory = await this.controller.canGoBack();
     this.setState(() => {
       this.isLoading = false;
+      this.offline.pageFinished();
       this.current = address;
     });
+    // From the first touch on the pull needs the page's report: before the cookie read waits.
+    if (pullToRefresh && this.shown && page === this.pageVersion && address.isSecureHome) {
+      await this.controller.runJavaScript(onHomeSiteOnly(innerScrollerScript));
+    }
     await this.handOff.captureSession(address);
     // The token goes only to the page that finished: not to one that started since, nor to a
     // screen closed meanwhile.
@@ -214,6 +225,16 @@ export class WebViewScreenModel {
       this.hasBackHistory = false;
       this.current = this.read(url);
     });
+  }
+
+  onWebResourceError(): void {
+    this.setState(() => this.offline.loadFailed());
+    this.reloads.onWebResourceError();
+  }
+
+  /** "Try again" on the offline view: the page loads again, outside the reload budget. */
+  tryAgain(): void {
+    runDetached(() => this.controller.reload());
   }
 
   giveUp(): void {

@@ -1,9 +1,12 @@
 // npm run preview as a user runs it: the command, its lines and its exit code, on the local test site.
 // Each run but one takes the placeholder settings (--settings), whatever the project is set up for.
 import { execFile } from 'node:child_process';
+import { createServer } from 'node:net';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { PNG } from 'pngjs';
 
 import { fontlessChromium, withPackagedBrowser } from '../packagedBrowser';
 
@@ -83,6 +86,41 @@ it('shows how a failing page is reloaded three times, then given up, and exits 1
     `[preview] The app gave up reloading ${home}/flaky: net::ERR_EMPTY_RESPONSE`,
   );
   expect(existsSync(out)).toBe(true);
+});
+
+/** A local port that nothing listens on: Chromium's connection to it is refused. */
+function closedPort(): Promise<number> {
+  return new Promise((done, failed) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? done(address.port) : failed(new Error('no port')),
+      );
+    });
+  });
+}
+
+it("shows the app's own view over a page that cannot be reached, not Chromium's error page", async () => {
+  const out = path.join(scratch, 'offline.png');
+  const url = `https://127.0.0.1:${await closedPort()}/`;
+  const run = await preview('--url', url, '--wait', '0', '--out', out);
+  expect(run.code).toBe(1);
+  expect(pageEvents(run)).toEqual([
+    `[page] Resource error: net::ERR_CONNECTION_REFUSED (${url})`,
+    `[page] Started ${url}`,
+  ]);
+  expect(run.lines).toContain("[preview] The app's offline view lies over the page");
+  // The screenshot is light, with the view's button in the middle: Chromium's page has no purple.
+  const shot = PNG.sync.read(readFileSync(out));
+  const colours = { button: 0, white: 0 };
+  for (let at = 0; at < shot.data.length; at += 4) {
+    const [r, g, b] = shot.data.subarray(at, at + 3);
+    if (r === 0x67 && g === 0x50 && b === 0xa4) colours.button += 1;
+    if (r! >= 0xf8 && g! >= 0xf8 && b! >= 0xf8) colours.white += 1;
+  }
+  const pixels = shot.width * shot.height;
+  expect(colours.button).toBeGreaterThan(pixels / 200);
+  expect(colours.white).toBeGreaterThan(pixels * 0.9);
 });
 
 it('loads a first address that the app completes and exits 0', async () => {

@@ -141,4 +141,20 @@ public class View {
   protected int computeVerticalScrollRange() {
     throw new RuntimeException("Stub!");
   }
+
+  public boolean isEnabled() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setEnabled(boolean enabled) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean canScrollVertically(int direction) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean dispatchTouchEvent(MotionEvent event) {
+    throw new RuntimeException("Stub!");
+  }
 }

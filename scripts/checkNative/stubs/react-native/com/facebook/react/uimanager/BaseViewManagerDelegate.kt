@@ -1,0 +1,21 @@
+// Stub for the native-code check, taken from
+// node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/BaseViewManagerDelegate.kt
+// Declares only what the checked code uses, with the signatures there.
+package com.facebook.react.uimanager
+
+import android.view.View
+import com.facebook.react.bridge.ReadableArray
+
+public abstract class BaseViewManagerDelegate<
+    T : View,
+    @Suppress("DEPRECATION")
+    U : BaseViewManager<T, out LayoutShadowNode>,
+>(@Suppress("NoHungarianNotation") @JvmField protected val mViewManager: U) :
+    ViewManagerDelegate<T> {
+  @Suppress("ACCIDENTAL_OVERRIDE", "DEPRECATION")
+  public override fun setProperty(view: T, propName: String, value: Any?): Unit = TODO("stub")
+
+  @Suppress("ACCIDENTAL_OVERRIDE")
+  public override fun receiveCommand(view: T, commandName: String, args: ReadableArray): Unit =
+      TODO("stub")
+}

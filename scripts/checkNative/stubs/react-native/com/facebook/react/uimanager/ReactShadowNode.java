@@ -1,0 +1,6 @@
+// Stub for the native-code check, taken from
+// node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/ReactShadowNode.java
+// Declares only what the checked code uses, with the signatures there.
+package com.facebook.react.uimanager;
+
+public interface ReactShadowNode<T extends ReactShadowNode> {}

@@ -1,0 +1,10 @@
+// Stub for the native-code check, taken from
+// node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/ReactShadowNodeImpl.java
+// Declares only what the checked code uses, with the signatures there.
+package com.facebook.react.uimanager;
+
+public class ReactShadowNodeImpl implements ReactShadowNode<ReactShadowNodeImpl> {
+  public ReactShadowNodeImpl() {
+    throw new RuntimeException("Stub!");
+  }
+}
