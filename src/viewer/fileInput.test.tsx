@@ -1,10 +1,8 @@
 // A page's file input opens Android's chooser or the camera through react-native-webview's
 // native side, which the app's patch changes; the real screen draws the web view.
-import { installTestPlatform } from '../../test/appPlatform';
-import { appOnHomePage } from '../../test/appScreens';
+import { appOnHomePage, freshPlatformEachTest } from '../../test/appScreens';
 import { captureLog } from '../../test/fakes';
 import { phone, type StartedIntent } from '../../desktop/native/android';
-import { nativeViews } from '../../desktop/native/webView';
 
 captureLog();
 const camera = (action: string): StartedIntent => ({ action, requestCode: 1 });
@@ -12,12 +10,7 @@ const photo = 'android.media.action.IMAGE_CAPTURE';
 const video = 'android.media.action.VIDEO_CAPTURE';
 const pick = 'android.intent.action.GET_CONTENT';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  nativeViews.length = 0;
-  installTestPlatform();
-});
-afterEach(() => jest.useRealTimers());
+freshPlatformEachTest();
 
 describe('file inputs', () => {
   it.each<[string, string[], boolean, StartedIntent]>([

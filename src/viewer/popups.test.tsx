@@ -2,28 +2,20 @@
 // app's patch makes it, hands each pop-up's navigation to the screen's open-window handler.
 import { act, screen } from '@testing-library/react-native';
 
-import { installTestPlatform } from '../../test/appPlatform';
-import { advance, appOnHomePage } from '../../test/appScreens';
+import { advance, appOnHomePage, freshPlatformEachTest } from '../../test/appScreens';
 import { captureLog } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
-import { nativeViews, popupGestureWindowMs } from '../../desktop/native/webView';
+import { popupGestureWindowMs } from '../../desktop/native/webView';
 
 const log = captureLog();
 const home = 'https://www.example.org';
 const store = 'market://details?id=x';
-let fakes: ReturnType<typeof installTestPlatform>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  nativeViews.length = 0;
-  fakes = installTestPlatform();
-});
-afterEach(() => jest.useRealTimers());
+const platform = freshPlatformEachTest();
 
 /** Nothing left the app, nothing was saved and the screen loaded nothing but its first page. */
 function expectNothingDone(view: { loads: string[] }) {
   expect(view.loads).toEqual([home]);
-  expect(fakes.launcher.calls).toEqual([]);
+  expect(platform().launcher.calls).toEqual([]);
   expect(phone.opened).toEqual([]);
   expect(phone.downloads).toEqual([]);
 }
@@ -38,7 +30,7 @@ describe('a pop-up that a tap opened', () => {
     });
     await advance(0);
     expect(view.loads).toEqual([home, `${home}/news`]);
-    expect(fakes.launcher.calls).toEqual([]);
+    expect(platform().launcher.calls).toEqual([]);
     expect(log).toContain(`Ignored a pop-up that no tap opened: ${store}`);
     expect(popup.destroyed).toBe(true);
   });

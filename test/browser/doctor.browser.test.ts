@@ -1,6 +1,5 @@
 // npm run doctor as a user runs it, on folders served by the local test site: no network. The runs
 // take the placeholder settings (--settings), whatever the project is set up for.
-import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,6 +7,7 @@ import path from 'node:path';
 import { redirectHttpMarker } from '../../desktop/testSite';
 import { assetLinks } from '../../scripts/assetlinks/assetLinks';
 import { fontlessChromium, withPackagedBrowser } from '../packagedBrowser';
+import { runProjectScript, type Run } from '../projectScript';
 
 jest.setTimeout(120_000);
 
@@ -50,30 +50,12 @@ const good = {
   [redirectHttpMarker]: '',
 };
 
-interface Run {
-  code: number | null;
-  lines: string[];
-  stderr: string;
-}
-
 function doctor(...args: string[]): Promise<Run> {
   return doctorWith(process.env, ...args);
 }
 
 function doctorWith(env: NodeJS.ProcessEnv, ...args: string[]): Promise<Run> {
-  return new Promise((done) => {
-    execFile(
-      path.join(root, 'node_modules/.bin/tsx'),
-      ['scripts/doctor/main.ts', '--settings', placeholders, ...args],
-      { cwd: root, encoding: 'utf8', env },
-      (error, stdout, stderr) =>
-        done({
-          code: error ? (typeof error.code === 'number' ? error.code : null) : 0,
-          lines: stdout.split('\n').filter(Boolean),
-          stderr,
-        }),
-    );
-  });
+  return runProjectScript('scripts/doctor/main.ts', ['--settings', placeholders, ...args], env);
 }
 
 const wellKnown = (host: string) => `https://${host}/.well-known/assetlinks.json`;

@@ -1,6 +1,5 @@
 // npm run preview as a user runs it: the command, its lines and its exit code, on the local test site.
 // Each run but one takes the placeholder settings (--settings), whatever the project is set up for.
-import { execFile } from 'node:child_process';
 import { createServer } from 'node:net';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +8,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { fontlessChromium, withPackagedBrowser } from '../packagedBrowser';
+import { runProjectScript, type Run } from '../projectScript';
 
 jest.setTimeout(120_000);
 
@@ -19,12 +19,6 @@ beforeAll(() => {
   scratch = mkdtempSync(path.join(tmpdir(), 'preview-test-'));
 });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-interface Run {
-  code: number | null;
-  lines: string[];
-  stderr: string;
-}
 
 const placeholders = path.join(root, 'test/fixtures');
 
@@ -37,19 +31,7 @@ function previewOf(settings: string, ...args: string[]): Promise<Run> {
 }
 
 function previewWith(env: NodeJS.ProcessEnv, settings: string, ...args: string[]): Promise<Run> {
-  return new Promise((done) => {
-    execFile(
-      path.join(root, 'node_modules/.bin/tsx'),
-      ['scripts/preview.ts', '--settings', settings, ...args],
-      { cwd: root, encoding: 'utf8', env },
-      (error, stdout, stderr) =>
-        done({
-          code: error ? (typeof error.code === 'number' ? error.code : null) : 0,
-          lines: stdout.split('\n').filter(Boolean),
-          stderr,
-        }),
-    );
-  });
+  return runProjectScript('scripts/preview.ts', ['--settings', settings, ...args], env);
 }
 
 const pageEvents = (run: Run) => run.lines.filter((line) => line.startsWith('[page] '));
