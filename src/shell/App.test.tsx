@@ -956,6 +956,21 @@ describe('what Android reports, and when', () => {
     expect(liveNativeView().loads).toEqual([`${home}/fr/news`]);
   });
 
+  it('stops making new web views for a page whose renderer the system ends in front before it finishes', async () => {
+    const page = `${home}/fr/heavy`;
+    await appOnHomePage({ initialMessage: { url: page } });
+    for (let round = 0; round < 8 && nativeViews.some((view) => view.mounted); round++) {
+      const view = liveNativeView();
+      await act(async () => view.pageStarted(view.loads[0]!));
+      await act(async () => view.renderProcessGone(false));
+      await advance(0);
+    }
+    expect(nativeViews.map((view) => view.loads[0])).toEqual(Array(4).fill(page));
+    expect(log).toContain('The web view renderer was ended by the system again; no new web view');
+    expect(nativeViews.filter((view) => view.mounted)).toEqual([]);
+    expect(screen.getByText("Cette page n'a pas pu être affichée.")).toBeTruthy();
+  });
+
   it('makes the new web view when the app is next in front, for a renderer the system ended behind it', async () => {
     const view = await appOnHomePage();
     await finishPage(`${home}/it/news`);

@@ -193,6 +193,7 @@ export class WebViewScreenModel {
   async onPageFinished(url: string): Promise<void> {
     const address = this.read(url);
     this.gate.pageFinished(address);
+    this.recovery.pageFinished();
     const page = this.pageVersion;
     this.hasBackHistory = await this.controller.canGoBack();
     this.setState(() => {
