@@ -938,6 +938,20 @@ describe('what Android reports, and when', () => {
     expect(routeNames()).toEqual(['Home']);
   });
 
+  it('files no crash report when it gives up on a renderer: giving up is no fault', async () => {
+    render(<AppRoot app={fakes.app} />);
+    await advance(0);
+    await advance(1000);
+    expect(fakes.crashReporter.calls).toContain('installCrashHooks');
+    for (let round = 0; round < 3; round++) {
+      await act(async () => liveNativeView().renderProcessGone());
+      await advance(0);
+    }
+    expect(log).toContain('The web view renderer is gone again; no new web view');
+    expect(screen.getByText('Diese Seite konnte nicht angezeigt werden.')).toBeTruthy();
+    expect(fakes.crashReporter.reports).toEqual([]);
+  });
+
   it('makes a new web view for every renderer the system ends in front, counting none', async () => {
     const view = await appOnHomePage();
     await finishPage(`${home}/fr/news`);

@@ -119,6 +119,11 @@ export class WebViewScreenModel {
     return this.current.text;
   }
 
+  /** The page Android may bring back after ending the process: a home page over https only. */
+  get restorablePage(): string | null {
+    return this.current.isSecureHome ? this.current.text : null;
+  }
+
   get reloadAttempts(): number {
     return this.reloads.reloadAttempts;
   }
