@@ -4,7 +4,7 @@ import type { BrowserContext } from 'playwright-core';
 
 import { isScriptAnswer } from '../../src/platform/scriptResults';
 import { onHomeSiteOnly, tokenHandOffScript } from '../../src/viewer/tokenScript';
-import { sessionCookieName } from '../../src/viewer/pageHandOff';
+import { sessionCookieName } from '../../src/viewer/sessionRead';
 import type { ChromiumWebView } from '../chromiumWebView';
 import type { PageFindings } from './findings';
 

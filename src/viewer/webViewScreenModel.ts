@@ -15,9 +15,10 @@ import { runDetached } from '../processHooks';
 import { homeUrl, pullToRefresh } from '../settings';
 import { NavigationGate } from './navigationGate';
 import { PageAddress } from './pageAddress';
-import { PageHandOff, sessionCookieName } from './pageHandOff';
+import { PageHandOff } from './pageHandOff';
 import { ReloadBudget } from './reloadBudget';
 import { RendererRecovery } from './rendererRecovery';
+import { readSessionId } from './sessionRead';
 import { FullScreenVideo } from './fullScreenVideo';
 import { innerScrollerScript } from './innerScrollerScript';
 import { OfflineView } from './offlineView';
@@ -105,7 +106,7 @@ export class WebViewScreenModel {
     /** The app's one navigation policy. */
     private readonly policy: NavigationHandler,
     /** Reads the stored session id, once, at set-up. */
-    private readonly readStoredSession = () => platform.secureStorage.read(sessionCookieName),
+    private readonly readStoredSession = () => readSessionId(platform.secureStorage),
   ) {
     this.current = new PageAddress(url ?? homeUrl, policy);
     this.gate = new NavigationGate(this, policy, platform.openIntentLink);
