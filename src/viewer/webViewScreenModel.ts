@@ -147,6 +147,7 @@ export class WebViewScreenModel {
     return () => {
       this.shown = false;
       this.recovery.stop();
+      this.reloads.stop();
     };
   }
 
