@@ -62,9 +62,10 @@ module.exports = defineConfig([
           patterns: [
             nativeLibraryGroup,
             {
-              regex: '(^|/)platform/(?!(ports|webView)$)',
+              // The ports: ports.ts and the files of one concern each that it re-exports.
+              regex: '(^|/)platform/(?!(ports|[a-z][A-Za-z]*Ports|webView)$)',
               message:
-                'Features reach the phone through the platform they are given: import ports.ts, the app context or the web view component.',
+                'Features reach the phone through the platform they are given: import the ports, the app context or the web view component.',
             },
             {
               regex: '(^|/)shell(/|$)',
@@ -93,7 +94,7 @@ module.exports = defineConfig([
                 '../notifications/*',
                 '../appContext',
               ],
-              message: 'Adapters import nothing from the features: put the interface in ports.ts.',
+              message: 'Adapters import nothing from the features: put the interface in the ports.',
             },
           ],
         },

@@ -5,6 +5,7 @@ import {
   installCrashHooks,
   installProcessHooks,
   log,
+  logAfterAnswer,
   reportToolkitError,
   reportUncaught,
   runDetached,
@@ -143,6 +144,46 @@ describe('the log', () => {
     expect(linesOf('release', () => log(line, note))).toEqual([
       'Navigation request: https://www.example.org/reset?… (rule homeSite)',
     ]);
+  });
+});
+
+describe('lines logged after the answer', () => {
+  const request = 'Navigation request: https://www.example.org/reset?token=s3cr3t';
+  const released = 'Navigation request: https://www.example.org/reset?… (rule homeSite)';
+  const note = () => 'rule homeSite';
+  let written: string[];
+  let undo: () => void;
+  beforeEach(() => {
+    written = [];
+    undo = installProcessHooks({ debugBuild: false, log: (line) => written.push(line) });
+  });
+  afterEach(() => undo());
+
+  it('are written, as the build writes them, only once the work under way has returned', async () => {
+    logAfterAnswer(request, note);
+    logAfterAnswer('Not launched, no tap started the navigation');
+    expect(written).toEqual([]);
+    await Promise.resolve();
+    expect(written).toEqual([released, 'Not launched, no tap started the navigation']);
+    await settle();
+    expect(written).toHaveLength(2);
+  });
+
+  it('come before a line logged after them', () => {
+    logAfterAnswer(request, note);
+    log('Crash report failed: Error: offline');
+    expect(written).toEqual([released, 'Crash report failed: Error: offline']);
+  });
+
+  it('go where, and as, the hooks said when they were logged', async () => {
+    const debugLines: string[] = [];
+    logAfterAnswer(request, note);
+    const undoDebug = installProcessHooks({ debugBuild: true, log: (l) => debugLines.push(l) });
+    logAfterAnswer(request, note);
+    undoDebug();
+    await settle();
+    expect(written).toEqual([released]);
+    expect(debugLines).toEqual([request]);
   });
 });
 

@@ -42,20 +42,46 @@ let hooks: ProcessHooks = defaults;
 
 /** Points the hooks given elsewhere, the others staying; answers the undo of just those. */
 export function installProcessHooks(next: Partial<ProcessHooks>): () => void {
+  // Lines logged so far go where, and as, the hooks then said.
+  writeHeldLines();
   const previous = { ...hooks };
   hooks = { ...hooks, ...next };
   return () => {
+    writeHeldLines();
     for (const name of Object.keys(next) as (keyof ProcessHooks)[]) {
       Object.assign(hooks, { [name]: previous[name] });
     }
   };
 }
 
+type LogLine = [line: string, releaseNote: (() => string) | undefined];
+
+/** Lines logged with logAfterAnswer and not written yet, in order. */
+const heldLines: LogLine[] = [];
+
 /**
  * The app's one debug log. releaseNote, when given, is added to the line in a release build, to
  * tell what the cut URLs no longer show.
  */
 export function log(line: string, releaseNote?: () => string): void {
+  writeHeldLines();
+  write(line, releaseNote);
+}
+
+/**
+ * A line of log, written once the work under way has returned: the web view waits for a
+ * navigation's answer, not for its line, whose redaction takes microseconds on the phone. Lines
+ * logged later still come after it.
+ */
+export function logAfterAnswer(line: string, releaseNote?: () => string): void {
+  if (heldLines.push([line, releaseNote]) === 1) void Promise.resolve().then(writeHeldLines);
+}
+
+function writeHeldLines(): void {
+  for (const [line, releaseNote] of heldLines.splice(0)) write(line, releaseNote);
+}
+
+function write(line: string, releaseNote: (() => string) | undefined): void {
   if (hooks.debugBuild) hooks.log(line);
   else hooks.log(releaseNote ? `${withoutSecrets(line)} (${releaseNote()})` : withoutSecrets(line));
 }

@@ -135,7 +135,11 @@ async function main(): Promise<void> {
       if (model.isLoading || model.currentUrl !== url || model.appLocale !== 'fr') {
         throw new Error(`The page at ${length} characters did not finish as a home page`);
       }
-      if (web.injected.length !== injected + 2 || model.lastSessionId !== 'bench-session') {
+      // Home pages over https also get the page downloads' part: the two looked for are named.
+      const handedOver = web.injected.slice(injected);
+      const cookieRead = handedOver.some((script) => script.includes('(document.cookie)'));
+      const tokenScript = handedOver.some((script) => script.includes("token: 'bench-token'"));
+      if (!cookieRead || !tokenScript || model.lastSessionId !== 'bench-session') {
         throw new Error(`The page at ${length} characters got no cookie read or no token script`);
       }
       if (i === 0) continue;

@@ -1,5 +1,5 @@
 import type { LaunchMode, NavigationDecision, UrlLauncher } from '../platform/ports';
-import { log, runDetached } from '../processHooks';
+import { log, logAfterAnswer, runDetached } from '../processHooks';
 import {
   facebookDomain,
   googleDomain,
@@ -68,11 +68,28 @@ export type NavigationRule = (typeof navigationRules)[number];
 /** What a link is to the policy: the class of the first rule whose test holds. */
 export type LinkClass = NavigationRule[0];
 
-export function holds(test: TextTest, url: string): boolean {
-  if ('startsWith' in test) return url.startsWith(test.startsWith);
-  if ('contains' in test) return test.contains.some((piece) => url.includes(piece));
-  return true;
+type UrlTest = (url: string) => boolean;
+
+/** A text test as a function of the URL, made once: a request may try every rule's. */
+function textTest(test: TextTest): UrlTest {
+  if ('startsWith' in test) {
+    const prefix = test.startsWith;
+    return (url) => url.startsWith(prefix);
+  }
+  if ('contains' in test) {
+    const pieces = test.contains;
+    return (url) => {
+      for (let i = 0; i < pieces.length; i++) if (url.includes(pieces[i]!)) return true;
+      return false;
+    };
+  }
+  return () => true;
 }
+
+const linkClassTest: Record<keyof typeof linkClassTests, UrlTest> = {
+  _isSocialMediaUrl: textTest(linkClassTests._isSocialMediaUrl),
+  _isAdsUrl: textTest(linkClassTests._isAdsUrl),
+};
 
 // An intent's data travels in one Binder transaction of at most 1 MB, shared with everything else
 // the launch carries, so a very long link fails to launch (TransactionTooLargeException); and the
@@ -100,11 +117,16 @@ export class NavigationHandler {
     homeInBrowser: () => this._openInBrowser(),
   };
 
+  /** Each rule's test, in the table's order; a link-class test asks the policy's operation. */
+  private readonly ruleTests: readonly UrlTest[] = navigationRules.map(([, test]) =>
+    this.urlTest(test),
+  );
+
   /** The rule's decision; its launch starts only for a navigation a tap started. */
   handleNavigationRequest(url: string, startedBy: NavigationStarter): NavigationDecision {
     const [linkClass, , decision, launch] = this.ruleFor(url);
     // A release build cuts the URL: its line tells the rule that decided instead.
-    log(`Navigation request: ${url}`, () => `rule ${linkClass}`);
+    logAfterAnswer(`Navigation request: ${url}`, () => `rule ${linkClass}`);
     if (launch !== 'none' && this.mayLaunch(startedBy)) this.startLaunch(url, launch);
     return decision;
   }
@@ -112,7 +134,7 @@ export class NavigationHandler {
   /** Whether a navigation so started may open an outside app; one line when it may not. */
   mayLaunch(startedBy: NavigationStarter): boolean {
     if (startedBy === 'tap') return true;
-    log('Not launched, no tap started the navigation');
+    logAfterAnswer('Not launched, no tap started the navigation');
     return false;
   }
 
@@ -140,11 +162,11 @@ export class NavigationHandler {
   }
 
   _isSocialMediaUrl(url: string): boolean {
-    return holds(linkClassTests._isSocialMediaUrl, url);
+    return linkClassTest._isSocialMediaUrl(url);
   }
 
   _isAdsUrl(url: string): boolean {
-    return holds(linkClassTests._isAdsUrl, url);
+    return linkClassTest._isAdsUrl(url);
   }
 
   async _launchEmail(url: string): Promise<void> {
@@ -175,12 +197,15 @@ export class NavigationHandler {
   }
 
   private ruleFor(url: string): NavigationRule {
+    for (let i = 0; i < navigationRules.length; i++) {
+      if (this.ruleTests[i]!(url)) return navigationRules[i]!;
+    }
     // The last rule holds for any URL.
-    return navigationRules.find(([, test]) => this.passes(test, url)) ?? navigationRules.at(-1)!;
+    return navigationRules.at(-1)!;
   }
 
-  private passes(test: RuleTest, url: string): boolean {
-    return 'operation' in test ? this[test.operation](url) : holds(test, url);
+  private urlTest(test: RuleTest): UrlTest {
+    return 'operation' in test ? (url) => this[test.operation](url) : textTest(test);
   }
 
   /**
@@ -190,7 +215,9 @@ export class NavigationHandler {
    */
   private startLaunch(url: string, launch: Exclude<RuleLaunch, 'none'>): void {
     if (launch !== 'homeInBrowser' && url.length > maxLaunchableLength) {
-      log(`Not launched, the link is too long: ${url.slice(0, 200)}…(${url.length} chars)`);
+      logAfterAnswer(
+        `Not launched, the link is too long: ${url.slice(0, 200)}…(${url.length} chars)`,
+      );
       return;
     }
     void Promise.resolve().then(() => runDetached(() => this.launches[launch](url)));

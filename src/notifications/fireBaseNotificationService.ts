@@ -1,39 +1,23 @@
 import type { RootNavigator } from '../navigation/routes';
 import type { AppPlatform, PushMessage, PushMessaging, PushService } from '../platform/ports';
-import { errorText, log, logToken, reportUncaught, runDetached } from '../processHooks';
+import { errorText, log, reportUncaught, runDetached } from '../processHooks';
 import { pushServiceOptions } from '../settings';
 import { completeSiteAddress } from '../viewer/siteAddress';
+import { fetchDeviceToken, listenToTokenUpdates, saveDeviceToken } from './deviceToken';
+import { NotificationTaps, pageOf, pushTap } from './notificationTaps';
 import {
   channel,
   foregroundPresentation,
-  notificationDetails,
   notificationIcon,
   permissionFlags,
 } from './notificationSettings';
-import { ShownNotifications } from './shownNotifications';
-import { UserPreferences } from './userPreferences';
-
-/** An error whose log text reads "Exception: " and its message. */
-class Exception extends Error {
-  override name = 'Exception';
-}
-
-/** Names one tap, whichever way it reaches the app; none for a message without an id. */
-function pushTap(message: PushMessage): string | undefined {
-  return message.messageId === undefined ? undefined : `push ${message.messageId}`;
-}
-
-function localTap(id: string): string {
-  return `local ${id}`;
-}
 
 /** The app's one contact with the push client and the local-notification facility. */
 export class FireBaseNotificationService {
   /** The listeners started in this process: a later set-up (a new activity) adds none. */
   private readonly started = new Set<string>();
-  /** Taps that have opened a page; the same tap can come back another way and then opens none. */
-  private readonly openedTaps = new Set<string>();
-  private readonly shownNotifications: ShownNotifications;
+  /** The foreground messages shown and the taps on notifications. */
+  private readonly taps: NotificationTaps;
 
   constructor(
     readonly messaging: PushMessaging,
@@ -41,9 +25,9 @@ export class FireBaseNotificationService {
       AppPlatform,
       'push' | 'localNotifications' | 'preferences' | 'secureRandom'
     >,
-    private readonly navigator: RootNavigator,
+    navigator: RootNavigator,
   ) {
-    this.shownNotifications = new ShownNotifications(platform.preferences, platform.secureRandom);
+    this.taps = new NotificationTaps(messaging, platform, navigator);
   }
 
   /** A message delivered while no screen is in front: only bring up the push client. */
@@ -110,40 +94,17 @@ export class FireBaseNotificationService {
     await this.messaging.setForegroundPresentationOptions(foregroundPresentation);
   }
 
-  async _getDeviceTokenWithFallback(): Promise<string | undefined> {
-    try {
-      const token = await this.messaging.getToken();
-      if (token === null || token === undefined) throw new Exception('FCM Token is null');
-      return token;
-    } catch (error) {
-      log(`Error obtaining FCM Token: ${errorText(error)}`);
-      return undefined;
-    }
+  _getDeviceTokenWithFallback(): Promise<string | undefined> {
+    return fetchDeviceToken(this.messaging);
   }
 
-  async _saveDeviceToken(): Promise<void> {
-    try {
-      const token = await this._getDeviceTokenWithFallback();
-      if (token === undefined) {
-        log('Failed to retrieve Device Token: Token is null');
-        return;
-      }
-      await this.preferences().saveFcmToken(token);
-      logToken('Device Token: ', token);
-    } catch (error) {
-      log(`Error fetching Device Token: ${errorText(error)}`);
-    }
+  _saveDeviceToken(): Promise<void> {
+    return saveDeviceToken(() => this._getDeviceTokenWithFallback(), this.platform.preferences);
   }
 
   _listenToTokenUpdates(): void {
     this._startOnce('token updates', () =>
-      this.messaging.onTokenRefresh(
-        (token) => {
-          logToken('FCM Token Updated: ', token);
-          runDetached(() => this.preferences().saveFcmToken(token));
-        },
-        (error) => log(`Error updating token: ${errorText(error)}`),
-      ),
+      listenToTokenUpdates(this.messaging, this.platform.preferences),
     );
   }
 
@@ -163,103 +124,31 @@ export class FireBaseNotificationService {
   _listenToNotificationOpens(): void {
     this._startOnce('notification opens', () =>
       this.messaging.onNotificationOpenedApp((message) => {
-        runDetached(() => this._handleNotificationTap(this._pageOf(message), pushTap(message)));
+        runDetached(() => this._handleNotificationTap(pageOf(message), pushTap(message)));
       }),
     );
   }
 
   _showForegroundNotification(message: PushMessage): void {
-    const notification = message.notification;
-    if (!notification) return;
-    const payload = this._pageOf(message);
-    runDetached(async () => {
-      // Recorded first: a press can come as soon as it shows.
-      const id = await this.shownNotifications.remember(payload);
-      await this.platform.localNotifications.show({
-        id,
-        title: notification.title,
-        body: notification.body,
-        details: notificationDetails,
-        payload,
-      });
-    });
+    this.taps.show(message);
   }
 
   _getFinalUrl(value: string): string {
     return completeSiteAddress(value);
   }
 
-  /** The final page address of a message; without a "url" it is the home page. */
-  private _pageOf(message: PushMessage): string {
-    return this._getFinalUrl(message.url ?? '');
-  }
-
-  /**
-   * A press of one of the app's own notifications opens the page it was shown with, once. A press
-   * while no navigator exists (the user left, the process lives on) waits for the activity the
-   * press starts: that activity's start-up reads the press back first and opens it, so that this
-   * one then opens nothing; either way the record is used only by the one that opens it.
-   */
-  async _handleLocalTap(id: string): Promise<void> {
-    await this.navigator.whenReady();
-    if (!this._claimTap(localTap(id))) return;
-    const url = await this._shownPage(id);
-    if (url !== undefined) await this._handleNotificationTap(url);
-  }
-
-  /** The page of a notification this app showed; any other press is ignored, with one line. */
-  private async _shownPage(id: string): Promise<string | undefined> {
-    const url = await this.shownNotifications.take(id);
-    if (url === undefined) log('Ignored a press of a notification the app did not show');
-    return url;
+  _handleLocalTap(id: string): Promise<void> {
+    return this.taps.openLocal(id);
   }
 
   /** tap names the tap when it can also come back another way: it then opens one screen in all. */
-  async _handleNotificationTap(payload: string | undefined, tap?: string): Promise<void> {
-    if (payload === undefined) return;
-    const token = await this.preferences().getFcmToken();
-    if (!this.navigator.isReady()) return;
-    if (tap !== undefined && !this._claimTap(tap)) return;
-    this.navigator.pushWebViewScreen({ token, url: payload });
+  _handleNotificationTap(payload: string | undefined, tap?: string): Promise<void> {
+    return this.taps.open(payload, tap);
   }
 
-  /**
-   * What opened this start of the app: the push message whose notification was tapped, else a
-   * tap on one of the app's own notifications, as a message whose "url" is its payload. A tap
-   * that has already opened a page counts no more. Should both come, the push message wins and
-   * the notification tap read beside it is dropped, so that it cannot open a page later.
-   */
-  async launchingMessage(): Promise<PushMessage | undefined> {
-    const message = await this._unopened(() => this.messaging.getInitialMessage(), pushTap);
-    const tap = await this._unopened(
-      () => this.platform.localNotifications.getInitialTap(),
-      ({ id }) => localTap(id),
-    );
-    if (message || !tap) return message;
-    const url = await this._shownPage(tap.id);
-    return url === undefined ? undefined : { url };
-  }
-
-  // Both native sides may first answer a tap that has already opened a page (the push client
-  // keeps an opened message for its next answer, notifee the last press until it is read); the
-  // next answer is then this start's own.
-  private async _unopened<T>(
-    read: () => Promise<T | null>,
-    tapOf: (value: T) => string | undefined,
-  ): Promise<T | undefined> {
-    for (let reads = 0; reads < 2; reads++) {
-      const value = await read();
-      if (!value) return undefined;
-      const tap = tapOf(value);
-      if (tap === undefined || this._claimTap(tap)) return value;
-    }
-    return undefined;
-  }
-
-  private _claimTap(tap: string): boolean {
-    if (this.openedTaps.has(tap)) return false;
-    this.openedTaps.add(tap);
-    return true;
+  /** What opened this start of the app, if a notification did (see NotificationTaps). */
+  launchingMessage(): Promise<PushMessage | undefined> {
+    return this.taps.launchingMessage();
   }
 
   private _startOnce(listener: string, start: () => void): void {
@@ -277,9 +166,5 @@ export class FireBaseNotificationService {
     payload: string | undefined,
   ): void {
     runDetached(() => this._handleNotificationTap(payload));
-  }
-
-  private preferences(): UserPreferences {
-    return new UserPreferences(this.platform.preferences);
   }
 }

@@ -16,7 +16,7 @@ import { captureLog, captureUncaught, deferred } from '../../test/fakes';
 import { phone } from '../../desktop/native/android';
 import { nativeFirebase } from '../../desktop/native/firebase';
 import { nativeNotifee } from '../../desktop/native/notifee';
-import { liveNativeView, nativeViews } from '../../desktop/native/webView';
+import { liveNativeView, nativeViews, turboModule } from '../../desktop/native/webView';
 import { phonePlatform } from '../platform/phone';
 import { AppRoot } from './AppRoot';
 import type { MyAppProps } from './MyApp';
@@ -435,6 +435,32 @@ describe('what the web view library does on a phone', () => {
       expect(fakes.launcher.calls[0]).toBe(`canLaunch ${url}`);
     },
   );
+
+  it("answers the web view before it writes the request's lines, which keep their order", async () => {
+    const view = await appOnHomePage();
+    const answer = turboModule.shouldStartLoadWithLockIdentifier.bind(turboModule);
+    const from = log.length;
+    const logAtAnswer: string[][] = [];
+    const spy = jest
+      .spyOn(turboModule, 'shouldStartLoadWithLockIdentifier')
+      .mockImplementation((shouldStart, lockIdentifier) => {
+        logAtAnswer.push(log.slice(from));
+        answer(shouldStart, lockIdentifier);
+      });
+    try {
+      expect(
+        view.requestNavigation('market://details?id=x', undefined, { hasGesture: false }),
+      ).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(logAtAnswer).toEqual([[]]);
+    await advance(0);
+    expect(log.slice(from)).toEqual([
+      'Navigation request: market://details?id=x',
+      'Not launched, no tap started the navigation',
+    ]);
+  });
 
   it('opens an allowed new window in the screen and launches a prevented one', async () => {
     const view = await appOnHomePage();

@@ -5,7 +5,7 @@ import type {
   RequestSource,
   WebViewController,
 } from '../platform/ports';
-import { log, runDetached } from '../processHooks';
+import { log, logAfterAnswer, runDetached } from '../processHooks';
 import { homeUrl } from '../settings';
 import { AddressSet, PageAddress } from './pageAddress';
 import { sameAddress } from './siteAddress';
@@ -98,7 +98,7 @@ export class NavigationGate {
     const startedBy = ofThePage ? this.starterOf(source) : 'tap';
     let decision: NavigationDecision;
     if (url.startsWith('intent:')) {
-      log(`Navigation request: ${url}`);
+      logAfterAnswer(`Navigation request: ${url}`);
       if (this.policy.mayLaunch(startedBy)) runDetached(() => this._openIntentLink(url));
       decision = 'prevent';
     } else {

@@ -3,7 +3,7 @@ import { screenModelFixture } from '../../test/screenModelFixture';
 import { NavigationHandler } from '../navigation/navigationHandler';
 import { downloadHookScript, nextPageFileExpression } from './pageDownloadScript';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
-import { blankController } from './webViewScreenModel';
+import { blankController } from './blankController';
 
 captureLog();
 const uncaught = captureUncaught();

@@ -1,4 +1,3 @@
-import { BackButtonManager } from '../navigation/backButtonManager';
 import type { ViewContext } from '../navigation/dialogManager';
 import { defaultLanguage, type LanguageCode } from '../navigation/languages';
 import { LocaleManager } from '../navigation/localeManager';
@@ -13,10 +12,12 @@ import type {
 } from '../platform/ports';
 import { runDetached } from '../processHooks';
 import { homeUrl, pullToRefresh } from '../settings';
+import { blankController } from './blankController';
 import { NavigationGate } from './navigationGate';
 import { PageAddress } from './pageAddress';
 import { PageHandOff } from './pageHandOff';
 import { ReloadBudget } from './reloadBudget';
+import { handleScreenBack } from './screenBack';
 import { RendererRecovery } from './rendererRecovery';
 import { readSessionId } from './sessionRead';
 import { FullScreenVideo } from './fullScreenVideo';
@@ -28,23 +29,10 @@ import { onHomeSiteOnly } from './tokenScript';
 
 export { maxReloadAttempts } from './reloadBudget';
 
-/** The blank web view a screen shows until its set-up is done: no page, no history. */
-export const blankController: WebViewController = {
-  loadUrl() {},
-  reload() {},
-  clearCache() {},
-  canGoBack: () => Promise.resolve(false),
-  goBack() {},
-  runJavaScript: () => Promise.resolve(),
-  runJavaScriptReturningResult: () => Promise.reject(new Error('No page is loaded')),
-  stopLoading() {},
-  exitFullScreenVideo() {},
-};
-
 /**
  * The state of one web view screen, which the component draws, and the page events composed
- * from its parts: the navigation gate, renderer recovery, the reload budget and the hand-off.
- * Each event's address is read once, here, and that value goes to each part.
+ * from its parts: the navigation gate, renderer recovery, the reload budget, the hand-off and the
+ * back handling. Each event's address is read once, here, and that value goes to each part.
  */
 export class WebViewScreenModel {
   /** The blank web view until the configured one is drawn and attached. */
@@ -162,8 +150,12 @@ export class WebViewScreenModel {
     return () => this.listeners.delete(listener);
   }
 
+  get showsHomePage(): boolean {
+    return this.current.isHome;
+  }
+
   get showsLoadingIndicator(): boolean {
-    return this.isLoading && this.current.isHome;
+    return this.isLoading && this.showsHomePage;
   }
 
   async _initializeWebView(): Promise<void> {
@@ -267,21 +259,8 @@ export class WebViewScreenModel {
   }
 
   /** The back gesture: true when the screen may close. */
-  async _handleBackPress(): Promise<boolean> {
-    if (this.current.isHome) {
-      return BackButtonManager.handleBackPress(
-        this.hasBackHistory,
-        this.controller,
-        this.context,
-        this.appLocale,
-        this.token,
-      );
-    }
-    if (await this.controller.canGoBack()) {
-      this.controller.goBack();
-      return false;
-    }
-    return true;
+  _handleBackPress(): Promise<boolean> {
+    return handleScreenBack(this, this.context);
   }
 
   /** The screen's door: the shown address's value is used again for its own text. */

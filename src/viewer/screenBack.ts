@@ -1,0 +1,35 @@
+// A back gesture on a web view screen: on a home-site page the web history and then the exit
+// dialog; on any other page its web history, and then the screen closes.
+import { BackButtonManager } from '../navigation/backButtonManager';
+import type { ViewContext } from '../navigation/dialogManager';
+import type { LanguageCode } from '../navigation/languages';
+import type { WebViewController } from '../platform/ports';
+
+/** What the back handling reads of its screen, each time as it is then. */
+export interface BackScreen {
+  readonly controller: WebViewController;
+  /** Whether the page shown is the home site's. */
+  readonly showsHomePage: boolean;
+  /** Whether the last finished page said it could go back. */
+  readonly hasBackHistory: boolean;
+  readonly appLocale: LanguageCode;
+  readonly token: string;
+}
+
+/** The back gesture: true when the screen may close. */
+export async function handleScreenBack(screen: BackScreen, context: ViewContext): Promise<boolean> {
+  if (screen.showsHomePage) {
+    return BackButtonManager.handleBackPress(
+      screen.hasBackHistory,
+      screen.controller,
+      context,
+      screen.appLocale,
+      screen.token,
+    );
+  }
+  if (await screen.controller.canGoBack()) {
+    screen.controller.goBack();
+    return false;
+  }
+  return true;
+}
