@@ -88,12 +88,13 @@ const forger = `<script>
   });
 </script>`;
 
-// Files that the page makes: a script's export that revokes its address at once, a data: link, a
-// file of several chunks (through a dispatched click), one over the app's cap, one the page prevents, one its timer starts
+// Files that the page makes: a script's export that revokes its address at once, a data: link, one
+// with a name longer than the app takes, a file of several chunks (through a dispatched click), one over the app's cap, one the page prevents, one its timer starts
 // with no tap (with ?untapped), and a frame of another host with a link of its own.
 const exports = `
   <button id="export" onclick="exportCsv()">export</button>
   <a id="note" href="data:text/plain;base64,SGVsbG8sIHdvcmxkIQ==" download="note.txt">note</a>
+  <a id="long-name" href="data:text/plain;base64,SGVsbG8sIHdvcmxkIQ==" download="${'n'.repeat(2000)}">long name</a>
   <button id="several" onclick="exportBytes(1000000, 'several.bin')">several</button>
   <button id="huge" onclick="exportBytes(52428801, 'huge.bin')">huge</button>
   <button id="prevented" onclick="prevented()">prevented</button>

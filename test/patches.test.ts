@@ -480,6 +480,22 @@ describe('pull to refresh (RNCWebViewWrapper.kt)', () => {
     );
   });
 
+  it("declares the SwipeRefreshLayout it imports, at the version React Native's build names", () => {
+    expect(wrapper).toContain('import androidx.swiperefreshlayout.widget.SwipeRefreshLayout');
+    const versions = readFileSync(
+      path.join(
+        path.dirname(require.resolve('react-native/package.json')),
+        'gradle/libs.versions.toml',
+      ),
+      'utf8',
+    );
+    const version = /^androidx-swiperefreshlayout = "([^"]+)"$/m.exec(versions)?.[1];
+    expect(version).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(flat(body(read('android/build.gradle'), '\ndependencies {'))).toContain(
+      `implementation "androidx.swiperefreshlayout:swiperefreshlayout:${version}"`,
+    );
+  });
+
   it('ends the spinner at every finish and error, and finds the react tag through the layout', () => {
     for (const signature of [
       'public void onPageFinished(WebView webView, String url)',

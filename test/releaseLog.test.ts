@@ -69,6 +69,42 @@ const paths: [string, string, (text: string) => void][] = [
     '-',
     (text) => ErrorUtils.getGlobalHandler()(new Error(text)),
   ],
+  // What a library writes to the console reaches logcat in a release build too.
+  ...(
+    [
+      ['error', (text) => console.error(text)],
+      ['error, of an Error', (text) => console.error(new Error(text))],
+      ['warn', (text) => console.warn(text)],
+      ['warn, after another argument', (text) => console.warn('[library]', text)],
+      ['info', (text) => console.info(text)],
+      ['log', (text) => console.log(text)],
+      ['debug', (text) => console.debug(text)],
+      ['trace', (text) => console.trace(text)],
+      [
+        'group',
+        (text) => {
+          console.group(text);
+          // The group's end, a line of its own with no text, leaves the next rows as they were.
+          console.groupEnd();
+          phone.systemLog.pop();
+        },
+      ],
+      [
+        'groupCollapsed',
+        (text) => {
+          console.groupCollapsed(text);
+          // The group's end, a line of its own with no text, leaves the next rows as they were.
+          console.groupEnd();
+          phone.systemLog.pop();
+        },
+      ],
+      ['assert', (text) => console.assert(false, text)],
+    ] as [string, (text: string) => void][]
+  ).map(([level, write]): [string, string, (text: string) => void] => [
+    `console.${level}`,
+    '+',
+    write,
+  ]),
   ...['+', '.', '-', '7', ' ', '"'].map((glue): [string, string, (text: string) => void] => [
     `a log line with a URL right after ${JSON.stringify(glue)}`,
     glue,

@@ -4,7 +4,7 @@ import type { BrowserContext } from 'playwright-core';
 
 import { isScriptAnswer } from '../../src/platform/scriptResults';
 import { onHomeSiteOnly, tokenHandOffScript } from '../../src/viewer/tokenScript';
-import { sessionCookieName } from '../../src/viewer/pageHandOff';
+import { sessionCookieName } from '../../src/viewer/sessionRead';
 import type { ChromiumWebView } from '../chromiumWebView';
 import type { PageFindings } from './findings';
 
@@ -16,6 +16,8 @@ export const answerWaitMs = 2_000;
 export class HandOffWatch {
   private readonly script: string;
   private watching = false;
+  /** The requests the page made before the hand-off was told apart. */
+  private readonly requests: string[] = [];
   handedTo: string | undefined;
   answer: string | undefined;
 
@@ -27,16 +29,27 @@ export class HandOffWatch {
   injected(view: ChromiumWebView, script: string): void {
     if (this.watching || script !== this.script) return;
     this.watching = true;
+    // Messages are told apart one after the other: whether one is the hand-off takes a look at
+    // the page's cookies.
+    let told = Promise.resolve();
     view.onBridgeMessage((data, url) => {
       if (isScriptAnswer(data)) return;
-      // The hand-off script passes the page's cookie text to the bridge as it posts the token;
-      // the script runs it only on a home page over https.
-      if (this.handedTo === undefined) this.handedTo = url;
-      else this.answer ??= 'a script message';
+      // A request made while the message is told apart answers it, if it is the hand-off.
+      const after = this.requests.length;
+      told = told.then(async () => {
+        if (this.handedTo !== undefined) this.answer ??= 'a script message';
+        // The hand-off script passes the page's cookie text to the bridge as it posts the token
+        // (only on a home page over https); a message of the page's own before it is no hand-off.
+        else if (await isCookieTextOf(view, url, data)) {
+          this.handedTo = url;
+          this.answer ??= this.requests[after];
+        }
+      });
     });
     view.page.on('request', (request) => {
-      if (this.handedTo === undefined) return;
-      this.answer ??= `a request (${request.method()} ${this.withoutToken(request.url())})`;
+      const made = `a request (${request.method()} ${this.withoutToken(request.url())})`;
+      if (this.handedTo === undefined) this.requests.push(made);
+      else this.answer ??= made;
     });
   }
 
@@ -49,6 +62,24 @@ export class HandOffWatch {
       .replaceAll(this.token, '<token>')
       .replaceAll(encodeURIComponent(this.token), '<token>');
   }
+}
+
+/**
+ * Whether text is the page's cookie text: each piece names one of its cookies that scripts read.
+ * Names, not values: the page may set a cookie anew as it takes the token, before they are read.
+ */
+async function isCookieTextOf(view: ChromiumWebView, url: string, text: string): Promise<boolean> {
+  // The text of a page without cookies; a page's own message is never empty in practice.
+  if (text === '') return true;
+  const cookies = await view.page
+    .context()
+    .cookies(url)
+    .catch(() => []);
+  const names = new Set(cookies.filter((cookie) => !cookie.httpOnly).map((cookie) => cookie.name));
+  // A piece with no "=" is the value of a cookie without a name.
+  return text
+    .split('; ')
+    .every((piece) => names.has(piece.includes('=') ? piece.split('=')[0]! : ''));
 }
 
 /** The findings of the page now shown in view, waiting first for the hand-off and its answer. */

@@ -1,6 +1,13 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { runProjectScript } from '../../test/projectScript';
 import { assetLinks } from '../assetlinks/assetLinks';
 import { checkAssetLinks, checkHttpRedirect, checkHttps, type Line } from './checks';
-import type { Answer, Get } from './http';
+import { getter, maxBodyBytes, type Answer, type Get } from './http';
 
 const key =
   '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
@@ -87,6 +94,11 @@ it.each<[string, Partial<Answer>, string]>([
   ],
   ['broken JSON', { headers: json, body: '[{' }, 'is not JSON'],
   [
+    'a file over 1 MB',
+    { headers: json, body: '[{', tooLarge: true },
+    'is larger than 1 MB, more than any statement list needs',
+  ],
+  [
     'a redirect',
     moved('https://example.org/.well-known/assetlinks.json'),
     'redirects (301); Android follows none',
@@ -100,4 +112,60 @@ it.each<[string, Partial<Answer>, string]>([
   );
   expect(line.level).toBe('fail');
   expect(line.text).toContain(`App Links statement: ${wellKnown} ${problem}`);
+});
+
+describe('a GET of the doctor', () => {
+  let server: Server;
+  let size = 0;
+  beforeAll(async () => {
+    server = createServer((_request, response) => {
+      response.setHeader('content-type', 'application/json');
+      response.end('x'.repeat(size));
+    });
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  });
+  afterAll(() => new Promise((closed) => server.close(closed)));
+
+  it.each<[string, number, boolean]>([
+    ['exactly the limit, whole', maxBodyBytes, false],
+    ['flagged too large, with its first megabyte', maxBodyBytes + 1, true],
+    ['flagged too large, far over', 3 * maxBodyBytes, true],
+  ])('reads a body of %s', async (_case, bytes, tooLarge) => {
+    size = bytes;
+    const { port } = server.address() as AddressInfo;
+    const answer = await getter()(`http://127.0.0.1:${port}/`);
+    expect([answer.body.length, answer.tooLarge ?? false]).toEqual([maxBodyBytes, tooLarge]);
+  });
+});
+
+describe("the doctor's settings", () => {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'doctor-settings-'));
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it.each<[string, object, string]>([
+    ['a home address of another scheme', { homeUrl: 'mailto:team@example.org' }, 'homeUrl'],
+    ['a file: home address', { homeUrl: 'file:///site' }, 'homeUrl'],
+    ['a link host that is no text', { linkHosts: [1] }, 'linkHosts'],
+  ])(
+    'exits 2 with one line for %s, before any check',
+    async (name, values, field) => {
+      const folder = path.join(scratch, name.replace(/\W+/g, '-'));
+      const settings = { androidPackage: 'org.example.siteviewer', homeUrl: home.slice(0, -1) };
+      mkdirSync(folder);
+      writeFileSync(
+        path.join(folder, 'app.settings.json'),
+        JSON.stringify({ ...settings, ...values }),
+      );
+      writeFileSync(path.join(folder, 'google-services.json'), '{}');
+      const run = await runProjectScript('scripts/doctor/main.ts', [
+        '--settings',
+        folder,
+        '--sha256',
+        key,
+      ]);
+      expect([run.code, run.lines]).toEqual([2, []]);
+      expect(run.stderr).toContain(`app.settings.json: ${field} `);
+    },
+    30_000,
+  );
 });

@@ -126,6 +126,8 @@ export async function checkAssetLinks(
   if (type !== 'application/json') {
     return fail(`is served as ${type || 'no type'}, not application/json`);
   }
+  // Cut, it would read as broken JSON: say what is wrong with it.
+  if (answer.tooLarge) return fail('is larger than 1 MB, more than any statement list needs');
   const problem = statementProblem(answer.body, androidPackage, fingerprints);
   if (problem) return fail(problem);
   const keys = fingerprints.length === 1 ? 'its signing fingerprint' : 'every signing fingerprint';

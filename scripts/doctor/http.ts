@@ -6,7 +6,10 @@ import https from 'node:https';
 export interface Answer {
   status: number;
   headers: http.IncomingHttpHeaders;
+  /** The body, or its first megabyte when tooLarge. */
   body: string;
+  /** The body went on past what is read of it. */
+  tooLarge?: boolean;
 }
 
 export type Get = (address: string) => Promise<Answer>;
@@ -18,7 +21,7 @@ export interface LocalSite {
 
 const timeoutMs = 15_000;
 // Enough for any assetlinks.json; a home page is read no further.
-const maxBodyBytes = 1_000_000;
+export const maxBodyBytes = 1_000_000;
 
 export function getter(local?: LocalSite): Get {
   return (address) =>
@@ -42,11 +45,16 @@ export function getter(local?: LocalSite): Get {
             status: response.statusCode ?? 0,
             headers: response.headers,
             body: Buffer.concat(chunks).toString('utf8'),
+            ...(size > maxBodyBytes && { tooLarge: true }),
           });
         response.on('data', (chunk: Buffer) => {
+          if (size > maxBodyBytes) return;
           size += chunk.length;
           if (size <= maxBodyBytes) chunks.push(chunk);
-          else response.destroy();
+          else {
+            chunks.push(chunk.subarray(0, chunk.length - (size - maxBodyBytes)));
+            response.destroy();
+          }
         });
         response.on('end', done);
         response.on('close', done);

@@ -90,11 +90,24 @@ interface SiteSettings {
 
 function readSiteSettings(folder: string): SiteSettings | string {
   const file = path.join(folder, 'app.settings.json');
-  const { androidPackage, homeUrl, linkHosts } = JSON.parse(readFileSync(file, 'utf8'));
-  if (typeof androidPackage !== 'string' || typeof homeUrl !== 'string' || !URL.canParse(homeUrl)) {
-    return `${file} has no androidPackage or homeUrl; npm run configure -- --check says more`;
+  const more = 'npm run configure -- --check says more';
+  try {
+    const { androidPackage, homeUrl, linkHosts } = JSON.parse(readFileSync(file, 'utf8'));
+    if (typeof androidPackage !== 'string' || typeof homeUrl !== 'string') {
+      return `${file} has no androidPackage or homeUrl; ${more}`;
+    }
+    if (!/^https:\/\/[^/]/.test(homeUrl) || !URL.canParse(homeUrl)) {
+      return `${file}: homeUrl ${homeUrl} is no https:// address; ${more}`;
+    }
+    const hosts = Array.isArray(linkHosts) ? (linkHosts as unknown[]) : undefined;
+    if (hosts?.some((host) => typeof host !== 'string' || !URL.canParse(`https://${host}/`))) {
+      return `${file}: linkHosts holds a value that is no host name; ${more}`;
+    }
+    return { androidPackage, homeUrl, linkHosts: hosts as string[] | undefined };
+  } catch (error) {
+    // The file changed since it was checked, or holds what no check foresaw: a settings problem.
+    return `${file} cannot be read as the app's settings (${(error as Error).message}); ${more}`;
   }
-  return { androidPackage, homeUrl, linkHosts: Array.isArray(linkHosts) ? linkHosts : undefined };
 }
 
 const labels: Record<Level, string> = { ok: 'ok  ', warn: 'warn', fail: 'FAIL' };

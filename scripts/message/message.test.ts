@@ -16,7 +16,7 @@ import { FireBaseNotificationService } from '../../src/notifications/fireBaseNot
 import { pushService } from '../../src/platform/pushService';
 import { secureRandom } from '../../src/platform/randomId';
 import { homeUrl, pushServiceOptions } from '../../src/settings';
-import { sessionCookieName } from '../../src/viewer/pageHandOff';
+import { sessionCookieName } from '../../src/viewer/sessionRead';
 import { tokenHandOffScript } from '../../src/viewer/tokenScript';
 import { messageCommand } from './message';
 

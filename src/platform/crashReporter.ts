@@ -12,6 +12,20 @@ const fatalFlag = 'com.firebase.crashlytics.reactnative.fatal';
 // The redaction that React Native's own error log passes through; the console is wrapped once.
 let runtimeLog: LogRedaction | undefined;
 
+// Every console method whose text React Native's console polyfill (@react-native/js-polyfills
+// 0.86, console.js) writes to logcat in every build; table's rows are left as they are.
+const logcatMethods = [
+  'error',
+  'warn',
+  'info',
+  'log',
+  'debug',
+  'trace',
+  'group',
+  'groupCollapsed',
+  'assert',
+] as const;
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -35,23 +49,28 @@ export const crashReporter: CrashReporter = {
   // React Native's renderer hands an error that a boundary caught to ExceptionsManager before the
   // boundary sees it (ErrorHandlers.onCaughtError, the root's option in RendererImplementation.js).
   // reportException then writes it whole: console.error(error), and in a release build the native
-  // ExceptionsManagerModule's FLog.e of the message built from it (the decorator's data).
+  // ExceptionsManagerModule's FLog.e of the message built from it (the decorator's data). Libraries
+  // write the other console levels to logcat too.
   redactRuntimeLog(redaction) {
     const wrap = runtimeLog === undefined;
     runtimeLog = redaction;
     if (!wrap) return;
     ExceptionsManager.unstable_setExceptionDecorator((data) => withoutSecrets(data, runtimeLog!));
-    const write = console.error;
-    console.error = (...args: unknown[]) =>
-      write(
-        ...args.map((arg) =>
-          typeof arg === 'string'
-            ? runtimeLog!.text(arg)
-            : arg instanceof Error
-              ? runtimeLog!.error(arg)
-              : arg,
-        ),
-      );
+    const methods = console as unknown as Record<string, (...args: unknown[]) => void>;
+    for (const name of logcatMethods) {
+      const write = methods[name]!;
+      methods[name] = (...args: unknown[]) =>
+        write.apply(
+          console,
+          args.map((arg) =>
+            typeof arg === 'string'
+              ? runtimeLog!.text(arg)
+              : arg instanceof Error
+                ? runtimeLog!.error(arg)
+                : arg,
+          ),
+        );
+    }
   },
 };
 

@@ -964,6 +964,20 @@ describe('what Android reports, and when', () => {
     expect(routeNames()).toEqual(['Home']);
   });
 
+  it('files no crash report when it gives up on a renderer: giving up is no fault', async () => {
+    render(<AppRoot app={fakes.app} />);
+    await advance(0);
+    await advance(1000);
+    expect(fakes.crashReporter.calls).toContain('installCrashHooks');
+    for (let round = 0; round < 3; round++) {
+      await act(async () => liveNativeView().renderProcessGone());
+      await advance(0);
+    }
+    expect(log).toContain('The web view renderer is gone again; no new web view');
+    expect(screen.getByText('Diese Seite konnte nicht angezeigt werden.')).toBeTruthy();
+    expect(fakes.crashReporter.reports).toEqual([]);
+  });
+
   it('makes a new web view for every renderer the system ends in front, counting none', async () => {
     const view = await appOnHomePage();
     await finishPage(`${home}/fr/news`);
@@ -980,6 +994,21 @@ describe('what Android reports, and when', () => {
     await act(async () => liveNativeView().renderProcessGone(true));
     await advance(0);
     expect(liveNativeView().loads).toEqual([`${home}/fr/news`]);
+  });
+
+  it('stops making new web views for a page whose renderer the system ends in front before it finishes', async () => {
+    const page = `${home}/fr/heavy`;
+    await appOnHomePage({ initialMessage: { url: page } });
+    for (let round = 0; round < 8 && nativeViews.some((view) => view.mounted); round++) {
+      const view = liveNativeView();
+      await act(async () => view.pageStarted(view.loads[0]!));
+      await act(async () => view.renderProcessGone(false));
+      await advance(0);
+    }
+    expect(nativeViews.map((view) => view.loads[0])).toEqual(Array(4).fill(page));
+    expect(log).toContain('The web view renderer was ended by the system again; no new web view');
+    expect(nativeViews.filter((view) => view.mounted)).toEqual([]);
+    expect(screen.getByText("Cette page n'a pas pu être affichée.")).toBeTruthy();
   });
 
   it('makes the new web view when the app is next in front, for a renderer the system ended behind it', async () => {

@@ -12,12 +12,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ViewContext } from '../navigation/dialogManager';
 import { textsIn } from '../navigation/languages';
-import { isSiteLink } from '../navigation/linksFromOtherApps';
 import type { RootStackParamList } from '../navigation/routes';
 import { useApp } from '../appContext';
 import type { WebViewController } from '../platform/ports';
 import { SiteWebView } from '../platform/webView';
 import { appName, pullToRefresh } from '../settings';
+import { MessagePage } from './MessagePage';
 import { OfflineView } from './OfflineView';
 import { WebViewScreenModel } from './webViewScreenModel';
 
@@ -71,11 +71,11 @@ export function WebViewScreen({ navigation, route }: Props) {
       const keep = () => {
         if (model.currentUrl === kept) return;
         kept = model.currentUrl;
-        restorablePage.keep(isSiteLink(kept, navigationHandler) ? kept : null);
+        restorablePage.keep(model.restorablePage);
       };
       keep();
       return model.subscribe(keep);
-    }, [model, navigationHandler, restorablePage]),
+    }, [model, restorablePage]),
   );
 
   // The guard must answer at once while the back handling is asynchronous: take the gesture, and
@@ -97,8 +97,18 @@ export function WebViewScreen({ navigation, route }: Props) {
     ),
   );
 
-  // Past its restarts the renderer is given up: the screen's fallback, with its way back, shows.
-  if (model.rendererLost) throw new Error('The web view renderer is gone again');
+  // Past its restarts the renderer is given up: the error page a screen that failed to draw shows,
+  // drawn here since giving up is no fault to report; its button opens a fresh home screen.
+  if (model.rendererLost) {
+    const { message, action } = textsIn(appLocale).fallback;
+    return (
+      <MessagePage
+        message={message}
+        action={action}
+        onPress={() => navigation.replace(route.name, { token })}
+      />
+    );
+  }
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>

@@ -54,7 +54,7 @@ export class NavigationGate {
    * shows.
    */
   firstSource(first: PageAddress): string {
-    const opens = first.scheme === 'https:' || first.scheme === 'http:';
+    const opens = first.isWeb;
     if (!opens) this.policy.handleNavigationRequest(first.text, 'tap');
     // A plain home-site page would be refused and spend a reload: its secure twin opens.
     const source = !opens ? homeUrl : first.isPlainHome ? first.secureTwin : first.text;

@@ -13,25 +13,27 @@ const homeTest = () => {
 
 describe('PageAddress', () => {
   it.each([
-    ['https://www.example.org/a?x', 'https:', true, false, true],
-    ['http://www.example.org/a', 'http:', true, true, false],
-    ['HTTP://www.example.org/a', 'http:', true, false, false],
-    ['http://outside.test/', 'http:', false, false, false],
-    ['mailto:team@example.org', 'mailto:', false, false, false],
-    ['not a url', undefined, false, false, false],
+    ['https://www.example.org/a?x', 'https:', true, false, true, true],
+    ['http://www.example.org/a', 'http:', true, true, false, true],
+    ['HTTP://www.example.org/a', 'http:', true, false, false, true],
+    ['http://outside.test/', 'http:', false, false, false, true],
+    ['mailto:team@example.org', 'mailto:', false, false, false, false],
+    ['data:text/html,<h1>x</h1>', 'data:', false, false, false, false],
+    ['not a url', undefined, false, false, false, false],
   ])(
-    '%s: scheme %s, home %s, plain home %s, secure home %s',
-    (text, scheme, home, plain, secure) => {
+    '%s: scheme %s, home %s, plain home %s, secure home %s, web %s',
+    (text, scheme, home, plain, secure, web) => {
       const policy = homeTest();
       const address = new PageAddress(text, {
         isKestruneDomain: (url) => (url.includes(' ') ? false : policy.isKestruneDomain(url)),
       });
-      expect([address.scheme, address.isHome, address.isPlainHome, address.isSecureHome]).toEqual([
-        scheme,
-        home,
-        plain,
-        secure,
-      ]);
+      expect([
+        address.scheme,
+        address.isHome,
+        address.isPlainHome,
+        address.isSecureHome,
+        address.isWeb,
+      ]).toEqual([scheme, home, plain, secure, web]);
     },
   );
 

@@ -1,5 +1,5 @@
 import { addressHead } from '../urlParts';
-import { sameAddress, secureTwin } from './siteAddress';
+import { isWebScheme, sameAddress, secureTwin } from './siteAddress';
 
 /** The one question about an address that the screen asks the policy. */
 export interface HomeTest {
@@ -23,6 +23,11 @@ export class PageAddress {
   /** The scheme as parsed ("https:"), or undefined when the text is no URL. */
   get scheme(): string | undefined {
     return addressHead(this.text)?.protocol;
+  }
+
+  /** An http or https address: a web page, which the web view may load. */
+  get isWeb(): boolean {
+    return isWebScheme(this.scheme);
   }
 
   /** On the home domain or one of its subdomains. */

@@ -4,6 +4,8 @@
 
 /** The largest file a page may hand over. */
 export const maxPageFileBytes = 50 * 1024 * 1024;
+/** The longest file name a page may announce; the page cuts a longer `download` name to it. */
+export const maxPageFileNameLength = 1024;
 /** Bytes a chunk; a multiple of 3, so that every chunk but the last is base64 without padding. */
 export const chunkBytes = 3 * 128 * 1024;
 
@@ -38,7 +40,7 @@ export const downloadHookScript = `(function () {
     if (!navigator.userActivation || !navigator.userActivation.isActive) return;
     if (waiting.length >= ${maxWaiting}) return;
     event.preventDefault();
-    var file = { key: next++, name: link.getAttribute('download') || '', type: '', size: 0, blob: null };
+    var file = { key: next++, name: (link.getAttribute('download') || '').slice(0, ${maxPageFileNameLength}), type: '', size: 0, blob: null };
     waiting.push(file);
     fetch(href).then(function (response) { return response.blob(); }).then(function (blob) {
       file.blob = blob;

@@ -1,5 +1,5 @@
 import { captureLog, FakeDownloadsFolder, FakeToast, FakeWebView, settle } from '../../test/fakes';
-import { chunkBytes, nextPageFileExpression } from './pageDownloadScript';
+import { chunkBytes, maxPageFileNameLength, nextPageFileExpression } from './pageDownloadScript';
 import { notSavedMessage, PageDownloads, tooLargeMessage } from './pageDownloads';
 
 const log = captureLog();
@@ -120,11 +120,66 @@ describe('PageDownloads', () => {
     expect(log).toEqual(['Error saving a page file: Error: Storage access was refused']);
   });
 
+  it.each<[string, string, string[]]>([
+    ['a name far too long', describe_(1, 3, 'x'.repeat(5000)), ['release(1)']],
+    ['a name one character too long', describe_(1, 3, 'x'.repeat(1025)), ['release(1)']],
+    ['a key that is no number', JSON.stringify({ key: '1', name: '', type: '', size: 1 }), []],
+    [
+      'a key that is no whole number',
+      JSON.stringify({ key: 1.5, name: '', type: '', size: 1 }),
+      [],
+    ],
+    [
+      'a size that is no number',
+      JSON.stringify({ key: 4, name: 'a', type: '', size: '3' }),
+      ['release(4)'],
+    ],
+    ['no size', JSON.stringify({ key: 4, name: 'a', type: '' }), ['release(4)']],
+    [
+      'a name that is no text',
+      JSON.stringify({ key: 4, name: 7, type: '', size: 3 }),
+      ['release(4)'],
+    ],
+    [
+      'a type that is no text',
+      JSON.stringify({ key: 4, name: 'a', type: null, size: 3 }),
+      ['release(4)'],
+    ],
+  ])(
+    'refuses a file described with %s, says so, releases it where it has a key and saves the next',
+    async (_, answer, released) => {
+      const { folder, toast, page, downloads } = setUp();
+      page.files.push(answer, describe_(3, 3, 'next.txt', 'text/plain'));
+      page.chunks.set('window.__siteViewerDownloads.chunk(3, 0)', 'AQID');
+      void downloads.onHomePageFinished(page);
+      await settle();
+      expect(toast.shown).toEqual([notSavedMessage]);
+      expect(log[0]).toMatch(/^Refused a page file: /);
+      expect(folder.files.map(({ name, state }) => [name, state])).toEqual([
+        ['next.txt', 'finished'],
+      ]);
+      const releases = page.calls.filter((call) => call.includes('.release('));
+      expect(releases).toEqual(
+        [...released, 'release(3)'].map((call) => `window.__siteViewerDownloads.${call}`),
+      );
+      expect(page.calls.filter((call) => call === nextPageFileExpression)).toHaveLength(3);
+    },
+  );
+
+  it('takes a name of the longest length the page may announce', async () => {
+    const { folder, toast, page, downloads } = setUp();
+    page.files.push(describe_(1, 3, `${'x'.repeat(maxPageFileNameLength - 4)}.txt`, 'text/plain'));
+    page.chunks.set('window.__siteViewerDownloads.chunk(1, 0)', 'AQID');
+    void downloads.onHomePageFinished(page);
+    await settle();
+    expect([folder.files.map((file) => file.state), toast.shown]).toEqual([['finished'], []]);
+  });
+
   it.each([
     ['no text', ''],
     ['a cookie text', 'PHPSESSID=abc'],
-    ['a key that is no number', JSON.stringify({ key: '1', name: '', type: '', size: 1 })],
-    ['a name far too long', describe_(1, 3, 'x'.repeat(5000))],
+    ['a JSON list', '[1, 2]'],
+    ['JSON null', 'null'],
   ])('stops waiting on a page whose part answers %s', async (_, answer) => {
     const { folder, toast, page, downloads } = setUp();
     page.files.push(answer);

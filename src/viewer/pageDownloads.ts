@@ -5,6 +5,7 @@ import {
   chunkBytes,
   downloadHookScript,
   maxPageFileBytes,
+  maxPageFileNameLength,
   nextPageFileExpression,
   pageFileChunkExpression,
   releasePageFileExpression,
@@ -18,7 +19,6 @@ export const notSavedMessage = 'The file could not be saved.';
 const maxChunkChars = (chunkBytes / 3) * 4;
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const mimeType = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/i;
-const maxNameLength = 1024;
 
 /** A file a tap handed over, as the page describes it. */
 interface PageFile {
@@ -26,6 +26,12 @@ interface PageFile {
   name: string;
   type: string;
   size: number;
+}
+
+/** A description that is no file the screen can save; its key, when it has one, to release it. */
+interface RefusedFile {
+  refused: string;
+  key: number | undefined;
 }
 
 /**
@@ -56,9 +62,10 @@ export class PageDownloads {
         const file = parsePageFile(
           await controller.runJavaScriptReturningResult(nextPageFileExpression),
         );
-        // A page whose part answers something else has replaced it: it gets no more waits.
+        // A page whose part answers no description at all has replaced it: no more waits.
         if (!file) return;
-        await this.save(controller, file);
+        if ('refused' in file) this.refuse(controller, file);
+        else await this.save(controller, file);
       }
     } catch {
       // The page changed or the screen went: its files go with it.
@@ -92,9 +99,20 @@ export class PageDownloads {
       log(`Error saving a page file: ${errorText(error)}`);
       this.platform.toast.show(notSavedMessage);
     } finally {
-      // The page keeps the file until it is told; a page that has gone has dropped it anyway.
-      controller.runJavaScriptReturningResult(releasePageFileExpression(file.key)).catch(() => {});
+      this.release(controller, file.key);
     }
+  }
+
+  /** One bad description costs just that file: the page is told to drop it, the wait goes on. */
+  private refuse(controller: WebViewController, file: RefusedFile): void {
+    log(`Refused a page file: ${file.refused}`);
+    this.platform.toast.show(notSavedMessage);
+    if (file.key !== undefined) this.release(controller, file.key);
+  }
+
+  private release(controller: WebViewController, key: number): void {
+    // The page keeps the file until it is told; a page that has gone has dropped it anyway.
+    controller.runJavaScriptReturningResult(releasePageFileExpression(key)).catch(() => {});
   }
 
   /** Reads the file's chunks in order and hands each on; the page must give what it announced. */
@@ -126,18 +144,22 @@ function decodedLength(chunk: string): number {
   return (chunk.length / 4) * 3 - padding;
 }
 
-function parsePageFile(text: string): PageFile | undefined {
+/** The file the page described, one it described badly, or none when the answer is no description. */
+function parsePageFile(text: string): PageFile | RefusedFile | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null) return undefined;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const { key, name, type, size } = value as Record<string, unknown>;
-  if (!Number.isSafeInteger(key) || !Number.isSafeInteger(size)) return undefined;
-  if (typeof name !== 'string' || typeof type !== 'string' || name.length > maxNameLength) {
-    return undefined;
+  if (!Number.isSafeInteger(key)) {
+    return { refused: 'its key is no whole number', key: undefined };
   }
+  const refused = (why: string): RefusedFile => ({ refused: why, key: key as number });
+  if (!Number.isSafeInteger(size)) return refused('its size is no whole number');
+  if (typeof name !== 'string' || typeof type !== 'string') return refused('no name or type text');
+  if (name.length > maxPageFileNameLength) return refused(`a name of ${name.length} characters`);
   return { key: key as number, name, type, size: size as number };
 }

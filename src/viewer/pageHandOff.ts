@@ -2,9 +2,8 @@ import type { SecureStorage, WebViewController } from '../platform/ports';
 import { errorText, log } from '../processHooks';
 import type { PageAddress } from './pageAddress';
 import { parseCookies } from './parseCookies';
+import { sessionCookieName } from './sessionRead';
 import { onHomeSiteOnly, tokenHandOffScript } from './tokenScript';
-
-export const sessionCookieName = 'PHPSESSID';
 // The browser limit for one cookie: a longer value cannot be the site's session id.
 const maxSessionIdBytes = 4096;
 
@@ -23,9 +22,7 @@ export class PageHandOff {
   ) {}
 
   /** The stored id, read before the first page: a new one is told from the same one by it. */
-  async readStoredSession(
-    read: () => Promise<string | null> = () => this.secureStorage.read(sessionCookieName),
-  ): Promise<void> {
+  async readStoredSession(read: () => Promise<string | null>): Promise<void> {
     try {
       this.lastSessionId = (await read()) ?? undefined;
     } catch (error) {

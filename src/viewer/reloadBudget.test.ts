@@ -33,6 +33,21 @@ describe('reloads after resource errors', () => {
     expect(model.reloadAttempts).toBe(3);
   });
 
+  it('clears the reloads not yet due when the screen closes', async () => {
+    await show(screen(), () => jest.advanceTimersByTimeAsync(0));
+    const timers = jest.getTimerCount();
+    webViews.last.events.onWebResourceError(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(1000);
+    webViews.last.events.onWebResourceError(new Error('offline'));
+    expect(jest.getTimerCount()).toBe(timers + 2);
+    // One falls due while shown; the other goes with the screen.
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(jest.getTimerCount()).toBe(timers + 1);
+    f.hides.at(-1)!();
+    expect(jest.getTimerCount()).toBe(timers);
+    expect(webViews.last.calls.filter((call) => call === 'reload')).toHaveLength(1);
+  });
+
   it('does nothing when a reload falls due after the screen closed', async () => {
     await show(screen(), () => jest.advanceTimersByTimeAsync(0));
     webViews.last.events.onWebResourceError(new Error('offline'));

@@ -17,6 +17,8 @@ export interface ReloadedScreen {
  */
 export class ReloadBudget {
   reloadAttempts = 0;
+  /** Reloads not yet due: a closed screen clears them. */
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly screen: ReloadedScreen,
@@ -32,8 +34,16 @@ export class ReloadBudget {
     if (this.reloadAttempts === 1) {
       runDetached(() => this.screen.controller.clearCache(true));
     }
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
       if (this.screen.shown) runDetached(() => this.screen.controller.reload());
     }, reloadDelayMs);
+    this.pending.add(timer);
+  }
+
+  /** The screen was taken down: no reload falls due for it. */
+  stop(): void {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
   }
 }

@@ -110,6 +110,36 @@ describe('a web view whose renderer goes', () => {
       expect(model).toMatchObject({ source: home, webViewKey: 5 });
     });
 
+    it.each<[string, (() => unknown)[], number, boolean]>([
+      [
+        'makes three new web views in a row with no page finished',
+        [start, killed, killed, killed],
+        3,
+        false,
+      ],
+      [
+        'makes no fourth with no page finished since the third',
+        [start, killed, killed, killed, killed],
+        3,
+        true,
+      ],
+      ['counts a kill before a crash too', [start, killed, killed, gone, killed, killed], 4, true],
+      [
+        'counts afresh after each finished page',
+        [start, killed, killed, killed, start, finish, killed, killed, killed],
+        6,
+        false,
+      ],
+    ])('in front, %s', async (_case, steps, key, lost) => {
+      const model = await started('tok', page);
+      for (const step of steps) await step();
+      expect(model).toMatchObject({ webViewKey: key, rendererLost: lost });
+      if (lost)
+        expect(log.at(-1)).toBe(
+          'The web view renderer was ended by the system again; no new web view',
+        );
+    });
+
     it('behind other apps, makes the new web view once the app is in front', async () => {
       const model = await started('tok', page);
       start();

@@ -5,6 +5,8 @@ import { homeUrl } from '../settings';
 // A crash loop turns in seconds, memory reclaims come minutes apart: 2 new web views a minute.
 const maxRendererRestarts = 2;
 const rendererRestartWindowMs = 60_000;
+// Kills in front with no page finished between them are the page's doing after all: a few, then none.
+const maxKillsWithoutPage = 3;
 
 /** What recovery reads of its screen, and what it does there. */
 export interface RecoveredScreen {
@@ -23,7 +25,8 @@ export interface RecoveredScreen {
  * A screen's answer to a web view whose renderer went. A crash counts: a new web view shows the
  * page again, or the home page when a renderer crashed already within the minute, and none after
  * two. A kill (the system took the memory back, or updated the WebView) is no fault of the page:
- * it counts for nothing, and behind other apps the new web view waits until the app is in front.
+ * it counts as no crash, and behind other apps the new web view waits until the app is in front;
+ * but in front a fourth kill with no page finished since the third gets no new web view.
  */
 export class RendererRecovery {
   /**
@@ -32,6 +35,8 @@ export class RendererRecovery {
    * start the count again each time.
    */
   private restarts: number[] = [];
+  /** Renderers the system ended in front since a page last finished. */
+  private killsWithoutPage = 0;
   /** Waiting for the app to come to the front, after the system ended the renderer behind it. */
   private awaitingFront: (() => void) | undefined;
 
@@ -44,20 +49,28 @@ export class RendererRecovery {
   gone(didCrash: boolean): void {
     if (this.awaitingFront) return;
     if (!didCrash) {
-      if (this.app.isInFront()) this.newView(this.lastPage(), 'was ended by the system');
-      else this.waitForFront();
+      if (!this.app.isInFront()) this.waitForFront();
+      else if (this.killsWithoutPage >= maxKillsWithoutPage) this.giveUp('was ended by the system');
+      else {
+        this.killsWithoutPage += 1;
+        this.newView(this.lastPage(), 'was ended by the system');
+      }
       return;
     }
     const now = this.now();
     this.restarts = this.restarts.filter((at) => now - at < rendererRestartWindowMs);
     if (this.restarts.length >= maxRendererRestarts) {
-      log('The web view renderer is gone again; no new web view');
-      this.screen.giveUp();
+      this.giveUp('is gone');
       return;
     }
     const again = this.restarts.length > 0 || this.screen.source === undefined;
     this.restarts.push(now);
     this.newView(again ? homeUrl : this.lastPage(), 'is gone');
+  }
+
+  /** A page finished in the drawn web view: the system's next kill is no loop of the page's. */
+  pageFinished(): void {
+    this.killsWithoutPage = 0;
   }
 
   /** The screen was taken down: nothing waits for the front any more. */
@@ -79,6 +92,11 @@ export class RendererRecovery {
   private lastPage(): string {
     const { viewHasPage, currentUrl, source } = this.screen;
     return viewHasPage ? currentUrl : (source ?? homeUrl);
+  }
+
+  private giveUp(what: string): void {
+    log(`The web view renderer ${what} again; no new web view`);
+    this.screen.giveUp();
   }
 
   private newView(url: string, what: string): void {

@@ -1,5 +1,11 @@
 import type { SecureStorage } from '../platform/ports';
-import { sessionCookieName } from './pageHandOff';
+
+export const sessionCookieName = 'PHPSESSID';
+
+/** The stored session id, as every screen reads it. */
+export function readSessionId(storage: Pick<SecureStorage, 'read'>): Promise<string | null> {
+  return storage.read(sessionCookieName);
+}
 
 /**
  * Each screen's read of the stored session id. The first screen's read starts early, while the
@@ -31,6 +37,6 @@ export class SessionReads {
   }
 
   private read(): Promise<string | null> {
-    return this.storage.read(sessionCookieName);
+    return readSessionId(this.storage);
   }
 }

@@ -25,10 +25,14 @@ export function firstAddress(value: string): string {
   return hasScheme(value) ? value : completeSiteAddress(value);
 }
 
+/** True for the schemes of web pages: https and http. */
+export function isWebScheme(protocol: string | undefined): boolean {
+  return protocol === 'https:' || protocol === 'http:';
+}
+
 /** True for an http or https address that parses. */
 export function isWebAddress(value: string): boolean {
-  const protocol = addressHead(value)?.protocol;
-  return protocol === 'https:' || protocol === 'http:';
+  return isWebScheme(addressHead(value)?.protocol);
 }
 
 /** True for an https address that parses. */

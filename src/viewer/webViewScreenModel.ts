@@ -15,10 +15,11 @@ import { homeUrl, pullToRefresh } from '../settings';
 import { blankController } from './blankController';
 import { NavigationGate } from './navigationGate';
 import { PageAddress } from './pageAddress';
-import { PageHandOff, sessionCookieName } from './pageHandOff';
+import { PageHandOff } from './pageHandOff';
 import { ReloadBudget } from './reloadBudget';
 import { handleScreenBack } from './screenBack';
 import { RendererRecovery } from './rendererRecovery';
+import { readSessionId } from './sessionRead';
 import { FullScreenVideo } from './fullScreenVideo';
 import { innerScrollerScript } from './innerScrollerScript';
 import { OfflineView } from './offlineView';
@@ -93,7 +94,7 @@ export class WebViewScreenModel {
     /** The app's one navigation policy. */
     private readonly policy: NavigationHandler,
     /** Reads the stored session id, once, at set-up. */
-    private readonly readStoredSession = () => platform.secureStorage.read(sessionCookieName),
+    private readonly readStoredSession = () => readSessionId(platform.secureStorage),
   ) {
     this.current = new PageAddress(url ?? homeUrl, policy);
     this.gate = new NavigationGate(this, policy, platform.openIntentLink);
@@ -105,6 +106,11 @@ export class WebViewScreenModel {
 
   get currentUrl(): string {
     return this.current.text;
+  }
+
+  /** The page Android may bring back after ending the process: a home page over https only. */
+  get restorablePage(): string | null {
+    return this.current.isSecureHome ? this.current.text : null;
   }
 
   get reloadAttempts(): number {
@@ -129,6 +135,7 @@ export class WebViewScreenModel {
     return () => {
       this.shown = false;
       this.recovery.stop();
+      this.reloads.stop();
     };
   }
 
@@ -185,6 +192,7 @@ export class WebViewScreenModel {
   async onPageFinished(url: string): Promise<void> {
     const address = this.read(url);
     this.gate.pageFinished(address);
+    this.recovery.pageFinished();
     const page = this.pageVersion;
     this.hasBackHistory = await this.controller.canGoBack();
     this.setState(() => {

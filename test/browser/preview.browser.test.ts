@@ -379,6 +379,19 @@ it.each<[string, string | undefined, string[], string[]]>([
     ],
   ],
   [
+    'a page that speaks on the bridge before the hand-off',
+    `<script>
+  document.cookie = 'lang=fr; Path=/; Secure';
+  setTimeout(() => window.ReactNativeWebView.postMessage('ready'), 500);
+</script>`,
+    [],
+    [
+      reached,
+      '[preview] Token listener: no request and no script message within 2 s of the hand-off',
+      '[preview] Cookies the page set: lang; the session cookie PHPSESSID is not among them',
+    ],
+  ],
+  [
     'an outside first page, which the app gives no token',
     undefined,
     ['--url', 'https://unlisted.test/', '--local'],

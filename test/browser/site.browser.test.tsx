@@ -309,6 +309,18 @@ describe('files a home page makes', () => {
     expect(phone.savedFiles[0]!.bytes.toString()).toBe('Hello, world!');
   });
 
+  it('saves a file whose name is longer than the app takes under the start of it, and the next one', async () => {
+    await openExports();
+    await live().click('#long-name');
+    await live().click('#note');
+    await waitFor('two saved files', () => phone.savedFileNotifications.length === 2);
+    expect(saved().map((file) => file.name)).toEqual([
+      expect.stringMatching(/^n{100,}\.txt$/),
+      'note.txt',
+    ]);
+    expect(fakes.toast.shown).toEqual([]);
+  });
+
   it('refuses a file over 50 MB with the toast, and saves the next one', async () => {
     await openExports();
     await live().click('#huge');
