@@ -4,6 +4,7 @@ import { BackButtonManager } from '../navigation/backButtonManager';
 import type { ViewContext } from '../navigation/dialogManager';
 import type { LanguageCode } from '../navigation/languages';
 import type { WebViewController } from '../platform/ports';
+import { runDetached } from '../processHooks';
 
 /** What the back handling reads of its screen, each time as it is then. */
 export interface BackScreen {
@@ -32,4 +33,16 @@ export async function handleScreenBack(screen: BackScreen, context: ViewContext)
     return false;
   }
   return true;
+}
+
+/** A back gesture taken by the screen: close runs when the back handling lets the screen go. */
+export function backGesture(
+  screen: { readonly shown: boolean; _handleBackPress(): Promise<boolean> },
+  close: () => void,
+): void {
+  runDetached(async () => {
+    const mayClose = await screen._handleBackPress();
+    // A screen that went meanwhile (No on its dialog replaced it) answers nothing.
+    if (mayClose && screen.shown) close();
+  });
 }

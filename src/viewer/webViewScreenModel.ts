@@ -11,21 +11,20 @@ import type {
   WebViewController,
 } from '../platform/ports';
 import { runDetached } from '../processHooks';
-import { homeUrl, pullToRefresh } from '../settings';
+import { homeUrl } from '../settings';
 import { blankController } from './blankController';
+import { DrawnState } from './drawnState';
 import { NavigationGate } from './navigationGate';
+import { HomePageScripts } from './homePageScripts';
 import { PageAddress } from './pageAddress';
 import { PageHandOff } from './pageHandOff';
 import { ReloadBudget } from './reloadBudget';
-import { handleScreenBack } from './screenBack';
+import { backGesture, handleScreenBack } from './screenBack';
 import { RendererRecovery } from './rendererRecovery';
 import { readSessionId } from './sessionRead';
 import { FullScreenVideo } from './fullScreenVideo';
-import { innerScrollerScript } from './innerScrollerScript';
 import { OfflineView } from './offlineView';
-import { PageDownloads } from './pageDownloads';
 import { firstAddress } from './siteAddress';
-import { onHomeSiteOnly } from './tokenScript';
 
 export { maxReloadAttempts } from './reloadBudget';
 
@@ -34,7 +33,7 @@ export { maxReloadAttempts } from './reloadBudget';
  * from its parts: the navigation gate, renderer recovery, the reload budget, the hand-off and the
  * back handling. Each event's address is read once, here, and that value goes to each part.
  */
-export class WebViewScreenModel {
+export class WebViewScreenModel extends DrawnState {
   /** The blank web view until the configured one is drawn and attached. */
   controller: WebViewController = blankController;
   /** The first address, once set-up has decided it: the configured web view is drawn with it. */
@@ -44,8 +43,6 @@ export class WebViewScreenModel {
   appLocale: LanguageCode = defaultLanguage;
   /** Which web view is drawn: a new one after the renderer of the last went. */
   webViewKey = 0;
-  /** Grows with every state change with redraw. */
-  version = 0;
   /** True while the screen is on display: later work of a closed screen does nothing. */
   shown = false;
   /** Whether the drawn web view has started a page yet. */
@@ -55,7 +52,6 @@ export class WebViewScreenModel {
   /** The screen's own view over a page that could not be reached. */
   readonly offline = new OfflineView();
 
-  private readonly listeners = new Set<() => void>();
   private setUpStarted = false;
   /** Grows with every page start: a handler that waited knows whether its page is still shown. */
   private pageVersion = 0;
@@ -66,8 +62,7 @@ export class WebViewScreenModel {
   private readonly reloads: ReloadBudget;
   private readonly handOff: PageHandOff;
   private readonly fullScreenVideo = new FullScreenVideo();
-  /** Saves the files that the screen's home pages make. */
-  private readonly pageDownloads: PageDownloads;
+  private readonly homeScripts: HomePageScripts;
 
   /** The handlers the configured web view reports its page events to. */
   readonly events: PageEvents = {
@@ -96,12 +91,13 @@ export class WebViewScreenModel {
     /** Reads the stored session id, once, at set-up. */
     private readonly readStoredSession = () => readSessionId(platform.secureStorage),
   ) {
+    super();
     this.current = new PageAddress(url ?? homeUrl, policy);
     this.gate = new NavigationGate(this, policy, platform.openIntentLink);
     this.reloads = new ReloadBudget(this, platform.toast);
     this.recovery = new RendererRecovery(this, platform.appLifecycle);
     this.handOff = new PageHandOff(this, platform.secureStorage, token);
-    this.pageDownloads = new PageDownloads(platform);
+    this.homeScripts = new HomePageScripts(this, platform);
   }
 
   get currentUrl(): string {
@@ -144,11 +140,6 @@ export class WebViewScreenModel {
     this.controller = controller ?? blankController;
     this.fullScreenVideo.changed(false);
   };
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
 
   get showsHomePage(): boolean {
     return this.current.isHome;
@@ -200,18 +191,13 @@ export class WebViewScreenModel {
       this.offline.pageFinished();
       this.current = address;
     });
-    // From the first touch on the pull needs the page's report: before the cookie read waits.
-    if (pullToRefresh && this.shown && page === this.pageVersion && address.isSecureHome) {
-      await this.controller.runJavaScript(onHomeSiteOnly(innerScrollerScript));
-    }
+    if (this.shown && page === this.pageVersion) await this.homeScripts.beforeHandOff(address);
     await this.handOff.captureSession(address);
     // The token goes only to the page that finished: not to one that started since, nor to a
     // screen closed meanwhile.
     if (!this.shown || page !== this.pageVersion) return;
     await this.handOff.handToken(address);
-    if (address.isSecureHome) {
-      runDetached(() => this.pageDownloads.onHomePageFinished(this.controller));
-    }
+    this.homeScripts.afterHandOff(address);
   }
 
   /** A new web view, for one whose renderer went: it loads url, a page let in already. */
@@ -250,12 +236,7 @@ export class WebViewScreenModel {
 
   /** A back gesture taken by the screen: close runs when the back handling lets the screen go. */
   onBackGesture(close: () => void): void {
-    if (this.fullScreenVideo.leaveOnBack(this.controller)) return;
-    runDetached(async () => {
-      const mayClose = await this._handleBackPress();
-      // A screen that went meanwhile (No on its dialog replaced it) answers nothing.
-      if (mayClose && this.shown) close();
-    });
+    if (!this.fullScreenVideo.leaveOnBack(this.controller)) backGesture(this, close);
   }
 
   /** The back gesture: true when the screen may close. */
@@ -266,11 +247,5 @@ export class WebViewScreenModel {
   /** The screen's door: the shown address's value is used again for its own text. */
   private read(url: string): PageAddress {
     return url === this.current.text ? this.current : new PageAddress(url, this.policy);
-  }
-
-  private setState(change: () => void): void {
-    change();
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }
