@@ -23,7 +23,7 @@ import { backGesture, handleScreenBack } from './screenBack';
 import { RendererRecovery } from './rendererRecovery';
 import { readSessionId } from './sessionRead';
 import { FullScreenVideo } from './fullScreenVideo';
-import { OfflineView } from './offlineView';
+import { OfflineState } from './offlineState';
 import { firstAddress } from './siteAddress';
 
 export { maxReloadAttempts } from './reloadBudget';
@@ -50,7 +50,7 @@ export class WebViewScreenModel extends DrawnState {
   /** The renderer went too often: the screen draws its fallback in place of a dead web view. */
   rendererLost = false;
   /** The screen's own view over a page that could not be reached. */
-  readonly offline = new OfflineView();
+  readonly offline = new OfflineState();
 
   private setUpStarted = false;
   /** Grows with every page start: a handler that waited knows whether its page is still shown. */

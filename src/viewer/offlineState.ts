@@ -3,7 +3,7 @@
  * reaches the screen as its error, then the start of Chromium's error page in its place: that
  * start does not count as a page, so only a page that starts and finishes after it hides the view.
  */
-export class OfflineView {
+export class OfflineState {
   shown = false;
   private errorPageNext = false;
   private pageIsGood = false;
