@@ -81,9 +81,21 @@ function writeHeldLines(): void {
   for (const [line, releaseNote] of heldLines.splice(0)) write(line, releaseNote);
 }
 
+/** The line the app is writing now, cut already: the console's own redaction passes it as it is. */
+let lineBeingWritten: string | undefined;
+
 function write(line: string, releaseNote: (() => string) | undefined): void {
-  if (hooks.debugBuild) hooks.log(line);
-  else hooks.log(releaseNote ? `${withoutSecrets(line)} (${releaseNote()})` : withoutSecrets(line));
+  if (hooks.debugBuild) {
+    hooks.log(line);
+    return;
+  }
+  const cut = releaseNote ? `${withoutSecrets(line)} (${releaseNote()})` : withoutSecrets(line);
+  lineBeingWritten = cut;
+  try {
+    hooks.log(cut);
+  } finally {
+    lineBeingWritten = undefined;
+  }
 }
 
 /** An error as this build may hand it to the crash service. */
@@ -140,7 +152,7 @@ export function installCrashHooks(reporter: CrashReporter): void {
   reporter.catchGlobalErrors(recordFatal);
   // React Native writes an error a boundary caught before the boundary sees it.
   reporter.redactRuntimeLog({
-    text: (text) => (hooks.debugBuild ? text : withoutSecrets(text)),
+    text: (text) => (hooks.debugBuild || text === lineBeingWritten ? text : withoutSecrets(text)),
     error: (error) => (hooks.debugBuild ? error : (errorWithoutSecrets(error) as Error)),
   });
 }

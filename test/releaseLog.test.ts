@@ -13,6 +13,7 @@ import {
   reportToolkitError,
   reportUncaught,
 } from '../src/processHooks';
+import * as redaction from '../src/redaction';
 import { settle } from './fakes';
 
 // The handler React Native's renderer is given for an error a boundary caught.
@@ -144,4 +145,19 @@ describe.each(['debug', 'release'] as const)('a %s build', (build) => {
         ]);
     }
   });
+});
+
+it("cuts an app line once in a release build, though the console's redaction sees it too", () => {
+  const undo = installProcessHooks({ debugBuild: false });
+  installCrashHooks(crashReporter);
+  phone.systemLog.length = 0;
+  const cut = jest.spyOn(redaction, 'withoutSecrets');
+  try {
+    log(link(' '));
+    expect(cut).toHaveBeenCalledTimes(1);
+    expect(phone.systemLog).toEqual(['I ReactNativeJS: Link:  https://h.test/reset/…']);
+  } finally {
+    cut.mockRestore();
+    undo();
+  }
 });

@@ -30,16 +30,6 @@ export function isWebScheme(protocol: string | undefined): boolean {
   return protocol === 'https:' || protocol === 'http:';
 }
 
-/** True for an http or https address that parses. */
-export function isWebAddress(value: string): boolean {
-  return isWebScheme(addressHead(value)?.protocol);
-}
-
-/** True for an https address that parses. */
-export function isSecureAddress(value: string): boolean {
-  return addressHead(value)?.protocol === 'https:';
-}
-
 /** The address with its first "http://" made "https://". */
 export function secureTwin(url: string): string {
   return url.replace('http://', 'https://');
